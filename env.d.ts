@@ -1,0 +1,29 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  readonly VITE_SERVER_ROOT?: string
+  readonly VITE_ACCESS_KEY?: string
+  readonly VITE_ACCESS_TEXT?: string
+  readonly VITE_WX_ACCOUNT_ID?: string
+  readonly VITE_WX_CORP_ID?: string
+  readonly VITE_WX_KEFU_URL?: string
+  readonly VITE_CONTENT_ROOT?: string
+  readonly VITE_APP_NAME?: string
+  readonly VITE_COMPANY?: string
+  readonly VITE_SLOGAN?: string
+  readonly VITE_DOWNLOAD_IOS?: string
+  readonly VITE_DOWNLOAD_ANDROID?: string
+  readonly VITE_MARKET_ID_IOS?: string
+  readonly VITE_ELM_XCX_ID?: string
+  readonly VITE_MT_LINK_XCX_ID?: string
+  readonly VITE_MT_STORE_XCX_ID?: string
+}
+interface ImportMeta {
+  readonly env: ImportMetaEnv
+}
+
+declare module '*.vue' {
+  import type { DefineComponent } from 'vue'
+  const component: DefineComponent<object, object, unknown>
+  export default component
+}

@@ -1,0 +1,384 @@
+// @vitest-environment node
+import { createCipheriv } from 'node:crypto'
+import { createServer, type Server } from 'node:http'
+import type { AddressInfo } from 'node:net'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { createDouble, distanceMetres, reply, type Double } from './index'
+import { doubleMiddleware } from './vite-plugin'
+
+const KEY = 'test-key-0123456'
+const TEXT = 'test-app'
+const HOST = 'http://bobo.test'
+
+// Computed here rather than through the double, so a wrong cipher setup there shows.
+const TOKEN = (() => {
+  const c = createCipheriv('aes-128-cbc', Buffer.from(KEY), Buffer.alloc(16))
+  return Buffer.concat([c.update(TEXT), c.final()]).toString('hex').toUpperCase()
+})()
+
+const GOOD_HEADERS = { accesstoken: TOKEN, timestamp: '1767225600', entrance: '3', form_model: 'android' }
+
+function makeDouble(): Double {
+  return createDouble({ accessKey: KEY, accessText: TEXT, quiet: true, now: () => Date.UTC(2026, 2, 1) })
+}
+
+function get(d: Double, path: string, headers: Record<string, string> = GOOD_HEADERS) {
+  return d.handle(new Request(HOST + path, { headers }))
+}
+
+function post(d: Double, path: string, body: unknown, headers: Record<string, string> = GOOD_HEADERS) {
+  return d.handle(
+    new Request(HOST + path, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', ...headers },
+      body: typeof body === 'string' ? body : JSON.stringify(body),
+    }),
+  )
+}
+
+describe('access headers', () => {
+  it('lets a request with the right token through', async () => {
+    const d = makeDouble()
+    const res = await get(d, '/ebapi/Diy_api/login_txt')
+    expect(res.status).toBe(200)
+    expect((await res.json()).code).toBe(200)
+  })
+
+  const without = (name: string) => Object.fromEntries(Object.entries(GOOD_HEADERS).filter(([k]) => k !== name))
+  const refusals: [string, Record<string, string>, string][] = [
+    ['a wrong token', { ...GOOD_HEADERS, accesstoken: TOKEN.slice(0, -2) + '00' }, '访问令牌无效'],
+    ['a lower-case token', { ...GOOD_HEADERS, accesstoken: TOKEN.toLowerCase() }, '访问令牌无效'],
+    ['a millisecond timestamp', { ...GOOD_HEADERS, timestamp: '1767225600000' }, '时间戳无效'],
+    ['a fractional timestamp', { ...GOOD_HEADERS, timestamp: '1767225600.5' }, '时间戳无效'],
+    ...['accesstoken', 'timestamp', 'entrance', 'form_model'].map((h): [string, Record<string, string>, string] => [`no ${h}`, without(h), `缺少请求头 ${h}`]),
+  ]
+  it.each(refusals)('refuses %s with code 401 over HTTP 200, and records it', async (_case, headers, msg) => {
+    const d = makeDouble()
+    const res = await get(d, '/ebapi/Diy_api/login_txt', headers)
+    expect(res.status).toBe(200)
+    expect(await res.json()).toEqual({ code: 401, msg, data: null })
+    expect(d.requests.map((r) => r.op)).toEqual(['login_txt'])
+  })
+
+  it('accepts an empty form_model, which the app sends before it knows the platform', async () => {
+    const res = await get(makeDouble(), '/ebapi/Diy_api/login_txt', { ...GOOD_HEADERS, form_model: '' })
+    expect((await res.json()).code).toBe(200)
+  })
+
+  it.each([
+    ['/ebapi/x', true],
+    ['//ebapi/x', true],
+    ['/merchantapi/x', true],
+    ['/merchant2api/x', true],
+    ['/srv/x', false],
+    ['/ebapixyz', false],
+  ])('guards %s: %s', async (path, guarded) => {
+    const d = makeDouble()
+    d.route('GET', path, 'probe', () => reply(200, 'ok'))
+    const res = await get(d, path, {})
+    expect((await res.json()).code).toBe(guarded ? 401 : 200)
+  })
+})
+
+describe('routing', () => {
+  it('keys routes by the raw path, doubled slash and letter case included', async () => {
+    const d = makeDouble()
+    d.route('POST', '//ebapi/score_api/hongbao_dosign', 'sign_double', () => 'double')
+    d.route('POST', '/ebapi/score_api/hongbao_dosign', 'sign_single', () => 'single')
+    expect(await (await post(d, '//ebapi/score_api/hongbao_dosign', {})).json()).toBe('double')
+    expect(await (await post(d, '/ebapi/score_api/hongbao_dosign', {})).json()).toBe('single')
+    expect((await post(d, '/ebapi/Score_api/hongbao_dosign', {})).status).toBe(404)
+    expect(d.requests.map((r) => [r.op, r.path])).toEqual([
+      ['sign_double', '//ebapi/score_api/hongbao_dosign'],
+      ['sign_single', '/ebapi/score_api/hongbao_dosign'],
+      ['', '/ebapi/Score_api/hongbao_dosign'],
+    ])
+  })
+
+  it.each([
+    ['an unknown path', 'GET', '/ebapi/nope'],
+    ['a wrong verb', 'POST', '/ebapi/Diy_api/login_txt'],
+  ])('answers %s with 404', async (_case, method, path) => {
+    const d = makeDouble()
+    const res = await d.handle(new Request(HOST + path, { method, headers: GOOD_HEADERS, body: method === 'POST' ? '{}' : undefined }))
+    expect(res.status).toBe(404)
+    expect(await res.json()).toEqual({ code: 404, msg: 'not found' })
+    expect(d.requests[0]).toMatchObject({ op: '', method, path })
+  })
+
+  it('parses the query keeping "+" and malformed escapes as sent', async () => {
+    const d = makeDouble()
+    d.route('GET', '/ebapi/echo', 'echo', ({ query }) => query)
+    const sent = '/ebapi/echo?mobile=+8613800000001&name=%E5%95%B5%20a&bad=%E5%9&flag&sum=1%2B1&empty='
+    const res = await get(d, sent)
+    const expected = { mobile: '+8613800000001', name: '啵 a', bad: '%E5%9', flag: '', sum: '1+1', empty: '' }
+    expect(await res.json()).toEqual(expected)
+    expect(d.requests[0]).toMatchObject({ query: expected, rawUrl: sent })
+  })
+
+  it('hands the parsed JSON body to the handler and refuses a body that is not JSON', async () => {
+    const d = makeDouble()
+    d.route('POST', '/ebapi/echo', 'echo', ({ body }) => body)
+    expect(await (await post(d, '/ebapi/echo', { uid: '10001', n: 2 })).json()).toEqual({ uid: '10001', n: 2 })
+    const bad = await post(d, '/ebapi/echo', '{uid:')
+    expect(bad.status).toBe(400)
+    expect(await bad.json()).toMatchObject({ code: 400, msg: '请求体不是JSON' })
+    expect(d.requests.map((r) => r.rawBody)).toEqual(['{"uid":"10001","n":2}', '{uid:'])
+    expect(d.requests[1].body).toBe('{uid:')
+  })
+
+  it('passes a Response through and turns a thrown error into a 500', async () => {
+    const d = makeDouble()
+    d.route('GET', '/ebapi/raw', 'raw', () => new Response('<b>hi</b>', { status: 202, headers: { 'content-type': 'text/html' } }))
+    d.route('GET', '/ebapi/boom', 'boom', () => {
+      throw new Error('no such task')
+    })
+    const raw = await get(d, '/ebapi/raw')
+    expect([raw.status, await raw.text()]).toEqual([202, '<b>hi</b>'])
+    const boom = await get(d, '/ebapi/boom')
+    expect(boom.status).toBe(500)
+    expect((await boom.json()).msg).toBe('no such task')
+    expect(d.log).toEqual(['boom failed: no such task'])
+  })
+})
+
+describe('scripted replies', () => {
+  afterEach(() => {
+    vi.useRealTimers()
+  })
+
+  it.each([
+    ['a JSON body with a status', { status: 503, body: { code: 503, msg: '维护中' } }, 503, '{"code":503,"msg":"维护中"}'],
+    ['raw text', { text: '<html>502 Bad Gateway</html>', status: 502 }, 502, '<html>502 Bad Gateway</html>'],
+    ['a status alone', { status: 500 }, 500, ''],
+  ])('replies with %s instead of the handler', async (_case, scripted, status, body) => {
+    const d = makeDouble()
+    d.script('login_txt', scripted)
+    const res = await get(d, '/ebapi/Diy_api/login_txt', {})
+    expect([res.status, await res.text()]).toEqual([status, body])
+    expect(d.requests).toHaveLength(1)
+  })
+
+  it('covers `times` calls, then queued replies in order, then the handler again', async () => {
+    const d = makeDouble()
+    d.script('login_txt', { body: 'first', times: 2 })
+    d.script('login_txt', { body: 'second' })
+    const bodies = []
+    for (let i = 0; i < 4; i++) bodies.push(await (await get(d, '/ebapi/Diy_api/login_txt')).json())
+    expect(bodies.slice(0, 3)).toEqual(['first', 'first', 'second'])
+    expect(bodies[3].data.user_count).toBeTruthy()
+  })
+
+  it('holds the reply back for delayMs', async () => {
+    vi.useFakeTimers()
+    const d = makeDouble()
+    d.script('login_txt', { body: 'late', delayMs: 5000 })
+    let settled = false
+    const pending = get(d, '/ebapi/Diy_api/login_txt').then((r) => ((settled = true), r))
+    await vi.advanceTimersByTimeAsync(4999)
+    expect(settled).toBe(false)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(await (await pending).json()).toBe('late')
+  })
+
+  it('fails like a dropped connection, after the delay', async () => {
+    vi.useFakeTimers()
+    const d = makeDouble()
+    d.script('cps_link', { fail: true, delayMs: 1000 })
+    const pending = get(d, '/ebapi/diy_api/cps_link?uid=10001')
+    const outcome = expect(pending).rejects.toThrow(new TypeError('network'))
+    await vi.advanceTimersByTimeAsync(1000)
+    await outcome
+  })
+
+  it('gives up a delayed reply when the client aborts, as fetch does', async () => {
+    vi.useFakeTimers()
+    const d = makeDouble()
+    d.script('login_txt', { body: 'late', delayMs: 10000 })
+    const controller = new AbortController()
+    const pending = d.handle(new Request(HOST + '/ebapi/Diy_api/login_txt', { headers: GOOD_HEADERS, signal: controller.signal }))
+    const outcome = expect(pending).rejects.toMatchObject({ name: 'AbortError' })
+    await vi.advanceTimersByTimeAsync(3000)
+    controller.abort()
+    await outcome
+  })
+})
+
+describe('upload', () => {
+  const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3])
+
+  function form(withFile: boolean): FormData {
+    const f = new FormData()
+    f.append('filename', 'shot.png')
+    f.append('yuan_pics', '1')
+    f.append('shangci_url', '')
+    f.append('wenjian', 'order')
+    if (withFile) f.append('pics', new Blob([PNG], { type: 'image/png' }), 'shot.png')
+    return f
+  }
+
+  it('stores the picture without access headers and serves the same bytes back', async () => {
+    const d = makeDouble()
+    const res = await d.handle(new Request(HOST + '/ebapi/public_api/upload', { method: 'POST', body: form(true) }))
+    expect(res.headers.get('content-type')).toMatch(/^text\/plain/)
+    const answer = JSON.parse(await res.text())
+    expect(answer).toMatchObject({ code: 200, msg: '上传成功' })
+    expect(answer.data.url).toMatch(/^\/uploads\/2026\/[0-9a-f]+\.png$/)
+    expect(d.state.uploads[answer.data.url].fields).toEqual({ filename: 'shot.png', yuan_pics: '1', shangci_url: '', wenjian: 'order' })
+
+    const back = await get(d, answer.data.url, {})
+    expect(back.headers.get('content-type')).toBe('image/png')
+    expect(new Uint8Array(await back.arrayBuffer())).toEqual(PNG)
+    expect((await get(d, '/uploads/2026/missing.png', {})).status).toBe(404)
+  })
+
+  it('answers code 400 when the file part is missing', async () => {
+    const d = makeDouble()
+    const res = await d.handle(new Request(HOST + '/ebapi/public_api/upload', { method: 'POST', body: form(false) }))
+    expect(JSON.parse(await res.text())).toMatchObject({ code: 400, msg: '没有上传文件' })
+    expect(d.state.uploads).toEqual({})
+  })
+})
+
+describe('frame operations', () => {
+  it('gives the sign-in page its statistics texts', async () => {
+    const body = await (await get(makeDouble(), '/ebapi/Diy_api/login_txt')).json()
+    expect(body).toMatchObject({ code: 200, data: { user_count: expect.any(String), save_money: expect.any(String), merchant_count: expect.any(String) } })
+  })
+
+  it('builds the platform links for the user, and needs the uid', async () => {
+    const d = makeDouble()
+    const { code, data } = await (await get(d, '/ebapi/diy_api/cps_link?uid=10001')).json()
+    expect(code).toBe(200)
+    for (const p of ['mt', 'elm']) {
+      expect(data[`${p}_xcx_link`]).toMatch(/^\/pages\/.+\?scene=.*10001/)
+      expect(new URL(data[`${p}_h5_link`]).protocol).toBe('https:')
+      expect(data[`${p}_app_link`]).toContain(encodeURIComponent(data[`${p}_h5_link`]))
+    }
+    expect((await (await get(d, '/ebapi/diy_api/cps_link')).json()).code).toBe(400)
+  })
+
+  it.each([
+    ['/srv/pictures/logo-1.svg', '老'],
+    ['/srv/pictures/logo-5.svg', 'T'],
+    ['/srv/pictures/avatar-10002.svg', '吃'],
+    ['/srv/content/static/image/%E7%BA%A2%E5%8C%85.png', '红'],
+  ])('draws %s as SVG with its character', async (path, glyph) => {
+    const res = await get(makeDouble(), path, {})
+    expect(res.headers.get('content-type')).toMatch(/^image\/svg\+xml/)
+    const svg = await res.text()
+    expect(svg).toMatch(/^<svg xmlns="http:\/\/www.w3.org\/2000\/svg"/)
+    expect(svg).toContain(`>${glyph}</text>`)
+  })
+
+  it('sizes a picture from w and h', async () => {
+    const svg = await (await get(makeDouble(), '/srv/pictures/banner-1.svg?w=375&h=150', {})).text()
+    expect(svg).toContain('width="375" height="150"')
+    expect(svg).toContain('开通会员')
+  })
+
+  it.each(['/user_agreement.html', '/privacy_agreement.html', '/user_agreement_merchant.html', '/privacy_agreement_merchant.html'])(
+    'serves %s as an HTML page',
+    async (path) => {
+      const res = await get(makeDouble(), path, {})
+      expect(res.headers.get('content-type')).toMatch(/^text\/html/)
+      expect(await res.text()).toMatch(/<title>[^<]+<\/title>/)
+    },
+  )
+})
+
+describe('world', () => {
+  it('gives every double its own world', async () => {
+    const a = makeDouble()
+    a.state.users[0].money = '0.00'
+    a.state.merchants.pop()
+    const b = makeDouble()
+    expect(b.state.users[0].money).toBe('68.50')
+    expect(b.state.merchants).toHaveLength(30)
+  })
+
+  it('seeds the stores the pages rely on', () => {
+    const { merchants, tasks, center } = makeDouble().state
+    const offersOf = (sid: number) => tasks.filter((t) => t.sid === sid)
+    const slotsLeft = (sid: number) =>
+      offersOf(sid).reduce((n, t) => n + t.mt_surplus_eva1 + t.mt_surplus_eva2 + t.mt_surplus_eva3 + t.elm_surplus_eva1 + t.elm_surplus_eva2 + t.elm_surplus_eva3, 0)
+    for (const m of merchants) {
+      expect(m.distance).toBe(distanceMetres(center.latitude, center.longitude, m.latitude, m.longitude))
+      if (m.takeaway_platform !== 1) expect(m.elm_xcx_url).toContain('?')
+    }
+    expect(merchants.some((m) => m.mname.includes('&'))).toBe(true)
+    expect(merchants.filter((m) => offersOf(m.sid).length === 0)).toHaveLength(1)
+    expect(merchants.filter((m) => offersOf(m.sid).length > 0 && slotsLeft(m.sid) === 0)).toHaveLength(1)
+    expect(tasks.filter((t) => t.is_start_robbing === 0).every((t) => t.start_robbing_time > 0)).toBe(true)
+    expect(new Set(tasks.filter((t) => t.is_start_robbing === 0).map((t) => t.sid)).size).toBe(1)
+  })
+})
+
+describe('dev review', () => {
+  function withOrder() {
+    const d = makeDouble()
+    d.state.orders.push({
+      id: 7, uid: '10001', sid: 1, task_id: 1, bill_id: 'B7', takeaway_platform: 1, rate_of_progress: 1, order_num: '2100', det_images: [],
+      haoping_images: [], eva_type: 1, is_supplement: 0, commission: '6.00', score_used: 0, pay_method: 'none', paid: 0, reject_reason: '', createtime: 0, updatetime: 0,
+    })
+    return d
+  }
+  const review = (d: Double, body: unknown) => post(d, '/__double/review', body, {}).then((r) => r.json())
+
+  it('approves once: pays the commission into the balance, then refuses to pay again', async () => {
+    const d = withOrder()
+    expect((await review(d, { order_id: 7, result: 'approve' })).code).toBe(200)
+    expect(d.state.orders[0].rate_of_progress).toBe(2)
+    expect(d.state.users[0].money).toBe('74.50')
+    expect((await review(d, { order_id: '7', result: 'approve' })).code).toBe(400)
+    expect(d.state.users[0].money).toBe('74.50')
+  })
+
+  it('rejects without paying', async () => {
+    const d = withOrder()
+    expect((await review(d, { order_id: 7, result: 'reject' })).code).toBe(200)
+    expect(d.state.orders[0].rate_of_progress).toBe(-2)
+    expect(d.state.users[0].money).toBe('68.50')
+  })
+
+  it.each([
+    [{ order_id: 99, result: 'approve' }, 404],
+    [{ order_id: 7, result: 'maybe' }, 400],
+  ])('refuses %j', async (body, code) => {
+    const d = withOrder()
+    expect((await review(d, body)).code).toBe(code)
+    expect(d.state.orders[0].rate_of_progress).toBe(1)
+  })
+})
+
+describe('dev server middleware', () => {
+  let server: Server | undefined
+  afterEach(() => new Promise<void>((done) => (server ? server.close(() => done()) : done())))
+
+  async function serve(d: Double): Promise<string> {
+    server = createServer((req, res) => doubleMiddleware(d)(req, res, () => res.end('app page')))
+    await new Promise<void>((done) => server!.listen(0, '127.0.0.1', done))
+    return `http://127.0.0.1:${(server.address() as AddressInfo).port}`
+  }
+
+  it('answers double paths as sent and leaves the rest to the app', async () => {
+    const d = makeDouble()
+    d.route('GET', '//ebapi/x', 'x', ({ query }) => query)
+    const root = await serve(d)
+    expect(await (await fetch(`${root}//ebapi/x?a=1+1`, { headers: GOOD_HEADERS })).json()).toEqual({ a: '1+1' })
+    expect(await (await fetch(`${root}/pages/index`)).text()).toBe('app page')
+    expect(d.requests.map((r) => r.path)).toEqual(['//ebapi/x'])
+  })
+
+  it('carries a multipart body through, and drops the connection on a scripted failure', async () => {
+    const d = makeDouble()
+    const root = await serve(d)
+    const body = new FormData()
+    body.append('pics', new Blob([new Uint8Array([1, 2, 3])], { type: 'image/jpeg' }), 'a.jpg')
+    const { data } = await (await fetch(`${root}/ebapi/public_api/upload`, { method: 'POST', body })).json()
+    expect(new Uint8Array(await (await fetch(root + data.url)).arrayBuffer())).toEqual(new Uint8Array([1, 2, 3]))
+
+    d.script('login_txt', { fail: true })
+    await expect(fetch(`${root}/ebapi/Diy_api/login_txt`, { headers: GOOD_HEADERS })).rejects.toThrow(TypeError)
+  })
+})

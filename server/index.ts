@@ -1,0 +1,130 @@
+/**
+ * The server double: the app's REST server in memory, for contract tests and the dev
+ * build. `createDouble` seeds a fresh world and installs every operation module.
+ */
+import { json, notFound, parseQuery, rawPath, rawQuery, rawTarget, readBody, text } from './http'
+import { installDevOps } from './ops/dev'
+import { installFrameOps } from './ops/frame'
+import { Router } from './router'
+import { seedWorld } from './seed'
+import { accessToken, checkAccessHeaders } from './token'
+import { reply, type Double, type DoubleOptions, type OpModule, type RecordedRequest, type ScriptedReply } from './types'
+
+export * from './types'
+export * from './state'
+export { accessToken } from './token'
+export { installDevOps } from './ops/dev'
+export { installFrameOps } from './ops/frame'
+
+/** Every operation module, installed in this order. Add new modules here. */
+export const OP_MODULES: readonly OpModule[] = [installFrameOps, installDevOps]
+
+function sleep(ms: number, signal: AbortSignal): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const abort = () => {
+      clearTimeout(timer)
+      reject(signal.reason ?? new DOMException('The operation was aborted.', 'AbortError'))
+    }
+    const timer = setTimeout(() => {
+      signal.removeEventListener('abort', abort)
+      resolve()
+    }, ms)
+    if (signal.aborted) abort()
+    else signal.addEventListener('abort', abort, { once: true })
+  })
+}
+
+async function play(s: ScriptedReply, signal: AbortSignal): Promise<Response> {
+  if (s.delayMs) await sleep(s.delayMs, signal)
+  if (s.fail) throw new TypeError('network')
+  const status = s.status ?? 200
+  if (s.text !== undefined) return text(s.text, status)
+  if (s.body !== undefined) return json(s.body, status)
+  return new Response(null, { status })
+}
+
+/** An array whose push also prints, so handlers cannot forget to show dev codes. */
+function printingLog(quiet: boolean): string[] {
+  const log: string[] = []
+  Object.defineProperty(log, 'push', {
+    enumerable: false,
+    value: (...lines: string[]) => {
+      if (!quiet) for (const line of lines) console.log(`[double] ${line}`)
+      return Array.prototype.push.apply(log, lines)
+    },
+  })
+  return log
+}
+
+export function createDouble(opts: DoubleOptions & { quiet?: boolean }): Double {
+  const now = opts.now ?? (() => Date.now())
+  const token = accessToken(opts.accessKey, opts.accessText)
+  const router = new Router()
+  const scripts = new Map<string, { reply: ScriptedReply; left: number }[]>()
+
+  function takeScript(op: string): ScriptedReply | undefined {
+    const queue = scripts.get(op)
+    const next = queue?.[0]
+    if (!next) return undefined
+    if (--next.left <= 0) queue.shift()
+    return next.reply
+  }
+
+  const double: Double = {
+    state: seedWorld(now()),
+    requests: [],
+    log: printingLog(opts.quiet ?? false),
+    now,
+
+    route(method, path, op, handler, options) {
+      router.add(method, path, op, handler, options?.guarded)
+    },
+
+    script(op, r) {
+      const queue = scripts.get(op) ?? []
+      queue.push({ reply: r, left: r.times ?? 1 })
+      scripts.set(op, queue)
+    },
+
+    async handle(req) {
+      const method = req.method.toUpperCase()
+      const path = rawPath(req.url)
+      const query = parseQuery(rawQuery(req.url))
+      const route = router.find(method, path)
+      const read = await readBody(req)
+      const record: RecordedRequest = {
+        op: route?.op ?? '',
+        method,
+        path,
+        rawUrl: rawTarget(req.url),
+        query,
+        body: read.body,
+        rawBody: read.raw,
+        headers: Object.fromEntries(req.headers),
+      }
+      double.requests.push(record)
+      if (!route) return notFound()
+
+      // A scripted reply stands for the whole server, header check included.
+      const scripted = takeScript(route.op)
+      if (scripted) return play(scripted, req.signal)
+
+      if (read.error) return json(reply(400, read.error), 400)
+      if (route.guarded) {
+        const problem = checkAccessHeaders(req.headers, token)
+        if (problem) return json(reply(401, problem))
+      }
+      try {
+        const result = await route.handler({ path, query, body: read.body, state: double.state, req, double })
+        return result instanceof Response ? result : json(result)
+      } catch (e) {
+        const msg = e instanceof Error ? e.message : String(e)
+        double.log.push(`${route.op} failed: ${msg}`)
+        return json(reply(500, msg), 500)
+      }
+    },
+  }
+
+  for (const install of OP_MODULES) install(double)
+  return double
+}

@@ -1,0 +1,166 @@
+/**
+ * Operations around the app's frame: the sign-in page texts, platform links, uploads,
+ * pictures and agreement pages.
+ *
+ * GET /ebapi/Diy_api/login_txt → data:
+ *   user_count      "128万+"   users served, shown on the sign-in page
+ *   save_money      "3560万+"  money users saved, in yuan
+ *   merchant_count  "2.6万+"   partner stores
+ *
+ * GET /ebapi/diy_api/cps_link?uid=U → data: mt_app_link, mt_xcx_link, mt_h5_link,
+ *   elm_app_link, elm_xcx_link, elm_h5_link (app scheme links, mini-program paths, https pages).
+ *   No uid: code 400.
+ *
+ * POST /ebapi/public_api/upload (multipart, no access headers): file part "pics" and the
+ *   fields filename, yuan_pics, shangci_url, wenjian. Replies as text holding JSON
+ *   {code:200,msg:"上传成功",data:{url:"/uploads/<year>/<name>.<ext>"}}; GET that path
+ *   returns the bytes.
+ *
+ * GET /srv/pictures/<name>, /srv/content/<path>: SVG drawings. Names the seed uses:
+ *   logo-<sid>, avatar-<uid>, cate-<id>, banner-<id>; any other name gets a block with
+ *   its first character. ?w=&h= set the size.
+ */
+import { randomBytes } from 'node:crypto'
+import { notFound, text } from '../http'
+import { drawPicture, glyphOf, type PictureSketch } from '../pictures'
+import { findMerchant, findUser, type WorldState } from '../state'
+import { reply, type Double } from '../types'
+
+const MIME: Record<string, string> = { png: 'image/png', jpg: 'image/jpeg', gif: 'image/gif', webp: 'image/webp', heic: 'image/heic' }
+
+function extensionOf(file: File): string {
+  const fromType = Object.keys(MIME).find((ext) => MIME[ext] === file.type)
+  if (fromType) return fromType
+  const fromName = /\.([a-z0-9]{1,5})$/i.exec(file.name)?.[1].toLowerCase()
+  return fromName === 'jpeg' ? 'jpg' : fromName ?? 'bin'
+}
+
+function decode(s: string): string {
+  try {
+    return decodeURIComponent(s)
+  } catch {
+    return s
+  }
+}
+
+function size(value: string | undefined, fallback: number): number {
+  const n = Number(value)
+  return Number.isInteger(n) && n >= 16 && n <= 2000 ? n : fallback
+}
+
+function pictureFor(file: string, query: Record<string, string>, state: WorldState): PictureSketch {
+  const name = decode(file).replace(/\.[a-z0-9]+$/i, '')
+  const [, kind, id] = /^(logo|avatar|cate|banner)-(\d+)$/.exec(name) ?? []
+  let pic: PictureSketch = { width: 200, height: 200, glyph: glyphOf(name), shape: 'rounded', key: name }
+  if (kind === 'logo') {
+    const m = findMerchant(state, id)
+    if (m) pic = { ...pic, glyph: glyphOf(m.mname), key: m.mname }
+  } else if (kind === 'avatar') {
+    const u = findUser(state, id)
+    pic = { ...pic, shape: 'circle', glyph: u ? glyphOf(u.nickname) : '啵' }
+  } else if (kind === 'cate') {
+    const c = state.categories.find((c) => c.id === Number(id))
+    if (c) pic = { ...pic, width: 96, height: 96, glyph: glyphOf(c.cate_name) }
+  } else if (kind === 'banner') {
+    const b = state.banners.find((b) => b.id === Number(id))
+    pic = { width: 750, height: 300, shape: 'banner', caption: b?.title ?? '啵啵食惠', key: name }
+  }
+  return { ...pic, width: size(query.w, pic.width), height: size(query.h, pic.height) }
+}
+
+function svg(body: string): Response {
+  return new Response(body, { headers: { 'content-type': 'image/svg+xml; charset=utf-8', 'cache-control': 'no-cache' } })
+}
+
+function agreementPage(title: string, paragraphs: string[]): string {
+  const body = paragraphs.map((p) => `<p>${p}</p>`).join('\n')
+  return `<!doctype html>
+<html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
+<title>${title}</title>
+<style>body{font:15px/1.7 -apple-system,'PingFang SC',sans-serif;margin:0;padding:16px 18px;color:#333}h1{font-size:19px;text-align:center}p{text-indent:2em;margin:0 0 10px}</style>
+</head><body>
+<h1>${title}</h1>
+${body}
+<p style="text-align:right;text-indent:0">啵啵食惠 · 2026 年 1 月 1 日起生效</p>
+</body></html>`
+}
+
+export const AGREEMENT_PAGES: Record<string, string> = {
+  '/user_agreement.html': agreementPage('用户服务协议', [
+    '欢迎使用啵啵食惠。您在美团、饿了么下单并按活动要求完成评价后，可获得平台补贴返现。',
+    '每个活动名额有限，抢单后请在规定时间内完成下单并提交订单截图，超时名额将自动释放。',
+    '返现经审核通过后计入账户余额，余额满 1 元即可申请提现。发现刷单、伪造截图等行为的，我们有权取消返现并限制账户使用。',
+  ]),
+  '/privacy_agreement.html': agreementPage('隐私政策', [
+    '我们仅收集提供服务所必需的信息：手机号用于登录，位置用于推荐附近商家，订单截图用于审核返现。',
+    '您的信息不会出售给任何第三方。为完成返现，订单号会提供给对应的外卖平台核验。',
+    '您可以在“我的-设置”中注销账户，注销后我们将在 15 个工作日内删除您的个人信息。',
+  ]),
+  '/user_agreement_merchant.html': agreementPage('商家入驻服务协议', [
+    '商家入驻啵啵食惠后，可发布返现活动，设置每日名额、最低消费与补贴金额。',
+    '活动补贴由商家预存，用户订单审核通过后自动扣除；活动结束后未使用的预存金额可申请退回。',
+    '商家应保证所售商品质量与外卖平台一致，不得要求用户作出与实际不符的评价。',
+  ]),
+  '/privacy_agreement_merchant.html': agreementPage('商家隐私政策', [
+    '我们收集商家的营业执照、联系人与收款信息，用于资质审核与结算。',
+    '用户提交的订单截图仅用于核对该商家的活动订单，商家不得将其用于其他用途。',
+    '商家可随时申请导出或删除本店的活动数据。',
+  ]),
+}
+
+export function installFrameOps(d: Double): void {
+  d.route('GET', '/ebapi/Diy_api/login_txt', 'login_txt', () =>
+    reply(200, 'ok', { user_count: '128万+', save_money: '3560万+', merchant_count: '2.6万+' }),
+  )
+
+  d.route('GET', '/ebapi/diy_api/cps_link', 'cps_link', ({ query }) => {
+    if (!query.uid) return reply(400, '缺少参数uid')
+    const uid = encodeURIComponent(query.uid)
+    const mtH5 = `https://mt.cps.bobo.test/h5/?uid=${uid}&channel=bobo`
+    const elmH5 = `https://elm.cps.bobo.test/h5/?uid=${uid}&channel=bobo`
+    return reply(200, 'ok', {
+      mt_app_link: `imeituan://www.meituan.com/web?url=${encodeURIComponent(mtH5)}`,
+      mt_xcx_link: `/pages/index/index?scene=bobo_mt_${uid}`,
+      mt_h5_link: mtH5,
+      elm_app_link: `eleme://web?url=${encodeURIComponent(elmH5)}`,
+      elm_xcx_link: `/pages/index/index?scene=bobo_elm_${uid}`,
+      elm_h5_link: elmH5,
+    })
+  })
+
+  // The upload carries no access headers (the platform's uploader sends none), and
+  // answers as text, like the real server.
+  d.route(
+    'POST',
+    '/ebapi/public_api/upload',
+    'upload',
+    async ({ body, state, double }) => {
+      const file = body?.pics
+      if (!(file instanceof File)) return text(JSON.stringify(reply(400, '没有上传文件')))
+      const ext = extensionOf(file)
+      const url = `/uploads/${new Date(double.now()).getFullYear()}/${randomBytes(8).toString('hex')}.${ext}`
+      const fields: Record<string, string> = {}
+      for (const [k, v] of Object.entries(body as Record<string, unknown>)) if (typeof v === 'string') fields[k] = v
+      state.uploads[url] = { type: file.type || MIME[ext] || 'application/octet-stream', bytes: new Uint8Array(await file.arrayBuffer()), fields }
+      return text(JSON.stringify(reply(200, '上传成功', { url })))
+    },
+    { guarded: false },
+  )
+
+  d.route('GET', '/uploads/*', 'uploaded_file', ({ path, state }) => {
+    const stored = state.uploads[path]
+    if (!stored) return notFound()
+    return new Response(stored.bytes, { headers: { 'content-type': stored.type } })
+  })
+
+  for (const root of ['/srv/pictures/', '/srv/content/']) {
+    d.route('GET', `${root}*`, 'picture', ({ path, query, state }) => {
+      const file = path.split('/').pop() ?? ''
+      return svg(drawPicture(pictureFor(file, query, state)))
+    })
+  }
+
+  for (const [path, html] of Object.entries(AGREEMENT_PAGES)) {
+    d.route('GET', path, 'agreement', () => text(html, 200, 'text/html; charset=utf-8'))
+  }
+}

@@ -1,0 +1,242 @@
+/**
+ * The double's in-memory world. Field names follow the server's replies where the app
+ * reads them; adapt a shape here when a page needs more, and keep seed.ts in step.
+ *
+ * Conventions: uids are digit strings ("10001"), other ids are numbers, money is text
+ * with two decimals ("68.50"), times are unix seconds. seed.ts builds the starting world.
+ */
+
+/** 1 = 美团, 2 = 饿了么, 0 = both. */
+export type Platform = 0 | 1 | 2
+
+/** 1 = 图文好评 (words and photos), 2 = 文字好评 (words only), 3 = 免评价 (no review). */
+export type EvaType = 1 | 2 | 3
+
+export interface User {
+  uid: string
+  mobile: string
+  nickname: string
+  avatar_file: { url: string }
+  /** 0 = never a member, 1 = member, 2 = membership lapsed. */
+  member_status: 0 | 1 | 2
+  /** Membership end (unix s); 0 when never a member. */
+  member_end_time: number
+  /** 啵豆 points. */
+  score: number
+  /** Withdrawable balance. */
+  money: string
+  /** Cashback earned so far, all time. */
+  commission: string
+  /** Inviter's uid; "0" when nobody invited the user. */
+  parent_id: string
+  unionid: string
+  openid: string
+  createtime: number
+}
+
+export interface Category {
+  id: number
+  cate_name: string
+  icon: string
+}
+
+export interface BusinessTime {
+  /** "HH:mm"; an end before the start runs past midnight. */
+  start_time: string
+  end_time: string
+}
+
+export interface Merchant {
+  sid: number
+  /** Our own name for the store. */
+  mname: string
+  /** Store names on each platform; '' where the store is not listed. */
+  mt_mname: string
+  elm_mname: string
+  logo_image: string
+  /** GCJ-02. */
+  latitude: number
+  longitude: number
+  /** Metres from the default position. */
+  distance: number
+  takeaway_platform: Platform
+  is_business_hours: 0 | 1
+  business_time: BusinessTime[]
+  address: string
+  cate: number
+  cate_name: string
+  business_district_name: string
+  /** 美团 poi id; '' when not on 美团. */
+  mt_id: string
+  /** 饿了么 mini-program page (holds its own "?"), and h5 page; '' when not on 饿了么. */
+  elm_xcx_url: string
+  elm_h5_url: string
+  /** Store rating shown on the card, e.g. "4.8". */
+  score_rand: string
+}
+
+/** A cashback offer of a store: the user orders for at least pay_amount and gets the subsidy back. */
+export interface Task {
+  id: number
+  sid: number
+  takeaway_platform: Platform
+  /** Minimum spend. */
+  pay_amount: string
+  /** Subsidy for a non-member / a member. */
+  commission: string
+  member_commission: string
+  /** 啵豆 spent to grab the offer, non-member / member. */
+  required_score: number
+  required_score_member: number
+  /** 霸王餐 (free meal) refund cap, non-member / member; "0.00" for an ordinary offer. */
+  bwc_front_money: string
+  bwc_front_money_member: string
+  /** Remaining slots per platform and review type. */
+  mt_surplus_eva1: number
+  mt_surplus_eva2: number
+  mt_surplus_eva3: number
+  elm_surplus_eva1: number
+  elm_surplus_eva2: number
+  elm_surplus_eva3: number
+  /** Review types the offer takes on each platform. */
+  mt_eva_types: EvaType[]
+  elm_eva_types: EvaType[]
+  /** 1 = can be grabbed now, 0 = opens later. */
+  is_start_robbing: 0 | 1
+  /** Minutes until grabbing opens (meaningful when is_start_robbing is 0). */
+  start_robbing_time: number
+}
+
+export interface Banner {
+  id: number
+  title: string
+  image: string
+  /** In-app page path or https link. */
+  url: string
+  sort: number
+}
+
+/**
+ * A grabbed offer, from the grab to the payout.
+ * rate_of_progress: 0 = grabbed, awaiting the order; 1 = submitted, awaiting review;
+ * 2 = approved and paid out; -1 = cancelled or timed out; -2 = rejected.
+ */
+export interface Order {
+  id: number
+  uid: string
+  sid: number
+  task_id: number
+  /** Our own number for the grab. */
+  bill_id: string
+  takeaway_platform: 1 | 2
+  rate_of_progress: 0 | 1 | 2 | -1 | -2
+  /** The delivery platform's order number, as the user entered it; '' until submitted. */
+  order_num: string
+  /** Screenshots: the order details, and the posted review. */
+  det_images: string[]
+  haoping_images: string[]
+  eva_type: EvaType
+  /** 1 once the user resubmitted after a rejection. */
+  is_supplement: 0 | 1
+  /** Subsidy this order pays out, fixed when grabbed. */
+  commission: string
+  /** 啵豆 spent on the grab. */
+  score_used: number
+  /** How the grab was paid for. */
+  pay_method: 'none' | 'score' | 'balance' | 'wechat' | 'alipay'
+  paid: 0 | 1
+  /**
+   * Deposit in yuan due in money when the 啵豆 fell short ("0.00": none). Absent on older
+   * grabs: the checkout then charges the offer's bwc_front_money(_member) by member status.
+   */
+  front_money?: string
+  /** Until when (unix s) the deposit may be paid; absent: PAY_WINDOW_S after the grab. */
+  pay_deadline?: number
+  reject_reason: string
+  createtime: number
+  updatetime: number
+  /** Deposit in yuan a money claim still owes at the checkout; absent for a claim paid in 啵豆. */
+  deposit?: string
+  /** Unix s by which the proof must be handed in (the offer's order_validity hours after the claim). */
+  proof_deadline?: number
+  /** Unix s by which an unpaid deposit must be paid, else the slot goes back. */
+  pay_deadline?: number
+}
+
+export interface SmsCode {
+  code: string
+  /** Unix s. */
+  expires_at: number
+  /** What the code is for, e.g. "login", "bind". */
+  scene: string
+}
+
+export interface StoredFile {
+  type: string
+  bytes: Uint8Array<ArrayBuffer>
+  /** The form fields sent with the file (filename, yuan_pics, shangci_url, wenjian). */
+  fields: Record<string, string>
+}
+
+export interface WorldState {
+  /** Default position when the phone gives none: People's Square, Shanghai (GCJ-02). */
+  center: { latitude: number; longitude: number }
+  users: User[]
+  categories: Category[]
+  merchants: Merchant[]
+  tasks: Task[]
+  banners: Banner[]
+  orders: Order[]
+  /** Keyed by mobile number. */
+  smsCodes: Record<string, SmsCode>
+  /** Keyed by the served path, e.g. "/uploads/2026/ab12.png". */
+  uploads: Record<string, StoredFile>
+  /** Next ids to hand out. */
+  seq: { uid: number; order: number; task: number }
+  /** Payments the checkout started, by trade number (see ops/pay.ts). */
+  payments: Payment[]
+}
+
+/** Seconds a grab's deposit stays payable when the grab names no deadline. */
+export const PAY_WINDOW_S = 15 * 60
+
+/**
+ * One payment of a deposit ("order", oid) or a membership ("member", val). Balance
+ * payments are paid at once; WeChat Pay and Alipay ones stay pending until the payment
+ * provider reports them paid.
+ */
+export interface Payment {
+  trade_no: string
+  uid: string
+  kind: 'order' | 'member'
+  oid: number
+  val: number
+  /** Yuan, two decimals. */
+  amount: string
+  mode: 'balance' | 'wechat' | 'alipay'
+  status: 'pending' | 'paid'
+  createtime: number
+}
+
+export function findUser(state: WorldState, uid: string | number): User | undefined {
+  return state.users.find((u) => u.uid === String(uid))
+}
+
+export function findMerchant(state: WorldState, sid: string | number): Merchant | undefined {
+  return state.merchants.find((m) => m.sid === Number(sid))
+}
+
+/** Money text arithmetic in cents, so "68.50" + "6.00" is "74.50" and not 74.49999. */
+export function addMoney(a: string, b: string): string {
+  const cents = (s: string) => Math.round(Number(s) * 100)
+  return ((cents(a) + cents(b)) / 100).toFixed(2)
+}
+
+/** Great-circle distance in whole metres. */
+export function distanceMetres(lat1: number, lng1: number, lat2: number, lng2: number): number {
+  const rad = Math.PI / 180
+  const dLat = (lat2 - lat1) * rad
+  const dLng = (lng2 - lng1) * rad
+  const h = Math.sin(dLat / 2) ** 2 + Math.cos(lat1 * rad) * Math.cos(lat2 * rad) * Math.sin(dLng / 2) ** 2
+  return Math.round(2 * 6371000 * Math.asin(Math.sqrt(h)))
+}

@@ -1,0 +1,89 @@
+import type { WorldState } from './state'
+
+/** The token the app must send: AES key and the plain text it encrypts. */
+export interface DoubleOptions {
+  accessKey: string
+  accessText: string
+  /** Clock in milliseconds; tests hand in their own. */
+  now?: () => number
+}
+
+/** A canned answer that replaces an operation's handler for its next call(s). */
+export interface ScriptedReply {
+  status?: number
+  /** Sent as JSON. */
+  body?: unknown
+  /** Sent as raw text (wins over `body`). Neither given: an empty body. */
+  text?: string
+  delayMs?: number
+  /** The call rejects like a dropped connection instead of answering. */
+  fail?: boolean
+  /** How many calls this reply covers; once by default. */
+  times?: number
+}
+
+export interface RecordedRequest {
+  /** Operation name, or '' when nothing matched. */
+  op: string
+  method: string
+  /** Path exactly as the client sent it, e.g. "//ebapi/x". */
+  path: string
+  /** Path and query exactly as sent, e.g. "//ebapi/x?kw=Tom%26Jerry". */
+  rawUrl: string
+  query: Record<string, string>
+  /** Parsed JSON for POST (raw text when it was not JSON), form fields for multipart, null for GET. */
+  body: any
+  /** The body text as sent ('' for GET). */
+  rawBody: string
+  /** Lower-case header names. */
+  headers: Record<string, string>
+}
+
+export interface HandlerContext {
+  /** The raw path, for routes registered by prefix. */
+  path: string
+  query: Record<string, string>
+  /**
+   * The request body, already read: parsed JSON, or for multipart an object whose
+   * values are strings and `File`s.
+   */
+  body: any
+  state: WorldState
+  req: Request
+  double: Double
+}
+
+/** Return a plain value for a JSON 200 reply, or a Response for anything else. */
+export type OpHandler = (ctx: HandlerContext) => unknown | Response | Promise<unknown | Response>
+
+export interface RouteOptions {
+  /**
+   * Whether the access headers are checked. Defaults to true under the API roots
+   * ("/ebapi", "//ebapi", "/merchantapi", "/merchant2api") and false elsewhere.
+   */
+  guarded?: boolean
+}
+
+export interface Double {
+  handle(req: Request): Promise<Response>
+  state: WorldState
+  requests: RecordedRequest[]
+  script(op: string, reply: ScriptedReply): void
+  /**
+   * A path ending in "*" matches every path that starts with the part before it.
+   * Registering the same method and path again replaces the handler.
+   */
+  route(method: 'GET' | 'POST', path: string, op: string, handler: OpHandler, options?: RouteOptions): void
+  /** Lines the double prints (dev SMS codes and the like); pushing a line also prints it unless quiet. */
+  log: string[]
+  /** The double's clock in milliseconds. */
+  now(): number
+}
+
+/** An operation module: registers its routes on the double. */
+export type OpModule = (d: Double) => void
+
+/** The server's reply envelope. */
+export function reply(code: number, msg: string, data: unknown = null): { code: number; msg: string; data: unknown } {
+  return { code, msg, data }
+}

@@ -1,0 +1,25 @@
+import type { I18n } from 'vue-i18n'
+import type { AppInstance } from './app-data'
+import { setSessionUid, storedUser } from './common/session'
+import { startupInit } from './init'
+import { platform } from './platform'
+
+/** The app's launch, show and hide hooks. */
+export function onLaunch(app: AppInstance, i18n: I18n): void {
+  console.log('App Launch')
+  app.globalData.i18n = i18n
+  app.globalData.$t = (key: string) => String((i18n.global.t as (k: string) => string)(key))
+  app.globalData.form_model = platform().system.info().platform
+  startupInit(app)
+  app.globalData.entrance = 3
+  const user = storedUser()
+  if (user) setSessionUid(user.uid)
+}
+
+export function onShow(): void {
+  console.log('App Show')
+}
+
+export function onHide(): void {
+  console.log('App Hide')
+}

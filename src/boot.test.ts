@@ -1,0 +1,62 @@
+import { describe, expect, it } from 'vitest'
+import { startApp } from '@/test/harness'
+import { getApp } from '@/kit/app'
+import { appConfig } from './app-config'
+import { checkSettings, settings } from './settings'
+import { signOut, setSessionUid } from './common/session'
+import { useUserStore } from './store/user'
+
+describe('start-up', () => {
+  it.each([
+    ['empty storage', {}, {}, undefined],
+    ['a stored user', { userInfo: { uid: 10001, mobile: '13800000001' } }, {}, 10001],
+    ['a corrupt user record', {}, { userInfo: '{"uid":' }, undefined],
+    ['a record without uid', { userInfo: { mobile: '1' } }, {}, undefined],
+  ])('with %s', async (_w, storage, rawStorage, uid) => {
+    await startApp({ storage, rawStorage })
+    const g = getApp().globalData
+    expect(g.uid).toBe(uid)
+    expect(g.entrance).toBe(3)
+    expect(g.form_model).toBe('android')
+    expect(g.config).toBe(appConfig)
+    expect(getApp().appVersion).toEqual({ version: '1.3.9', versionCode: 139, hasNew: false })
+    expect(typeof g.$t).toBe('function')
+  })
+
+  it('opens the entry page, or the page the address names', async () => {
+    const first = await startApp()
+    expect(first.stack()).toEqual(['pages/index/begin'])
+    const again = await startApp({ hash: '#/pageB/details/index?sid=3&mname=A%26B' })
+    expect(again.stack()).toEqual(['pageB/details/index'])
+  })
+
+  it('refuses a token text longer than one AES block', () => {
+    expect(checkSettings({ ...settings, accessText: 'sixteen-chars-xx' })).toEqual([expect.stringContaining('1..15 bytes')])
+    expect(checkSettings({ ...settings, accessText: '啵啵食惠啵啵' })).toHaveLength(1)
+    expect(checkSettings(settings)).toEqual([])
+  })
+})
+
+describe('session', () => {
+  it('logout clears storage but for session_key and forgets the user', async () => {
+    const h = await startApp({ storage: { userInfo: { uid: 7 }, login_status: 1, uid: 7, session_key: 'sk', launchFlag: true } })
+    expect(getApp().globalData.uid).toBe(7)
+    signOut()
+    expect(h.storage('userInfo')).toBe('')
+    expect(h.storage('launchFlag')).toBe('')
+    expect(h.storage('session_key')).toBe('sk')
+    expect(getApp().globalData.uid).toBeUndefined()
+    setSessionUid(8)
+    expect(getApp().globalData.uid).toBe(8)
+  })
+
+  it('the user store writes the stored record only when one exists', async () => {
+    const h = await startApp()
+    useUserStore().login({ mobile: '13900000000', uid: 9 })
+    expect(h.storage('userInfo')).toBe('')
+    expect(useUserStore().hasLogin).toBe(true)
+    const h2 = await startApp({ storage: { userInfo: { uid: 9, nickname: 'a' } } })
+    useUserStore().login({ mobile: '13900000000' })
+    expect(h2.storage('userInfo')).toEqual({ uid: 9, nickname: 'a', mobile: '13900000000' })
+  })
+})

@@ -1,0 +1,102 @@
+import { createPinia } from 'pinia'
+import { createApp, type App as VueApp } from 'vue'
+import { onHide, onLaunch, onShow } from './App'
+import { createGlobalData, type AppInstance } from './app-data'
+import { api, install as installEndpoints, type Api } from './common/api'
+import { getPhoneInfo } from './common/phone'
+import { computeAccessToken, createHttpLayer, type HttpLayer } from './common/request'
+import { util } from './common/util'
+import { registerGlobalComponents } from './components'
+import { registerApp } from './kit/app'
+import { showToast } from './kit/feedback'
+import { appHidden, appShown, enableAddressSync, reLaunch, setPageLoader, startUrlFromHash } from './kit/nav'
+import { getStorageSync } from './kit/storage'
+import AppShell from './kit/ui/AppShell.vue'
+import { createTranslation } from './locale'
+import { loadPage } from './pages'
+import { installPlatform, platform, type Platform } from './platform'
+import { checkSettings, settings as buildSettings, type Settings } from './settings'
+
+export interface BootOptions {
+  platform: Platform
+  el: Element | string
+  settings?: Settings
+  /** Follow the top page in the browser address, and start from the address. */
+  address?: { hash: string; sync: boolean }
+}
+
+export interface Booted {
+  vueApp: VueApp
+  app: AppInstance
+  http: HttpLayer
+  api: Api
+}
+
+declare module 'vue' {
+  interface ComponentCustomProperties {
+    $api: Api
+    $util: typeof util
+    $u: { http: HttpLayer; toast: (title: string) => void }
+    $wx: null
+    getPhoneInfo: typeof getPhoneInfo
+  }
+}
+
+/** Settings the app cannot run with stop the start with a message a developer can act on. */
+export class SettingsError extends Error {}
+
+/** Start-up: installs the app-wide services, then mounts the app and opens the first page. */
+export async function boot(opts: BootOptions): Promise<Booted> {
+  const s = opts.settings ?? buildSettings
+  const problems = checkSettings(s)
+  if (problems.length) throw new SettingsError(`啵啵食惠 cannot start: ${problems.join('; ')}`)
+
+  // Platform support first: every later step may reach a capability.
+  installPlatform(opts.platform)
+  const token = await computeAccessToken(platform().aes, s.accessKey, s.accessText)
+
+  const app: AppInstance = { globalData: createGlobalData(s.serverRoot) }
+  registerApp(app)
+  setPageLoader(loadPage)
+
+  const vueApp = createApp(AppShell)
+  registerGlobalComponents(vueApp)
+  const props = vueApp.config.globalProperties
+  props.getPhoneInfo = getPhoneInfo
+  props.$util = util
+  props.$wx = null
+  props.$api = api
+
+  const i18n = createTranslation(String(getStorageSync('CURRENT_LANG') || 'zh-Hans'))
+  vueApp.use(createPinia())
+  vueApp.use(i18n)
+
+  const http = createHttpLayer({
+    baseUrl: s.serverRoot,
+    token,
+    http: platform().http,
+    client: () => ({ entrance: app.globalData.entrance, form_model: app.globalData.form_model }),
+    toast: (title) => showToast({ title }),
+  })
+  props.$u = { http, toast: (title: string) => showToast({ title }) }
+  installEndpoints(null, { $api: api, http })
+
+  vueApp.mount(opts.el)
+  onLaunch(app, i18n as never)
+
+  if (typeof document !== 'undefined') {
+    document.addEventListener('visibilitychange', () => {
+      if (document.visibilityState === 'hidden') {
+        onHide()
+        appHidden()
+      } else {
+        onShow()
+        appShown()
+      }
+    })
+  }
+  enableAddressSync(!!opts.address?.sync)
+  await reLaunch(startUrlFromHash(opts.address?.hash ?? ''))
+  onShow()
+  return { vueApp, app, http, api }
+}

@@ -1,0 +1,26 @@
+import { platform } from '@/platform'
+import { settings } from '@/settings'
+
+/** Mini programs of the delivery platforms inside WeChat. */
+export const DELIVERY = {
+  /** Ele.me, for partner links and store pages. */
+  elm: settings.miniPrograms.elm,
+  /** Meituan, for the partner links. */
+  mtLinks: settings.miniPrograms.mtLinks,
+  /** Meituan, for store and order pages by poi id. */
+  mtStores: settings.miniPrograms.mtStores,
+}
+
+/**
+ * Opens a delivery platform's mini program in WeChat at a path. Without WeChat nothing
+ * happens and nothing is shown; the launch's own outcome is not awaited by callers.
+ */
+export async function launchDelivery(id: string, path: string): Promise<void> {
+  try {
+    const providers = await platform().wechat.providers()
+    if (!providers.includes('weixin')) return
+    await platform().wechat.launchMiniProgram(id, path)
+  } catch (e) {
+    console.error('[delivery] launch failed', e)
+  }
+}

@@ -1,0 +1,74 @@
+import { describe, expect, it } from 'vitest'
+import { createRowPager } from './paging'
+
+/** A fetch whose replies the test releases in any order. */
+function controlledFetch() {
+  const calls: { offset: number; resolve: (rows: number[] | null) => void }[] = []
+  const fetch = (offset: number) => new Promise<number[] | null>((resolve) => calls.push({ offset, resolve }))
+  return { fetch, calls }
+}
+
+const tick = () => new Promise((r) => setTimeout(r, 0))
+
+describe('row-offset paging', () => {
+  it('counts rows received: first slice, append, short slice, empty slice', async () => {
+    const { fetch, calls } = controlledFetch()
+    const p = createRowPager(fetch)
+    const script: [() => Promise<boolean>, number[] | null, number, number][] = [
+      // action, reply, offset sent, offset after
+      [p.reload, [1, 2, 3, 4, 5, 6, 7, 8], 0, 8],
+      [p.more, [9, 10, 11], 8, 11],
+      [p.more, [], 11, 11],
+      [p.more, null, 11, 11],
+      [p.more, [12], 11, 12],
+    ]
+    for (const [action, reply, sent, after] of script) {
+      const done = action()
+      expect(calls.at(-1)!.offset).toBe(sent)
+      calls.at(-1)!.resolve(reply)
+      await done
+      expect(p.state.offset).toBe(after)
+    }
+    expect(p.state.rows).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12])
+  })
+
+  it('starts no second append while one is in flight', async () => {
+    const { fetch, calls } = controlledFetch()
+    const p = createRowPager(fetch)
+    const first = p.reload()
+    calls[0].resolve([1, 2])
+    await first
+    void p.more()
+    expect(await p.more()).toBe(false)
+    expect(calls).toHaveLength(2)
+  })
+
+  it('drops the reply of a load superseded by a fresh one', async () => {
+    const { fetch, calls } = controlledFetch()
+    const p = createRowPager(fetch)
+    const first = p.reload()
+    calls[0].resolve([1, 2])
+    await first
+    const append = p.more() // a filter change lands while this append is out
+    const fresh = p.reload()
+    calls[2].resolve([100])
+    await fresh
+    calls[1].resolve([3, 4])
+    await append
+    await tick()
+    expect(p.state.rows).toEqual([100])
+    expect(p.state.offset).toBe(1)
+    expect(p.state.loading).toBe(false)
+  })
+
+  it('drops an older fresh load that answers last', async () => {
+    const { fetch, calls } = controlledFetch()
+    const p = createRowPager(fetch)
+    const a = p.reload()
+    const b = p.reload()
+    calls[1].resolve(['b'] as never)
+    calls[0].resolve(['a'] as never)
+    await Promise.all([a, b])
+    expect(p.state.rows).toEqual(['b'])
+  })
+})

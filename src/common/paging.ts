@@ -1,0 +1,57 @@
+import { reactive } from 'vue'
+
+/** One slice of rows, or null when the load failed (the list then stays as it was). */
+export type SliceFetch<T> = (offset: number) => Promise<T[] | null>
+
+/**
+ * Row-offset paging: `page` sent to the server is the number of rows the list holds. A
+ * fresh load replaces the rows; a further load appends; an empty slice keeps the offset.
+ * A reply of a superseded load is dropped, and no second append starts while one runs.
+ */
+export function createRowPager<T>(fetchSlice: SliceFetch<T>) {
+  const state = reactive({
+    rows: [] as T[],
+    offset: 0,
+    loading: false,
+    /** True once a fresh load has answered (for empty states). */
+    loaded: false,
+  })
+  let generation = 0
+
+  async function reload(): Promise<boolean> {
+    const mine = ++generation
+    state.loading = true
+    const rows = await fetchSlice(0)
+    if (mine !== generation) return false
+    state.loading = false
+    state.loaded = true
+    if (!rows) return false
+    state.rows = rows as typeof state.rows
+    state.offset = rows.length
+    return true
+  }
+
+  async function more(): Promise<boolean> {
+    if (state.loading) return false
+    const mine = generation
+    state.loading = true
+    const rows = await fetchSlice(state.offset)
+    if (mine !== generation) return false
+    state.loading = false
+    if (!rows || rows.length === 0) return false
+    state.rows.push(...(rows as typeof state.rows))
+    state.offset += rows.length
+    return true
+  }
+
+  /** Forgets the rows and drops whatever is in flight (a signed-out list). */
+  function clear(): void {
+    generation++
+    state.rows = []
+    state.offset = 0
+    state.loading = false
+    state.loaded = true
+  }
+
+  return { state, reload, more, clear }
+}

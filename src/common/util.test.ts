@@ -1,0 +1,106 @@
+import { describe, expect, it } from 'vitest'
+import { startApp } from '@/test/harness'
+import { navigateTo, reLaunch, switchTab, topPage } from '@/kit/nav'
+import { TIPS_MOVE_DELAY_MS, util } from './util'
+import { api } from './api'
+
+async function onDeepPage() {
+  const h = await startApp()
+  await reLaunch('/pages/index/index')
+  await navigateTo('/pageB/details/index?sid=1')
+  await navigateTo('/pageB/details/gostore')
+  await h.flush()
+  return h
+}
+
+describe('Tips', () => {
+  it.each([
+    [{ tab: 1, url: '/pages/my/my' }, ['pages/my/my']],
+    [{ tab: 3, url: 2 }, ['pages/index/index']],
+    [{ tab: 3 }, ['pages/index/index', 'pageB/details/index']],
+    [{ tab: 4, url: '/pages/my/my' }, ['pages/my/my']],
+    [{ tab: 4, url: '/pages/order/details?id=1%262' }, ['pages/index/index', 'pageB/details/index', 'pages/order/details']],
+    [{ tab: 5, url: '/pages/user_spread_user/index' }, ['pages/user_spread_user/index']],
+  ])('target %j ends on %j', async (target, stack) => {
+    const h = await onDeepPage()
+    util.Tips({ title: '操作成功' }, target)
+    await h.advance(TIPS_MOVE_DELAY_MS)
+    expect(h.stack()).toEqual(stack)
+    expect(h.toasts()).toEqual(['操作成功'])
+  })
+
+  it('an empty title shows nothing but still moves', async () => {
+    const h = await onDeepPage()
+    util.Tips({ title: '' }, { tab: 3 })
+    await h.advance(TIPS_MOVE_DELAY_MS)
+    expect(h.toasts()).toEqual([])
+    expect(h.top()).toBe('pageB/details/index')
+  })
+
+  it('does not move once the user has left the page', async () => {
+    const h = await onDeepPage()
+    util.Tips({ title: '领取成功' }, { tab: 3, url: 2 })
+    await switchTab('/pages/order/order')
+    await h.advance(TIPS_MOVE_DELAY_MS * 2)
+    expect(h.stack()).toEqual(['pages/order/order'])
+  })
+
+  it('holds a 27-character message whole', async () => {
+    const h = await onDeepPage()
+    const long = '您的啵豆不足，请先完成任务获取更多啵豆后再来领取名额哦'
+    expect(long.length).toBeLessThanOrEqual(27)
+    util.Tips({ title: long })
+    await h.flush()
+    expect(h.root.querySelector('[data-testid="toast"]')!.textContent).toContain(long)
+  })
+})
+
+describe('uploadImageOne', () => {
+  it('uploads the chosen picture as "pics" and hands over the parsed reply', async () => {
+    const h = await startApp()
+    h.fake.imageChoices.push([h.image('a.png')])
+    const got: unknown[] = []
+    await util.uploadImageOne(util.U({ c: 'public_api', a: 'upload' }), (r) => got.push(r), () => got.push('failed'))
+    expect(got).toHaveLength(1)
+    expect((got[0] as { data: { url: string } }).data.url).toMatch(/^\/uploads\//)
+  })
+
+  it.each([
+    ['a reply that is not JSON', { text: 'oops' }],
+    ['a reply without data.url', { text: JSON.stringify({ code: 200, data: {} }) }],
+    ['a failed transport', { fail: true }],
+  ])('%s goes to the failure function', async (_w, scripted) => {
+    const h = await startApp()
+    h.double.script('upload', scripted)
+    h.fake.imageChoices.push([h.image('a.png')])
+    const got: string[] = []
+    await util.uploadImageOne(util.U({ c: 'public_api', a: 'upload' }), () => got.push('ok'), (why) => got.push(why))
+    expect(got).toEqual(['failed'])
+  })
+
+  it('a cancelled picker uploads nothing', async () => {
+    const h = await startApp()
+    const got: string[] = []
+    await util.uploadImageOne(util.U({ c: 'public_api', a: 'upload' }), () => got.push('ok'), (why) => got.push(why))
+    expect(got).toEqual(['cancelled'])
+    expect(h.requests('upload')).toHaveLength(0)
+  })
+})
+
+describe('image_cache', () => {
+  it.each([
+    ['javascript:alert(1)', 0],
+    ['/uploads/x.png', 0],
+  ])('refuses %s', async (url, saved) => {
+    const h = await startApp()
+    await util.image_cache(url)
+    expect(h.fake.saved).toHaveLength(saved)
+  })
+
+  it('is false for isWeiXinBrowser and leaves the page where it is', async () => {
+    const h = await startApp()
+    expect(util.isWeiXinBrowser()).toBe(false)
+    expect(topPage()?.route).toBe(h.top())
+    expect(typeof api.cps_link).toBe('function')
+  })
+})

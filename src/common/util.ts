@@ -1,0 +1,142 @@
+import { getApp } from '@/kit/app'
+import { showToast, type ToastIcon } from '@/kit/feedback'
+import { isTabRoute, navigateBack, redirectTo, switchTab, topPage } from '@/kit/nav'
+import { usePage, type PageInstance } from '@/kit/page'
+import { splitUrl } from '@/kit/query'
+import { NETWORK_TIMEOUT_MS } from '@/kit/routes'
+import { pageTimeout } from '@/kit/timer'
+import { platform } from '@/platform'
+
+export interface TipsOptions {
+  title: string
+  icon?: ToastIcon
+  duration?: number
+}
+
+/** Where `Tips` goes after its toast: 1 switch tab, 3 back `url` pages, 4 and 5 go to `url`. */
+export interface TipsTarget {
+  tab: 1 | 3 | 4 | 5 | number
+  url?: string | number
+}
+
+/** The wait between a toast and the move that follows it. */
+export const TIPS_MOVE_DELAY_MS = 1200
+
+function moveTo(url: string): Promise<void> {
+  return isTabRoute(splitUrl(url).route) ? switchTab(url) : redirectTo(url)
+}
+
+function move(target: TipsTarget): void {
+  const url = target.url
+  const go = (): Promise<void> => {
+    switch (Number(target.tab)) {
+      case 1:
+        return switchTab(String(url))
+      case 3:
+        return navigateBack(Number(url) || 1)
+      case 4:
+      case 5:
+        return moveTo(String(url))
+      default:
+        return Promise.resolve()
+    }
+  }
+  go().catch((e) => console.error('[Tips]', e))
+}
+
+/** Upload target as `U` names it: the server operation under the server root. */
+export function U(opts: { c: string; a: string }): string {
+  return `${getApp().globalData.url}/ebapi/${opts.c}/${opts.a}`
+}
+
+export interface UploadReply {
+  code?: number | string
+  msg?: string
+  data: { url: string; [k: string]: unknown }
+}
+
+export type UploadFailure = 'cancelled' | 'failed'
+
+/** A parsed upload reply that names a stored picture, or null. */
+export function parseUploadReply(text: string): UploadReply | null {
+  try {
+    const body = JSON.parse(text)
+    return body && typeof body === 'object' && body.data && typeof body.data.url === 'string' && body.data.url ? body : null
+  } catch {
+    return null
+  }
+}
+
+/** Only pictures on the web are saved to the album; anything else is refused. */
+export function isWebAddress(url: unknown): url is string {
+  return typeof url === 'string' && /^https?:\/\/[^\s]+$/i.test(url)
+}
+
+function createUtil(pageOf: () => PageInstance | undefined) {
+  return {
+    /** A toast, then (when a target is given) a move that runs only while this page is on top. */
+    Tips(opts: TipsOptions, target?: TipsTarget): void {
+      const page = pageOf()
+      if (opts.title) showToast({ title: opts.title, icon: opts.icon ?? 'none', duration: opts.duration })
+      if (!target) return
+      pageTimeout(page, () => move(target), TIPS_MOVE_DELAY_MS)
+    },
+    U,
+    /**
+     * Lets the user choose one picture and uploads it as the part "pics". The success
+     * function gets the parsed reply, which always carries `data.url`; any other reply
+     * goes to the failure function.
+     */
+    async uploadImageOne(
+      target: string,
+      success: (reply: UploadReply) => void,
+      failure: (why: UploadFailure) => void = () => undefined,
+      fields: { wenjian?: string; shangci_url?: string } = {},
+    ): Promise<void> {
+      const [path] = await platform().media.chooseImage(1)
+      if (!path) return failure('cancelled')
+      const result = await platform().http.upload({
+        url: target,
+        filePath: path,
+        name: 'pics',
+        formData: {
+          filename: path.split('/').pop() ?? 'image.png',
+          yuan_pics: path,
+          shangci_url: fields.shangci_url ?? '',
+          wenjian: fields.wenjian ?? 'image',
+        },
+        timeoutMs: NETWORK_TIMEOUT_MS,
+      })
+      const reply = result.ok && result.status === 200 ? parseUploadReply(result.text) : null
+      if (reply) success(reply)
+      else failure('failed')
+    },
+    /** Saves a picture from the web (a QR code the server supplies) to the photo album. */
+    async image_cache(url: string): Promise<void> {
+      if (!isWebAddress(url)) {
+        showToast({ title: '图片地址无效' })
+        return
+      }
+      const file = await platform().http.download(url, NETWORK_TIMEOUT_MS)
+      const saved = file.ok && file.tempFilePath ? await platform().media.saveImageToAlbum(file.tempFilePath) : false
+      showToast({ title: saved ? '保存成功' : '保存失败，请稍后重试', icon: saved ? 'success' : 'none' })
+    },
+    /** The app runs as itself, never inside the messenger's browser. */
+    isWeiXinBrowser(): boolean {
+      return false
+    },
+    /** The geocode call already tells the server the user's area; nothing more is sent. */
+    set_user_ad_info(_adInfo: unknown, _uid: unknown): void {},
+  }
+}
+
+export type Util = ReturnType<typeof createUtil>
+
+/** `$util` of every page: moves belong to the page on top when `Tips` is called. */
+export const util: Util = createUtil(() => topPage())
+
+/** `$util` bound to the calling page (call in setup): its moves die with the page. */
+export function useUtil(): Util {
+  const page = usePage()
+  return page ? createUtil(() => page) : util
+}

@@ -1,0 +1,100 @@
+import { reactive } from 'vue'
+
+export type ToastIcon = 'none' | 'success' | 'error' | 'loading'
+
+export interface ToastOptions {
+  title: string
+  icon?: ToastIcon
+  duration?: number
+  mask?: boolean
+}
+
+export interface ModalOptions {
+  title?: string
+  content?: string
+  showCancel?: boolean
+  cancelText?: string
+  confirmText?: string
+  cancelColor?: string
+  confirmColor?: string
+}
+
+export interface ModalResult {
+  confirm: boolean
+  cancel: boolean
+}
+
+interface ModalState extends Required<Omit<ModalOptions, 'cancelColor' | 'confirmColor'>> {
+  id: number
+  confirmColor: string
+  cancelColor: string
+  resolve: (r: ModalResult) => void
+}
+
+/** What the feedback layer draws; one toast at a time, modals queue. */
+export const feedback = reactive({
+  toast: null as null | (Required<Omit<ToastOptions, 'mask'>> & { mask: boolean; id: number }),
+  loading: null as null | { title: string; mask: boolean },
+  modals: [] as ModalState[],
+})
+
+/** Every toast, modal and loading shown since start: tests read it. */
+export const feedbackLog: { kind: 'toast' | 'modal' | 'loading'; title: string; icon?: string; content?: string }[] = []
+
+let toastTimer: ReturnType<typeof setTimeout> | undefined
+let nextId = 1
+
+export function showToast(opts: ToastOptions): void {
+  if (toastTimer) clearTimeout(toastTimer)
+  const t = { title: opts.title, icon: opts.icon ?? 'none', duration: opts.duration ?? 1500, mask: !!opts.mask, id: nextId++ }
+  feedback.toast = t
+  feedbackLog.push({ kind: 'toast', title: t.title, icon: t.icon })
+  toastTimer = setTimeout(() => {
+    if (feedback.toast?.id === t.id) feedback.toast = null
+  }, t.duration)
+}
+
+export function hideToast(): void {
+  if (toastTimer) clearTimeout(toastTimer)
+  feedback.toast = null
+}
+
+export function showLoading(opts: { title?: string; mask?: boolean } = {}): void {
+  feedback.loading = { title: opts.title ?? '', mask: opts.mask ?? true }
+  feedbackLog.push({ kind: 'loading', title: opts.title ?? '' })
+}
+
+export function hideLoading(): void {
+  feedback.loading = null
+}
+
+export function showModal(opts: ModalOptions): Promise<ModalResult> {
+  feedbackLog.push({ kind: 'modal', title: opts.title ?? '', content: opts.content })
+  return new Promise((resolve) => {
+    feedback.modals.push({
+      id: nextId++,
+      title: opts.title ?? '',
+      content: opts.content ?? '',
+      showCancel: opts.showCancel ?? true,
+      cancelText: opts.cancelText ?? '取消',
+      confirmText: opts.confirmText ?? '确定',
+      cancelColor: opts.cancelColor ?? '#000000',
+      confirmColor: opts.confirmColor ?? '#576B95',
+      resolve,
+    })
+  })
+}
+
+export function answerModal(id: number, confirm: boolean): void {
+  const i = feedback.modals.findIndex((m) => m.id === id)
+  if (i < 0) return
+  const [m] = feedback.modals.splice(i, 1)
+  m.resolve({ confirm, cancel: !confirm })
+}
+
+export function resetFeedback(): void {
+  hideToast()
+  feedback.loading = null
+  feedback.modals.splice(0)
+  feedbackLog.splice(0)
+}

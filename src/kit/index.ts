@@ -1,0 +1,26 @@
+/** The page kit: everything a page may rely on, in one import. */
+export { getApp } from './app'
+export { staticUrl } from './assets'
+export { emit, off, on, once } from './events'
+export { answerModal, feedback, feedbackLog, hideLoading, hideToast, showLoading, showModal, showToast } from './feedback'
+export type { ModalOptions, ModalResult, ToastOptions } from './feedback'
+export { getCurrentPages, isTabRoute, navigateBack, navigateTo, reLaunch, redirectTo, switchTab, topPage, userBack } from './nav'
+export {
+  onHide,
+  onLoad,
+  onNavigationBarButtonTap,
+  onPullDownRefresh,
+  onReachBottom,
+  onReady,
+  onShareAppMessage,
+  onShow,
+  onUnload,
+  usePage,
+} from './page'
+export type { PageInstance } from './page'
+export { buildQuery, pageUrl, parseQuery } from './query'
+export type { Query } from './query'
+export { ROUTES, ROUTE_BY_PATH, TAB_BAR } from './routes'
+export { clearStorageSync, getStorageSync, getStoredRecord, removeStorageSync, setStorageSync, storageKeys } from './storage'
+export { pageInterval, pageTimeout, usePageTimers } from './timer'
+export { setNavigationBarTitle, startPullDownRefresh, stopPullDownRefresh } from './window'

@@ -1,0 +1,171 @@
+import { describe, expect, it, vi } from 'vitest'
+import { startApp } from '@/test/harness'
+import { hookLog, loadedQueries, useProbePages } from './probe.test-helper'
+import { navigateBack, navigateTo, nav, reLaunch, redirectTo, switchTab, userBack, topPage } from './nav'
+import { pageTimeout } from './timer'
+import { parseQuery, pageUrl } from './query'
+
+async function probeApp(first = '/pages/index/index') {
+  const h = await startApp()
+  useProbePages()
+  await reLaunch(first)
+  await h.flush()
+  hookLog.splice(0)
+  return h
+}
+
+describe('navigation rules', () => {
+  const TAB = '/pages/order/order'
+  const PAGE = '/pageB/details/index?sid=1'
+  it.each([
+    ['navigateTo', TAB, false],
+    ['redirectTo', TAB, false],
+    ['switchTab', TAB, true],
+    ['reLaunch', TAB, true],
+    ['navigateTo', PAGE, true],
+    ['redirectTo', PAGE, true],
+    ['switchTab', PAGE, false],
+    ['reLaunch', PAGE, true],
+  ] as const)('%s to %s succeeds: %s', async (kind, url, ok) => {
+    const h = await probeApp()
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    const before = h.stack()
+    const ops = { navigateTo, redirectTo, switchTab, reLaunch }
+    const result = await ops[kind](url).then(
+      () => 'ok',
+      () => 'refused',
+    )
+    await h.flush()
+    expect(result).toBe(ok ? 'ok' : 'refused')
+    if (ok) expect(h.top()).toBe(url.slice(1).split('?')[0])
+    else {
+      expect(h.stack()).toEqual(before)
+      expect(errors).toHaveBeenCalled()
+    }
+  })
+
+  it('refuses a route that is not in the table', async () => {
+    const h = await probeApp()
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    await expect(navigateTo('/pages/nowhere')).rejects.toThrow(/route table/)
+    expect(h.stack()).toEqual(['pages/index/index'])
+  })
+})
+
+describe('stack lifecycle', () => {
+  it('keeps pages beneath alive and runs hooks in order', async () => {
+    const h = await probeApp()
+    await h.tap('count')
+    await navigateTo('/pageB/details/index?sid=7')
+    await h.flush()
+    expect(hookLog).toEqual(['pages/index/index:hide', 'pageB/details/index:load', 'pageB/details/index:show', 'pageB/details/index:ready'])
+    hookLog.splice(0)
+    await navigateBack()
+    await h.flush()
+    expect(hookLog).toEqual(['pageB/details/index:unload', 'pages/index/index:show'])
+    // The page beneath kept its state.
+    expect(h.text()).toContain('count 1')
+  })
+
+  it('switchTab closes non-tab pages and creates each tab page once', async () => {
+    const h = await probeApp()
+    await navigateTo('/pageB/details/index')
+    await navigateTo('/pages/index/zhifu')
+    await switchTab('/pages/my/my')
+    await h.flush()
+    expect(h.stack()).toEqual(['pages/my/my'])
+    expect(hookLog.filter((x) => x.endsWith('unload')).sort()).toEqual(['pageB/details/index:unload', 'pages/index/zhifu:unload'])
+    hookLog.splice(0)
+    await switchTab('/pages/index/index')
+    await switchTab('/pages/my/my')
+    await h.flush()
+    expect(hookLog).toEqual(['pages/my/my:hide', 'pages/index/index:show', 'pages/index/index:hide', 'pages/my/my:show'])
+  })
+
+  it('reLaunch closes everything, tab pages included, and completes', async () => {
+    const h = await probeApp()
+    await switchTab('/pages/my/my')
+    await navigateTo('/pageB/details/index')
+    const complete = vi.fn()
+    await reLaunch('/pages/order/order', { complete })
+    await h.flush()
+    expect(complete).toHaveBeenCalledOnce()
+    expect(h.stack()).toEqual(['pages/order/order'])
+    expect(nav.tabs.size).toBe(1)
+    expect(hookLog.filter((x) => x.endsWith('unload')).sort()).toEqual(['pageB/details/index:unload', 'pages/index/index:unload', 'pages/my/my:unload'])
+  })
+
+  it.each([
+    [1, ['pages/index/index', 'pageB/details/index']],
+    [2, ['pages/index/index']],
+    [9, ['pages/index/index']],
+  ])('back %i from three pages never closes the last', async (delta, left) => {
+    const h = await probeApp()
+    await navigateTo('/pageB/details/index')
+    await navigateTo('/pageB/details/gostore')
+    await navigateBack(delta)
+    expect(h.stack()).toEqual(left)
+  })
+
+  it('a programmatic back on the only page changes nothing; a user back there leaves the app', async () => {
+    const h = await probeApp()
+    await navigateBack()
+    expect(h.stack()).toEqual(['pages/index/index'])
+    expect(h.fake.quits).toBe(0)
+    await userBack()
+    expect(h.fake.quits).toBe(1)
+  })
+
+  it('a user back on a page above the root closes that page', async () => {
+    const h = await probeApp()
+    await navigateTo('/pages/login/login')
+    await userBack()
+    expect(h.stack()).toEqual(['pages/index/index'])
+    expect(h.fake.quits).toBe(0)
+  })
+})
+
+describe('query values', () => {
+  it.each([
+    ['a=1&b=x%26y', { a: '1', b: 'x&y' }],
+    ['name=a+b', { name: 'a+b' }],
+    ['p=%257B', { p: '%7B' }],
+    ['bad=%', { bad: '%' }],
+    ['flag', { flag: '' }],
+  ])('%s decodes once', (raw, expected) => {
+    expect(parseQuery(raw)).toEqual(expected)
+  })
+
+  it('round-trips through pageUrl into onLoad', async () => {
+    const h = await probeApp()
+    const record = JSON.stringify({ mname: 'Tom&Jerry 汉堡', path: 'pages/a?x=1#y', pct: '100%' })
+    await navigateTo(pageUrl('pages/order/details', { selectGoods: record, plus: '1+1' }))
+    await h.flush()
+    expect(loadedQueries['pages/order/details']).toEqual({ selectGoods: record, plus: '1+1' })
+  })
+})
+
+describe('page-scoped delayed moves', () => {
+  it('runs only while its page is on top, and dies with the page', async () => {
+    const h = await probeApp()
+    await navigateTo('/pageB/details/index')
+    const page = topPage()!
+    const moved = vi.fn()
+    pageTimeout(page, moved, 500)
+    await navigateTo('/pageB/details/gostore')
+    await h.advance(600)
+    expect(moved).not.toHaveBeenCalled()
+
+    await navigateBack()
+    const again = vi.fn()
+    pageTimeout(topPage(), again, 500)
+    await navigateBack()
+    await h.advance(600)
+    expect(again).not.toHaveBeenCalled()
+
+    const stays = vi.fn()
+    pageTimeout(topPage(), stays, 500)
+    await h.advance(600)
+    expect(stays).toHaveBeenCalledOnce()
+  })
+})

@@ -1,0 +1,239 @@
+import { nextTick, shallowReactive, type Component } from 'vue'
+import { platform } from '@/platform'
+import { PageInstance } from './page'
+import { parseQuery, splitUrl } from './query'
+import { ENTRY_PAGE, ROUTE_BY_PATH, TAB_BAR } from './routes'
+
+type PageLoader = (route: string) => Promise<Component>
+
+/**
+ * The navigation stack. `stack` is what getCurrentPages() returns (bottom first); tab
+ * pages live on in `tabs` once created, drawn hidden while another page is on top.
+ */
+export const nav = {
+  stack: shallowReactive<PageInstance[]>([]),
+  tabs: shallowReactive(new Map<string, PageInstance>()),
+  lastOp: '' as '' | 'open' | 'redirect' | 'switchTab' | 'relaunch' | 'back',
+}
+
+let loader: PageLoader = () => Promise.reject(new Error('no page loader installed'))
+
+export function setPageLoader(fn: PageLoader): void {
+  loader = fn
+}
+
+const TAB_PATHS = new Set<string>(TAB_BAR.list.map((t) => t.pagePath))
+
+export function isTabRoute(route: string): boolean {
+  return TAB_PATHS.has(route)
+}
+
+export function topPage(): PageInstance | undefined {
+  return nav.stack[nav.stack.length - 1]
+}
+
+export function getCurrentPages(): PageInstance[] {
+  return [...nav.stack]
+}
+
+/** Every live page, for drawing: the stack and the tab pages kept alive beside it. */
+export function livePages(): PageInstance[] {
+  const seen = new Set(nav.stack)
+  return [...nav.stack, ...[...nav.tabs.values()].filter((p) => !seen.has(p))]
+}
+
+// Navigation runs one operation at a time so that two quick taps cannot interleave.
+let queue: Promise<unknown> = Promise.resolve()
+function serial<T>(op: () => Promise<T>): Promise<T> {
+  const run = queue.then(op, op)
+  queue = run.catch(() => undefined)
+  return run
+}
+
+function fail(message: string): Promise<never> {
+  console.error(`[nav] ${message}`)
+  return Promise.reject(new Error(message))
+}
+
+async function create(route: string, rawQuery: string): Promise<PageInstance> {
+  const record = ROUTE_BY_PATH.get(route)!
+  const component = await loader(route)
+  return new PageInstance(route, record, parseQuery(rawQuery), rawQuery, component)
+}
+
+async function enter(page: PageInstance): Promise<void> {
+  await nextTick()
+  await page.mounted
+  const first = !page.loaded
+  if (first) {
+    page.loaded = true
+    await page.fire('load', { ...page.query })
+  }
+  page.fire('show')
+  if (first) {
+    await nextTick()
+    page.fire('ready')
+  }
+}
+
+function leave(page: PageInstance): void {
+  if (!page.alive) return
+  page.fire('unload')
+  page.dispose()
+  if (nav.tabs.get(page.route) === page) nav.tabs.delete(page.route)
+}
+
+function check(url: string, allowTab: boolean): { route: string; rawQuery: string } | string {
+  const { route, rawQuery } = splitUrl(url)
+  if (!ROUTE_BY_PATH.has(route)) return `page "${route}" is not in the route table`
+  if (!allowTab && isTabRoute(route)) return `"${route}" is a tab page: switch to it instead`
+  return { route, rawQuery }
+}
+
+function afterChange(op: typeof nav.lastOp): void {
+  nav.lastOp = op
+  syncAddress()
+}
+
+/** Pushes a page on top. Tab pages are refused. */
+export function navigateTo(url: string): Promise<void> {
+  return serial(async () => {
+    const target = check(url, false)
+    if (typeof target === 'string') return fail(`navigateTo: ${target}`)
+    const page = await create(target.route, target.rawQuery)
+    topPage()?.fire('hide')
+    nav.stack.push(page)
+    afterChange('open')
+    await enter(page)
+  })
+}
+
+/** Replaces the top page. Tab pages are refused. */
+export function redirectTo(url: string): Promise<void> {
+  return serial(async () => {
+    const target = check(url, false)
+    if (typeof target === 'string') return fail(`redirectTo: ${target}`)
+    const page = await create(target.route, target.rawQuery)
+    const old = nav.stack.pop()
+    if (old) {
+      if (old.record.isTabBar) old.fire('hide')
+      else leave(old)
+    }
+    nav.stack.push(page)
+    afterChange('redirect')
+    await enter(page)
+  })
+}
+
+/** Closes every non-tab page and shows the tab page, created the first time. */
+export function switchTab(url: string): Promise<void> {
+  return serial(async () => {
+    const { route } = splitUrl(url)
+    if (!isTabRoute(route)) return fail(`switchTab: "${route}" is not a tab page`)
+    let page = nav.tabs.get(route)
+    if (!page) {
+      page = await create(route, '')
+      nav.tabs.set(route, page)
+    }
+    const top = topPage()
+    if (top === page) return
+    for (const p of [...nav.stack].reverse()) {
+      if (p.record.isTabBar) {
+        if (p === top) p.fire('hide')
+      } else leave(p)
+    }
+    nav.stack.splice(0, nav.stack.length, page)
+    afterChange('switchTab')
+    await enter(page)
+  })
+}
+
+/** Closes every page, tab pages included, and opens one. */
+export function reLaunch(url: string, opts: { complete?: () => void } = {}): Promise<void> {
+  return serial(async () => {
+    try {
+      const target = check(url, true)
+      if (typeof target === 'string') return await fail(`reLaunch: ${target}`)
+      const page = await create(target.route, isTabRoute(target.route) ? '' : target.rawQuery)
+      for (const p of livePages().reverse()) leave(p)
+      nav.tabs.clear()
+      if (page.record.isTabBar) nav.tabs.set(page.route, page)
+      nav.stack.splice(0, nav.stack.length, page)
+      afterChange('relaunch')
+      await enter(page)
+    } finally {
+      opts.complete?.()
+    }
+  })
+}
+
+/** Closes `delta` pages, never the last one: a back past the bottom changes nothing. */
+export function navigateBack(delta = 1): Promise<void> {
+  return serial(async () => {
+    const n = Math.min(Math.max(1, Math.floor(Number(delta) || 1)), nav.stack.length - 1)
+    if (n <= 0) return
+    for (let i = 0; i < n; i++) {
+      const p = nav.stack.pop()!
+      if (p.record.isTabBar) p.fire('hide')
+      else leave(p)
+    }
+    afterChange('back')
+    topPage()?.fire('show')
+  })
+}
+
+/** The user's back (title-bar arrow, hardware or browser back): leaves the app from a root page. */
+export function userBack(): Promise<void> {
+  const top = topPage()
+  if (!top) return Promise.resolve()
+  if (top.record.isQuit || nav.stack.length === 1) {
+    platform().runtime.quit()
+    return Promise.resolve()
+  }
+  return navigateBack(1)
+}
+
+/** App to background and foreground. */
+export function appHidden(): void {
+  topPage()?.fire('hide')
+}
+
+export function appShown(): void {
+  topPage()?.fire('show')
+}
+
+// --- the browser address follows the top page -------------------------------------
+
+let addressSync = false
+
+export function enableAddressSync(on: boolean): void {
+  addressSync = on
+}
+
+function syncAddress(): void {
+  if (!addressSync) return
+  const top = topPage()
+  if (!top) return
+  const hash = `#/${top.route}${top.rawQuery ? `?${top.rawQuery}` : ''}`
+  try {
+    if (location.hash !== hash) history.replaceState(history.state, '', hash)
+  } catch {
+    // Some embedded browsers refuse history writes; the app works without them.
+  }
+}
+
+/** The page an address like "#/pages/x/y?a=1" names, or the entry page. */
+export function startUrlFromHash(hash: string): string {
+  const text = hash.replace(/^#\/?/, '')
+  if (!text) return `/${ENTRY_PAGE}`
+  const { route } = splitUrl(text)
+  return ROUTE_BY_PATH.has(route) ? `/${text}` : `/${ENTRY_PAGE}`
+}
+
+/** Drops every page without running hooks (tests start each case afresh). */
+export function resetNav(): void {
+  for (const p of livePages()) p.dispose()
+  nav.stack.splice(0)
+  nav.tabs.clear()
+  queue = Promise.resolve()
+}

@@ -1,0 +1,111 @@
+import { getCurrentInstance, inject, markRaw, onUnmounted, ref, type Component, type InjectionKey, type Ref } from 'vue'
+import type { Query } from './query'
+import { GLOBAL_WINDOW, type RouteRecord } from './routes'
+
+export type HookName = 'load' | 'show' | 'hide' | 'unload' | 'ready' | 'pullDownRefresh' | 'reachBottom' | 'shareAppMessage' | 'navigationBarButtonTap'
+
+type HookFn = (arg?: any) => unknown
+
+let nextPageId = 1
+
+/** One live page: its route, query, hooks, timers and window state. */
+export class PageInstance {
+  readonly id = nextPageId++
+  readonly hooks = new Map<HookName, Set<HookFn>>()
+  readonly timers = new Set<ReturnType<typeof setTimeout>>()
+  readonly intervals = new Set<ReturnType<typeof setInterval>>()
+  readonly title: Ref<string>
+  readonly refreshing = ref(false)
+  alive = true
+  loaded = false
+  private mountedResolve!: () => void
+  readonly mounted: Promise<void>
+  /** The kit's own end of a pull-down that the page never ends. */
+  refreshTimer: ReturnType<typeof setTimeout> | undefined
+
+  readonly component: Component
+
+  constructor(
+    readonly route: string,
+    readonly record: RouteRecord,
+    readonly query: Query,
+    readonly rawQuery: string,
+    component: Component,
+  ) {
+    this.component = markRaw(component)
+    this.title = ref(record.title ?? GLOBAL_WINDOW.title)
+    this.mounted = new Promise((r) => (this.mountedResolve = r))
+    // Pages sit in reactive lists; their own refs are what the view follows.
+    markRaw(this)
+  }
+
+  /** Route as getCurrentPages() reports it. */
+  get $page() {
+    return { route: this.route, options: this.query, fullPath: `/${this.route}${this.rawQuery ? `?${this.rawQuery}` : ''}` }
+  }
+
+  markMounted(): void {
+    this.mountedResolve()
+  }
+
+  add(name: HookName, fn: HookFn): () => void {
+    if (!this.hooks.has(name)) this.hooks.set(name, new Set())
+    this.hooks.get(name)!.add(fn)
+    return () => this.hooks.get(name)?.delete(fn)
+  }
+
+  has(name: HookName): boolean {
+    return (this.hooks.get(name)?.size ?? 0) > 0
+  }
+
+  /** Runs every handler of a hook; a throwing handler is logged and does not stop the others. */
+  fire(name: HookName, arg?: unknown): unknown[] {
+    const out: unknown[] = []
+    for (const fn of [...(this.hooks.get(name) ?? [])]) {
+      try {
+        out.push(fn(arg))
+      } catch (e) {
+        console.error(`[page ${this.route}] on${name[0].toUpperCase()}${name.slice(1)}`, e)
+      }
+    }
+    return out
+  }
+
+  dispose(): void {
+    this.alive = false
+    for (const t of this.timers) clearTimeout(t)
+    for (const t of this.intervals) clearInterval(t)
+    if (this.refreshTimer) clearTimeout(this.refreshTimer)
+    this.timers.clear()
+    this.intervals.clear()
+  }
+}
+
+export const PAGE_KEY: InjectionKey<PageInstance> = Symbol('page')
+
+/** The page the calling component lives in (inside setup), or undefined outside a page. */
+export function usePage(): PageInstance | undefined {
+  return getCurrentInstance() ? inject(PAGE_KEY, undefined) : undefined
+}
+
+function register(name: HookName, fn: HookFn): void {
+  const page = usePage()
+  if (!page) {
+    console.error(`on${name} called outside a page`)
+    return
+  }
+  const remove = page.add(name, fn)
+  // A component that leaves its page (v-if) takes its hooks with it.
+  onUnmounted(remove)
+}
+
+export const onLoad = (fn: (query: Query) => unknown) => register('load', fn)
+export const onShow = (fn: () => unknown) => register('show', fn)
+export const onHide = (fn: () => unknown) => register('hide', fn)
+export const onUnload = (fn: () => unknown) => register('unload', fn)
+export const onReady = (fn: () => unknown) => register('ready', fn)
+export const onPullDownRefresh = (fn: () => unknown) => register('pullDownRefresh', fn)
+export const onReachBottom = (fn: () => unknown) => register('reachBottom', fn)
+/** The title-bar share button; the handler may return what to share. */
+export const onShareAppMessage = (fn: () => unknown) => register('shareAppMessage', fn)
+export const onNavigationBarButtonTap = (fn: (e: { index: number; text: string }) => unknown) => register('navigationBarButtonTap', fn)

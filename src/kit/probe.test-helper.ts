@@ -1,0 +1,40 @@
+import { defineComponent, h, ref } from 'vue'
+import { setPageLoader } from './nav'
+import { onHide, onLoad, onReachBottom, onPullDownRefresh, onReady, onShow, onUnload, usePage } from './page'
+import { usePageTimers } from './timer'
+import { loadPage } from '@/pages'
+
+/** Lifecycle calls of probe pages, as "route:hook". */
+export const hookLog: string[] = []
+export const loadedQueries: Record<string, Record<string, string>> = {}
+
+/** Every page records its hooks; a counter shows whether its state survived. */
+export const Probe = defineComponent({
+  setup() {
+    const page = usePage()!
+    const route = page.route
+    const count = ref(0)
+    const timers = usePageTimers()
+    onLoad((q) => {
+      hookLog.push(`${route}:load`)
+      loadedQueries[route] = q
+    })
+    onShow(() => hookLog.push(`${route}:show`))
+    onHide(() => hookLog.push(`${route}:hide`))
+    onUnload(() => hookLog.push(`${route}:unload`))
+    onReady(() => hookLog.push(`${route}:ready`))
+    onPullDownRefresh(() => hookLog.push(`${route}:pullDown`))
+    onReachBottom(() => hookLog.push(`${route}:reachBottom`))
+    ;(page as unknown as { probe: unknown }).probe = { timers, count }
+    return () => h('div', [h('button', { 'data-testid': 'count', onClick: () => count.value++ }, `count ${count.value}`)])
+  },
+})
+
+export function useProbePages(): void {
+  hookLog.splice(0)
+  setPageLoader(async () => Probe)
+}
+
+export function useRealPages(): void {
+  setPageLoader(loadPage)
+}

@@ -1,0 +1,44 @@
+import { topPage } from './nav'
+import { usePage, type PageInstance } from './page'
+
+/**
+ * A delayed move that belongs to a page: it runs only if that page is still on top when
+ * the time comes, and it dies with the page. Toast-then-navigate goes through here so a
+ * user who has already left is not moved again.
+ */
+export function pageTimeout(page: PageInstance | undefined, fn: () => void, ms: number): () => void {
+  const owner = page ?? topPage()
+  if (!owner || !owner.alive) return () => undefined
+  const t = setTimeout(() => {
+    owner.timers.delete(t)
+    if (owner.alive && topPage() === owner) fn()
+  }, ms)
+  owner.timers.add(t)
+  return () => {
+    clearTimeout(t)
+    owner.timers.delete(t)
+  }
+}
+
+/** A repeating timer (count-downs, tickers) that stops when its page is closed. */
+export function pageInterval(page: PageInstance | undefined, fn: () => void, ms: number): () => void {
+  const owner = page ?? topPage()
+  if (!owner || !owner.alive) return () => undefined
+  const t = setInterval(() => {
+    if (owner.alive) fn()
+  }, ms)
+  owner.intervals.add(t)
+  return () => {
+    clearInterval(t)
+    owner.intervals.delete(t)
+  }
+}
+
+/** Timers bound to the calling page; call in setup. */
+export function usePageTimers() {
+  const page = usePage()
+  return {
+    timeout: (fn: () => void, ms: number) => pageTimeout(page, fn, ms),
+    interval: (fn: () => void, ms: number) => pageInterval(page, fn, ms),
+  }
+}

@@ -1,0 +1,25 @@
+import { boot, SettingsError } from './boot'
+import { userBack } from './kit/nav'
+import { createBrowserPlatform } from './platform/web'
+
+// The hardware back key of a phone is the browser's back here: keep one guard entry in
+// the history so a back press reaches the page kit instead of leaving the page.
+function guardBackKey(): void {
+  history.pushState({ guard: true }, '', location.href)
+  window.addEventListener('popstate', () => {
+    history.pushState({ guard: true }, '', location.href)
+    void userBack()
+  })
+}
+
+boot({ platform: createBrowserPlatform(), el: '#app', address: { hash: location.hash, sync: true } })
+  .then((booted) => {
+    guardBackKey()
+    // A handle for the browser tests and the console while developing; not in a build.
+    if (import.meta.env.DEV) (window as unknown as { __bobo: unknown }).__bobo = { api: booted.api, app: booted.app }
+  })
+  .catch((e) => {
+    const el = document.getElementById('app')
+    if (el) el.textContent = e instanceof SettingsError ? e.message : '啵啵食惠 failed to start'
+    console.error(e)
+  })

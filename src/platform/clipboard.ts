@@ -1,0 +1,4 @@
+export interface ClipboardCapability {
+  setText(text: string): Promise<boolean>
+  getText(): Promise<string>
+}

@@ -1,0 +1,46 @@
+import type { Device, DeviceQuestion } from '../sim/device'
+
+type Answer = string | ((q: DeviceQuestion) => string)
+
+interface Waiting {
+  question: DeviceQuestion
+  resolve: (v: string) => void
+}
+
+/**
+ * A device for tests: records every question; answers from a per-capability script, or
+ * leaves the question waiting until the test answers it.
+ */
+export class RecordingDevice implements Device {
+  readonly questions: DeviceQuestion[] = []
+  readonly waiting: Waiting[] = []
+  private scripts = new Map<string, Answer[]>()
+
+  /** Queues answers for the next questions of a capability (e.g. "univerify.login"). */
+  script(capability: string, ...answers: Answer[]): void {
+    this.scripts.set(capability, [...(this.scripts.get(capability) ?? []), ...answers])
+  }
+
+  ask(question: DeviceQuestion): Promise<string> {
+    this.questions.push(question)
+    const queue = this.scripts.get(question.capability)
+    if (queue?.length) {
+      const a = queue.shift()!
+      return Promise.resolve(typeof a === 'function' ? a(question) : a)
+    }
+    return new Promise((resolve) => this.waiting.push({ question, resolve }))
+  }
+
+  /** Answers the oldest waiting question by the label or value of one of its choices. */
+  answer(labelOrValue: string): void {
+    const w = this.waiting.shift()
+    if (!w) throw new Error(`no device question is waiting (wanted "${labelOrValue}")`)
+    const c = w.question.choices.find((x) => x.label === labelOrValue || x.value === labelOrValue)
+    if (!c) throw new Error(`"${w.question.title}" has no choice "${labelOrValue}": ${w.question.choices.map((x) => x.label).join(', ')}`)
+    w.resolve(c.value)
+  }
+
+  asked(capability: string): DeviceQuestion[] {
+    return this.questions.filter((q) => q.capability === capability)
+  }
+}

@@ -1,0 +1,103 @@
+import type { Platform } from '../index'
+import type { SystemInfo } from '../system'
+import { createSimAlert, createSimBiometrics, createSimCloud, createSimPush, createSimSharePanel, createSimSpeech, createSimUpdateCentre } from '../sim/others'
+import { createSimPayment } from '../sim/payment'
+import { createSimUniverify } from '../sim/univerify'
+import { createSimWechat } from '../sim/wechat'
+import { webAes } from '../web/aes'
+import { registerFile } from '../web/files'
+import { createWebHttp } from '../web/http'
+import { createMemoryStorage } from '../web/storage'
+import { RecordingDevice } from './device'
+import type { MediaCapability } from '../media'
+import type { ClipboardCapability } from '../clipboard'
+import type { PositionCapability, PositionResult } from '../position'
+import type { RuntimeCapability } from '../runtime'
+
+export { RecordingDevice }
+
+export interface FakeOptions {
+  fetch: (req: Request) => Promise<Response>
+  device?: RecordingDevice
+  system?: Partial<SystemInfo>
+  wechatInstalled?: boolean
+}
+
+/** What the fakes did that tests look at. */
+export interface FakeRecord {
+  quits: number
+  opened: string[]
+  clipboard: string
+  position: PositionResult
+  /** Paths the photo picker hands out next, one list per call. */
+  imageChoices: string[][]
+  saved: string[]
+  previews: { urls: string[]; current: number }[]
+}
+
+/** A picture file as the photo picker would return it. */
+export function fakeImage(name = 'shot.png'): string {
+  return registerFile(new Blob([new Uint8Array([137, 80, 78, 71, 13, 10, 26, 10])], { type: 'image/png' }), name)
+}
+
+/** The test set: the real web HTTP code over an in-process fetch, and recording fakes. */
+export function createFakePlatform(opts: FakeOptions): { platform: Platform; device: RecordingDevice; record: FakeRecord } {
+  const device = opts.device ?? new RecordingDevice()
+  const record: FakeRecord = {
+    quits: 0,
+    opened: [],
+    clipboard: '',
+    position: { ok: true, point: { latitude: 31.2304, longitude: 121.4737 } },
+    imageChoices: [],
+    saved: [],
+    previews: [],
+  }
+  const info: SystemInfo = { platform: 'android', statusBarHeight: 24, windowWidth: 375, windowHeight: 667, ...opts.system }
+  const runtime: RuntimeCapability = {
+    version: () => ({ name: '1.3.9', code: 139 }),
+    quit: () => void record.quits++,
+    openURL: (url) => void record.opened.push(url),
+    launchApp: async () => false,
+    isAppInstalled: () => false,
+    install: async () => false,
+    restart: () => undefined,
+    openAppStore: () => undefined,
+  }
+  const media: MediaCapability = {
+    chooseImage: async () => record.imageChoices.shift() ?? [],
+    cropImage: async (p) => p,
+    previewImage: async (urls, current) => void record.previews.push({ urls, current }),
+    saveImageToAlbum: async (p) => (record.saved.push(p), true),
+    savedFiles: async () => [],
+    removeSavedFile: async () => undefined,
+  }
+  const clipboard: ClipboardCapability = {
+    setText: async (t) => ((record.clipboard = t), true),
+    getText: async () => record.clipboard,
+  }
+  const position: PositionCapability = {
+    current: async () => record.position,
+    pickPlace: async () => null,
+  }
+  const platform: Platform = {
+    system: { info: () => ({ ...info }) },
+    storage: createMemoryStorage(),
+    http: createWebHttp(opts.fetch),
+    aes: webAes,
+    position,
+    wechat: createSimWechat(device, opts.wechatInstalled ?? true),
+    univerify: createSimUniverify(device),
+    payment: createSimPayment(device),
+    media,
+    clipboard,
+    runtime,
+    push: createSimPush(),
+    biometrics: createSimBiometrics(device),
+    speech: createSimSpeech(device),
+    sharePanel: createSimSharePanel(device),
+    updateCentre: createSimUpdateCentre(),
+    cloud: createSimCloud(),
+    alert: createSimAlert(device),
+  }
+  return { platform, device, record }
+}

@@ -1,0 +1,55 @@
+/**
+ * Every outside capability the app uses, behind one typed record. Start-up picks the
+ * implementation set once (browser + simulated device, or the recording fakes of the
+ * tests); pages reach capabilities only through `platform()`.
+ */
+import type { AesCapability } from './aes'
+import type { BiometricsCapability } from './biometrics'
+import type { ClipboardCapability } from './clipboard'
+import type { CloudCapability } from './cloud'
+import type { AlertCapability } from './dialog'
+import type { HttpCapability } from './http'
+import type { MediaCapability } from './media'
+import type { PaymentCapability } from './payment'
+import type { PositionCapability } from './position'
+import type { PushCapability } from './push'
+import type { RuntimeCapability } from './runtime'
+import type { SharePanelCapability } from './share'
+import type { SpeechCapability } from './speech'
+import type { StorageCapability } from './storage'
+import type { SystemCapability } from './system'
+import type { UniverifyCapability } from './univerify'
+import type { UpdateCentreCapability } from './update'
+import type { WechatCapability } from './wechat'
+
+export interface Platform {
+  system: SystemCapability
+  storage: StorageCapability
+  http: HttpCapability
+  aes: AesCapability
+  position: PositionCapability
+  wechat: WechatCapability
+  univerify: UniverifyCapability
+  payment: PaymentCapability
+  media: MediaCapability
+  clipboard: ClipboardCapability
+  runtime: RuntimeCapability
+  push: PushCapability
+  biometrics: BiometricsCapability
+  speech: SpeechCapability
+  sharePanel: SharePanelCapability
+  updateCentre: UpdateCentreCapability
+  cloud: CloudCapability
+  alert: AlertCapability
+}
+
+let current: Platform | null = null
+
+export function installPlatform(p: Platform): void {
+  current = p
+}
+
+export function platform(): Platform {
+  if (!current) throw new Error('platform not installed: start-up must run first')
+  return current
+}

@@ -1,0 +1,23 @@
+/**
+ * The simulated device: capabilities a browser lacks (WeChat, one-tap login, payments,
+ * push, ...) ask it a question, and it answers. In the browser it shows a visible dialog
+ * so a person can walk every road; in tests a recording device answers from a script.
+ */
+export interface DeviceChoice {
+  label: string
+  value: string
+}
+
+export interface DeviceQuestion {
+  /** Which capability asks, e.g. "wechat.launchMiniProgram". */
+  capability: string
+  title: string
+  message?: string
+  /** Extra lines shown under the message (ids, paths, amounts). */
+  details?: string[]
+  choices: DeviceChoice[]
+}
+
+export interface Device {
+  ask(question: DeviceQuestion): Promise<string>
+}

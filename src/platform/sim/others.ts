@@ -1,0 +1,87 @@
+import type { BiometricsCapability } from '../biometrics'
+import type { CloudCapability } from '../cloud'
+import type { AlertCapability } from '../dialog'
+import type { PushCapability } from '../push'
+import type { SharePanelCapability } from '../share'
+import type { SpeechCapability } from '../speech'
+import type { UpdateCentreCapability } from '../update'
+import type { Device } from './device'
+
+export function createSimPush(): PushCapability {
+  let on = true
+  return {
+    clientId: async () => 'sim-push-client-0001',
+    enabled: async () => on,
+    setEnabled: async (v) => void (on = v),
+    openSettings: () => undefined,
+  }
+}
+
+export function createSimBiometrics(device: Device): BiometricsCapability {
+  return {
+    supported: async () => ['fingerPrint'],
+    enrolled: async () => true,
+    async authenticate(kind, _challenge, prompt) {
+      const v = await device.ask({
+        capability: 'biometrics.authenticate',
+        title: kind === 'facial' ? '人脸识别' : '指纹识别',
+        message: prompt,
+        choices: [
+          { label: '验证通过', value: 'ok' },
+          { label: '验证失败', value: 'fail' },
+        ],
+      })
+      return v === 'ok' ? { ok: true } : { ok: false, message: '验证失败' }
+    },
+  }
+}
+
+export function createSimSpeech(device: Device): SpeechCapability {
+  return {
+    async recognise() {
+      const v = await device.ask({
+        capability: 'speech.recognise',
+        title: '语音识别',
+        choices: [
+          { label: '说出“奶茶”', value: '奶茶' },
+          { label: '取消', value: '' },
+        ],
+      })
+      return v || null
+    },
+  }
+}
+
+export function createSimSharePanel(device: Device): SharePanelCapability {
+  return {
+    async choose(targets, cancelText) {
+      const v = await device.ask({
+        capability: 'sharePanel.choose',
+        title: '分享到',
+        choices: [...targets.map((t, i) => ({ label: t.text, value: String(i) })), { label: cancelText, value: 'cancel' }],
+      })
+      return v === 'cancel' ? null : Number(v)
+    },
+  }
+}
+
+export function createSimUpdateCentre(): UpdateCentreCapability {
+  return { check: async () => undefined }
+}
+
+/** No cloud account service here: every call answers as the service does when unreachable. */
+export function createSimCloud(): CloudCapability {
+  const empty = { get: async () => ({ data: [] as unknown[] }) }
+  return {
+    callFunction: async () => ({ result: { code: -1, msg: '云服务不可用' } as never }),
+    collection: () => ({ where: () => empty, ...empty }),
+  }
+}
+
+export function createSimAlert(device: Device): AlertCapability {
+  return {
+    async alert(message, button) {
+      await device.ask({ capability: 'alert', title: message, choices: [{ label: button, value: 'ok' }] })
+    },
+  }
+}

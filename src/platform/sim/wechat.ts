@@ -1,0 +1,70 @@
+import type { WechatCapability } from '../wechat'
+import type { Device } from './device'
+
+/** WeChat as a simulated device: sign-in, mini-program launches, shares and the service chat. */
+export function createSimWechat(device: Device, installed = true): WechatCapability {
+  return {
+    isInstalled: async () => installed,
+    providers: async () => (installed ? ['weixin', 'univerify'] : ['univerify']),
+    async login() {
+      const v = await device.ask({
+        capability: 'wechat.login',
+        title: '微信授权登录',
+        message: '啵啵食惠 申请获得你的公开信息（昵称、头像）',
+        choices: [
+          { label: '允许', value: 'ok' },
+          { label: '拒绝', value: 'deny' },
+        ],
+      })
+      if (v !== 'ok') return { ok: false, message: '用户取消授权' }
+      return {
+        ok: true,
+        accessToken: 'sim-wx-access',
+        refreshToken: 'sim-wx-refresh',
+        openid: 'sim-openid-001',
+        unionid: 'sim-unionid-001',
+        nickname: '微信用户',
+        avatarUrl: '',
+      }
+    },
+    async miniProgramCode() {
+      return 'sim-code-001'
+    },
+    async launchMiniProgram(id, path) {
+      const v = await device.ask({
+        capability: 'wechat.launchMiniProgram',
+        title: '打开微信小程序',
+        details: [`id: ${id}`, `path: ${path}`],
+        choices: [
+          { label: '已打开', value: 'ok' },
+          { label: '打开失败', value: 'fail' },
+        ],
+      })
+      return v === 'ok'
+    },
+    async share(share) {
+      const v = await device.ask({
+        capability: 'wechat.share',
+        title: share.kind === 'miniProgram' ? '分享小程序卡片' : share.kind === 'web' ? '分享网页' : '分享图片',
+        details: [share.scene, share.kind === 'miniProgram' ? share.path : share.kind === 'web' ? share.href : share.imageUrl],
+        choices: [
+          { label: '发送', value: 'sent' },
+          { label: '取消', value: 'cancelled' },
+        ],
+      })
+      return v === 'sent' ? 'sent' : v === 'cancelled' ? 'cancelled' : 'unknown'
+    },
+    async openCustomerService(corpId, url) {
+      const v = await device.ask({
+        capability: 'wechat.openCustomerService',
+        title: '微信客服',
+        details: [`corpId: ${corpId}`, url],
+        choices: [
+          { label: '已打开', value: 'ok' },
+          { label: '打开失败', value: 'fail' },
+        ],
+      })
+      return v === 'ok'
+    },
+  }
+}

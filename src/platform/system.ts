@@ -1,0 +1,13 @@
+/** What the phone reports about itself. */
+export interface SystemInfo {
+  /** Platform name as the system reports it: "android", "ios" (a browser reports "web"). */
+  platform: string
+  /** Height of the status bar in px (0 where there is none). */
+  statusBarHeight: number
+  windowWidth: number
+  windowHeight: number
+}
+
+export interface SystemCapability {
+  info(): SystemInfo
+}

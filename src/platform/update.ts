@@ -1,0 +1,4 @@
+/** The platform's update-centre pop-up. */
+export interface UpdateCentreCapability {
+  check(): Promise<void>
+}

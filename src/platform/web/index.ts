@@ -1,0 +1,39 @@
+import type { Platform } from '../index'
+import type { Device } from '../sim/device'
+import { browserDevice } from '../sim/browser-device'
+import { createSimAlert, createSimBiometrics, createSimCloud, createSimPush, createSimSharePanel, createSimSpeech, createSimUpdateCentre } from '../sim/others'
+import { createSimPayment } from '../sim/payment'
+import { createSimUniverify } from '../sim/univerify'
+import { createSimWechat } from '../sim/wechat'
+import { webAes } from './aes'
+import { createWebClipboard } from './clipboard'
+import { createWebHttp } from './http'
+import { createWebMedia } from './media'
+import { createWebPosition } from './position'
+import { createWebRuntime } from './runtime'
+import { createWebStorage } from './storage'
+import { createWebSystem } from './system'
+
+/** The browser set: real browser capabilities, and the simulated device for the rest. */
+export function createBrowserPlatform(device: Device = browserDevice): Platform {
+  return {
+    system: createWebSystem(),
+    storage: createWebStorage(),
+    http: createWebHttp(),
+    aes: webAes,
+    position: createWebPosition(device),
+    wechat: createSimWechat(device),
+    univerify: createSimUniverify(device),
+    payment: createSimPayment(device),
+    media: createWebMedia(device),
+    clipboard: createWebClipboard(),
+    runtime: createWebRuntime(),
+    push: createSimPush(),
+    biometrics: createSimBiometrics(device),
+    speech: createSimSpeech(device),
+    sharePanel: createSimSharePanel(device),
+    updateCentre: createSimUpdateCentre(),
+    cloud: createSimCloud(),
+    alert: createSimAlert(device),
+  }
+}

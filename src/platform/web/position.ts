@@ -1,0 +1,39 @@
+import gcoord from 'gcoord'
+import type { GcjPoint, PositionCapability } from '../position'
+import type { Device } from '../sim/device'
+
+/** Browsers report WGS-84; Chinese maps and the server expect GCJ-02. */
+export function wgs84ToGcj02(latitude: number, longitude: number): GcjPoint {
+  const [lng, lat] = gcoord.transform([longitude, latitude], gcoord.WGS84, gcoord.GCJ02) as [number, number]
+  return { latitude: lat, longitude: lng }
+}
+
+export function createWebPosition(device: Device): PositionCapability {
+  return {
+    current() {
+      return new Promise((resolve) => {
+        if (!navigator.geolocation) return resolve({ ok: false, message: '定位不可用' })
+        navigator.geolocation.getCurrentPosition(
+          (p) => resolve({ ok: true, point: wgs84ToGcj02(p.coords.latitude, p.coords.longitude) }),
+          (e) => resolve({ ok: false, message: e.message || '定位失败' }),
+          { timeout: 10000, maximumAge: 60000 },
+        )
+      })
+    },
+    async pickPlace(near) {
+      // No map here: the simulated device offers a few places around the current point.
+      const base = near ?? { latitude: 31.2304, longitude: 121.4737 }
+      const places = [
+        { name: '当前位置附近', address: '', latitude: base.latitude, longitude: base.longitude },
+        { name: '人民广场', address: '上海市黄浦区人民大道', latitude: 31.2317, longitude: 121.4726 },
+        { name: '西湖文化广场', address: '杭州市下城区中山北路', latitude: 30.2779, longitude: 120.1685 },
+      ]
+      const v = await device.ask({
+        capability: 'position.pickPlace',
+        title: '选择位置',
+        choices: [...places.map((p, i) => ({ label: p.name, value: String(i) })), { label: '取消', value: 'cancel' }],
+      })
+      return v === 'cancel' ? null : places[Number(v)]
+    },
+  }
+}

@@ -1,0 +1,20 @@
+import type { RuntimeCapability } from '../runtime'
+import { settings } from '@/settings'
+
+/** Fired on window when the app leaves (a user's back on a root page). */
+export const QUIT_EVENT = 'bobo:quit'
+
+export function createWebRuntime(): RuntimeCapability {
+  return {
+    version: () => ({ ...settings.version }),
+    quit: () => window.dispatchEvent(new Event(QUIT_EVENT)),
+    openURL: (url) => {
+      if (/^https?:\/\//i.test(url)) window.open(url, '_blank', 'noopener')
+    },
+    launchApp: async () => false,
+    isAppInstalled: () => false,
+    install: async () => false,
+    restart: () => location.reload(),
+    openAppStore: () => undefined,
+  }
+}

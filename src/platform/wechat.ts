@@ -1,0 +1,34 @@
+/** Result of a WeChat sign-in through OAuth with the profile that comes with it. */
+export type WechatLoginResult =
+  | {
+      ok: true
+      accessToken: string
+      refreshToken: string
+      openid: string
+      unionid: string
+      nickname: string
+      avatarUrl: string
+    }
+  | { ok: false; message: string }
+
+export type ShareOutcome = 'sent' | 'cancelled' | 'unknown'
+
+export type WechatShare =
+  | { kind: 'miniProgram'; scene: 'WXSceneSession'; id: string; path: string; title: string; imageUrl?: string }
+  | { kind: 'web'; scene: 'WXSceneSession' | 'WXSceneTimeline'; href: string; title: string; summary?: string; imageUrl?: string }
+  | { kind: 'image'; scene: 'WXSceneSession' | 'WXSceneTimeline'; imageUrl: string }
+
+/** The WeChat bridge of the phone's share services. */
+export interface WechatCapability {
+  isInstalled(): Promise<boolean>
+  /** Sign-in providers the phone offers ("weixin", "univerify", ...). */
+  providers(): Promise<string[]>
+  login(): Promise<WechatLoginResult>
+  /** A mini-program login code, or null when refused. */
+  miniProgramCode(): Promise<string | null>
+  /** Opens a mini program by its id at the given path; false when it could not open. */
+  launchMiniProgram(id: string, path: string): Promise<boolean>
+  share(share: WechatShare): Promise<ShareOutcome>
+  /** Opens the enterprise customer-service chat. */
+  openCustomerService(corpId: string, url: string): Promise<boolean>
+}

@@ -1,0 +1,86 @@
+/**
+ * Every build setting of the app in one place. Values come from the build environment
+ * (see .env.example for the defaults); nothing secret is written here.
+ */
+
+const env = import.meta.env
+
+function text(value: string | undefined, fallback = ''): string {
+  return value === undefined || value === '' ? fallback : value
+}
+
+function defaultServerRoot(): string {
+  // The server double is served beside the app by `npm start`, so an unset root means
+  // "the origin this page came from".
+  return typeof location !== 'undefined' && /^https?:/.test(location.origin) ? location.origin : 'http://localhost'
+}
+
+export interface Settings {
+  /** Root of the REST server, without a trailing slash. */
+  serverRoot: string
+  /** AES key and plain text behind the `accesstoken` header. */
+  accessKey: string
+  accessText: string
+  wechat: {
+    /** The app's own messenger account id. */
+    accountId: string
+    /** Enterprise customer-service chat: corp id and service link. */
+    corpId: string
+    kefuUrl: string
+  }
+  /** Root of the content server holding fixed remote pictures. */
+  contentRoot: string
+  appName: string
+  company: string
+  slogan: string
+  download: { ios: string; android: string }
+  marketId: { ios: string; android: string }
+  /** Mini programs of the delivery platforms inside WeChat. */
+  miniPrograms: { elm: string; mtLinks: string; mtStores: string }
+  /** Installed version as the package reports it. */
+  version: { name: string; code: number }
+}
+
+export function readSettings(): Settings {
+  return {
+    serverRoot: text(env.VITE_SERVER_ROOT, defaultServerRoot()).replace(/\/+$/, ''),
+    accessKey: text(env.VITE_ACCESS_KEY),
+    accessText: text(env.VITE_ACCESS_TEXT),
+    wechat: {
+      accountId: text(env.VITE_WX_ACCOUNT_ID),
+      corpId: text(env.VITE_WX_CORP_ID),
+      kefuUrl: text(env.VITE_WX_KEFU_URL),
+    },
+    contentRoot: text(env.VITE_CONTENT_ROOT).replace(/\/+$/, ''),
+    appName: text(env.VITE_APP_NAME, '啵啵食惠'),
+    company: text(env.VITE_COMPANY),
+    slogan: text(env.VITE_SLOGAN, '精选美食、省钱省心'),
+    download: { ios: text(env.VITE_DOWNLOAD_IOS), android: text(env.VITE_DOWNLOAD_ANDROID) },
+    marketId: { ios: text(env.VITE_MARKET_ID_IOS), android: '123456' },
+    miniPrograms: {
+      elm: text(env.VITE_ELM_XCX_ID, 'gh_6506303a12bb'),
+      mtLinks: text(env.VITE_MT_LINK_XCX_ID, 'gh_870576f3c6f9'),
+      mtStores: text(env.VITE_MT_STORE_XCX_ID, 'gh_72a4eb2d4324'),
+    },
+    version: { name: '1.3.9', code: 139 },
+  }
+}
+
+/**
+ * Refuses settings the app cannot run with. The token text must fit one AES block
+ * (at most 15 bytes, so PKCS#7 adds a single block) and the key must be AES-128.
+ */
+export function checkSettings(s: Settings): string[] {
+  const problems: string[] = []
+  const enc = new TextEncoder()
+  if (enc.encode(s.accessKey).length !== 16 || !/^[\x20-\x7e]+$/.test(s.accessKey)) {
+    problems.push('VITE_ACCESS_KEY must be 16 ASCII characters')
+  }
+  const textBytes = enc.encode(s.accessText).length
+  if (textBytes === 0 || textBytes > 15) {
+    problems.push(`VITE_ACCESS_TEXT must encode to 1..15 bytes (one AES block); it has ${textBytes}`)
+  }
+  return problems
+}
+
+export const settings: Settings = readSettings()

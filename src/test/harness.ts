@@ -1,0 +1,195 @@
+/**
+ * Boots the real start-up in happy-dom against the in-process server double, with the
+ * recording device and fake timers, and gives a test a few verbs that read like a
+ * user's story: open, tap, type, advance, and read the stack, toasts, requests, storage.
+ */
+import { vi } from 'vitest'
+import type { App as VueApp } from 'vue'
+import { nextTick } from 'vue'
+import { createDouble, type Double } from '@server/index'
+import { boot, type Booted } from '@/boot'
+import { resetEvents } from '@/kit/events'
+import { feedback, feedbackLog, resetFeedback, answerModal } from '@/kit/feedback'
+import { isTabRoute, nav, navigateTo, resetNav, switchTab, topPage } from '@/kit/nav'
+import { pageUrl } from '@/kit/query'
+import { getStorageSync } from '@/kit/storage'
+import { reachBottom, startPullDownRefresh } from '@/kit/window'
+import { createFakePlatform, fakeImage, type FakeRecord, RecordingDevice } from '@/platform/fake'
+import type { SystemInfo } from '@/platform/system'
+import { settings } from '@/settings'
+
+export interface StartOptions {
+  /** Storage before launch, as values (stored as JSON like the app does). */
+  storage?: Record<string, unknown>
+  /** Raw storage texts, for corrupt values. */
+  rawStorage?: Record<string, string>
+  /** Start from an address such as "#/pages/x/y?a=1". */
+  hash?: string
+  system?: Partial<SystemInfo>
+  wechatInstalled?: boolean
+  /** Change the double's world before launch. */
+  world?: (double: Double) => void
+}
+
+export interface Harness {
+  booted: Booted
+  double: Double
+  device: RecordingDevice
+  fake: FakeRecord
+  root: HTMLElement
+  /** Opens a route on top (tab pages are switched to). */
+  open(route: string, query?: Record<string, unknown>): Promise<void>
+  /** Taps the element with this test id, or the innermost element showing exactly this text. */
+  tap(target: string): Promise<void>
+  type(testId: string, text: string): Promise<void>
+  flush(): Promise<void>
+  advance(ms: number): Promise<void>
+  stack(): string[]
+  top(): string | undefined
+  /** Visible text of the top page and the overlays. */
+  text(): string
+  toasts(): string[]
+  lastToast(): string | undefined
+  modal(): { title: string; content: string } | null
+  answerModal(confirm: boolean): Promise<void>
+  requests(op?: string): Double['requests']
+  storage(key: string): unknown
+  pullDown(): Promise<void>
+  reachBottom(): Promise<void>
+  /** Answers the oldest waiting device question by a choice's label or value. */
+  answerDevice(labelOrValue: string): Promise<void>
+  image(name?: string): string
+  stop(): void
+}
+
+let active: Harness | null = null
+
+/** Lets every pending reply, render and hook run; real macrotasks pass, fake timers stand still. */
+async function settle(): Promise<void> {
+  for (let i = 0; i < 6; i++) {
+    await new Promise<void>((r) => setImmediate(r))
+    await vi.advanceTimersByTimeAsync(0)
+    await nextTick()
+  }
+}
+
+function visibleText(el: Element): string {
+  return (el.textContent ?? '').replace(/\s+/g, ' ').trim()
+}
+
+export async function startApp(opts: StartOptions = {}): Promise<Harness> {
+  active?.stop()
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
+  vi.setSystemTime(new Date('2026-12-28T10:00:00+08:00'))
+
+  const double = createDouble({ accessKey: settings.accessKey, accessText: settings.accessText, quiet: true })
+  opts.world?.(double)
+  const root = settings.serverRoot
+  const { platform, device, record } = createFakePlatform({
+    fetch: (req) => (req.url.startsWith(root) ? double.handle(req) : Promise.resolve(new Response('not found', { status: 404 }))),
+    system: opts.system,
+    wechatInstalled: opts.wechatInstalled,
+  })
+  for (const [k, v] of Object.entries(opts.storage ?? {})) platform.storage.setItem(k, JSON.stringify(v))
+  for (const [k, v] of Object.entries(opts.rawStorage ?? {})) platform.storage.setItem(k, v)
+
+  const el = document.createElement('div')
+  document.body.appendChild(el)
+  const booted = await boot({ platform, el, address: { hash: opts.hash ?? '', sync: false } })
+  await settle()
+
+  const scope = (): Element[] => {
+    const top = topPage()
+    const host = top ? el.querySelector(`[data-route="${top.route}"]`) : null
+    const overlays = [...el.querySelectorAll('[data-testid="modal"], [data-testid="sim-device"], [data-testid="tab-bar"], .van-popup, .van-overlay')]
+    return [...overlays, ...(host ? [host] : [])]
+  }
+
+  function find(target: string): HTMLElement {
+    for (const s of scope()) {
+      const byId = s.querySelector<HTMLElement>(`[data-testid="${target}"]`)
+      if (byId) return byId
+    }
+    for (const s of scope()) {
+      const all = [...s.querySelectorAll<HTMLElement>('*')].filter((n) => visibleText(n) === target)
+      // The innermost match is what the user sees and taps.
+      const inner = all.filter((n) => !all.some((m) => m !== n && n.contains(m)))
+      if (inner.length) return inner[0]
+    }
+    throw new Error(`nothing to tap shows "${target}" on ${topPage()?.route}: ${scope().map(visibleText).join(' | ').slice(0, 400)}`)
+  }
+
+  const h: Harness = {
+    booted,
+    double,
+    device,
+    fake: record,
+    root: el,
+    async open(route, query) {
+      const r = route.replace(/^\//, '')
+      await (isTabRoute(r) ? switchTab(`/${r}`) : navigateTo(pageUrl(r, query)))
+      await settle()
+    },
+    async tap(target) {
+      find(target).click()
+      await settle()
+    },
+    async type(testId, text) {
+      const input = find(testId) as HTMLInputElement
+      const field = input.matches('input, textarea') ? input : (input.querySelector('input, textarea') as HTMLInputElement)
+      field.value = text
+      field.dispatchEvent(new Event('input', { bubbles: true }))
+      await settle()
+    },
+    flush: settle,
+    async advance(ms) {
+      await vi.advanceTimersByTimeAsync(ms)
+      await settle()
+    },
+    stack: () => nav.stack.map((p) => p.route),
+    top: () => topPage()?.route,
+    text: () => scope().map(visibleText).join(' '),
+    toasts: () => feedbackLog.filter((f) => f.kind === 'toast').map((f) => f.title),
+    lastToast: () => feedbackLog.filter((f) => f.kind === 'toast').pop()?.title,
+    modal: () => (feedback.modals[0] ? { title: feedback.modals[0].title, content: feedback.modals[0].content } : null),
+    async answerModal(confirm) {
+      const m = feedback.modals[0]
+      if (!m) throw new Error('no modal is open')
+      answerModal(m.id, confirm)
+      await settle()
+    },
+    requests: (op) => (op ? double.requests.filter((r) => r.op === op) : double.requests),
+    storage: (key) => getStorageSync(key),
+    async pullDown() {
+      startPullDownRefresh()
+      await settle()
+    },
+    async reachBottom() {
+      reachBottom()
+      await settle()
+    },
+    async answerDevice(labelOrValue) {
+      device.answer(labelOrValue)
+      await settle()
+    },
+    image: (name) => fakeImage(name),
+    stop() {
+      booted.vueApp.unmount()
+      el.remove()
+      resetNav()
+      resetFeedback()
+      resetEvents()
+      vi.useRealTimers()
+      if (active === h) active = null
+    },
+  }
+  active = h
+  return h
+}
+
+/** Ends the running app, if any (afterEach). */
+export function stopApp(): void {
+  active?.stop()
+}
+
+export type { VueApp }

@@ -1,0 +1,19 @@
+import { defineConfig, mergeConfig } from 'vitest/config'
+import { loadEnv } from 'vite'
+import viteConfig from './vite.config'
+
+const dev = loadEnv('development', process.cwd(), 'VITE_')
+
+export default defineConfig((env) =>
+  mergeConfig(viteConfig({ ...env, mode: 'test' }), {
+    test: {
+      environment: 'happy-dom',
+      include: ['src/**/*.test.ts', 'server/**/*.test.ts'],
+      // The app under test talks to the double at this root; the token settings are the
+      // development ones, which the double is given too.
+      env: { ...dev, VITE_SERVER_ROOT: 'http://bobo.test' },
+      setupFiles: ['src/test/setup.ts'],
+      restoreMocks: true,
+    },
+  }),
+)
