@@ -1,0 +1,63 @@
+import { describe, expect, it } from 'vitest'
+import { startApp } from '@/test/harness'
+import { hookLog, useProbePages } from './probe.test-helper'
+import { appHidden, appShown, navigateTo, reLaunch } from './nav'
+import { PULL_DOWN_LIMIT_MS, stopPullDownRefresh } from './window'
+import { topPage } from './nav'
+import { feedback, showToast } from './feedback'
+
+async function probeApp(first: string) {
+  const h = await startApp()
+  useProbePages()
+  await reLaunch(first)
+  await h.flush()
+  hookLog.splice(0)
+  return h
+}
+
+describe('window events', () => {
+  it.each([
+    ['pages/order/order', true],
+    ['pages/my/my', false],
+  ])('pull-down on %s runs the hook: %s', async (route, runs) => {
+    const h = await probeApp(`/${route}`)
+    await h.pullDown()
+    expect(hookLog.includes(`${route}:pullDown`)).toBe(runs)
+  })
+
+  it('ends an indicator the page never ends, and one it ends at once', async () => {
+    const h = await probeApp('/pages/order/order')
+    await h.pullDown()
+    expect(topPage()!.refreshing.value).toBe(true)
+    await h.advance(PULL_DOWN_LIMIT_MS)
+    expect(topPage()!.refreshing.value).toBe(false)
+    await h.pullDown()
+    stopPullDownRefresh()
+    expect(topPage()!.refreshing.value).toBe(false)
+  })
+
+  it('reach-bottom reaches only the top page', async () => {
+    const h = await probeApp('/pages/order/order')
+    await navigateTo('/pageB/details/index')
+    await h.reachBottom()
+    expect(hookLog.filter((x) => x.endsWith('reachBottom'))).toEqual(['pageB/details/index:reachBottom'])
+  })
+
+  it('background and foreground reach the top page', async () => {
+    await probeApp('/pages/order/order')
+    appHidden()
+    appShown()
+    expect(hookLog).toEqual(['pages/order/order:hide', 'pages/order/order:show'])
+  })
+
+  it('shows one toast at a time: a new one replaces the old', async () => {
+    const h = await probeApp('/pages/order/order')
+    showToast({ title: '第一条' })
+    showToast({ title: '第二条', icon: 'success' })
+    await h.flush()
+    expect(h.root.querySelectorAll('[data-testid="toast"]')).toHaveLength(1)
+    expect(feedback.toast?.title).toBe('第二条')
+    await h.advance(1500)
+    expect(feedback.toast).toBeNull()
+  })
+})
