@@ -145,13 +145,6 @@ export interface Order {
   /** How the grab was paid for. */
   pay_method: 'none' | 'score' | 'balance' | 'wechat' | 'alipay'
   paid: 0 | 1
-  /**
-   * Deposit in yuan due in money when the 啵豆 fell short ("0.00": none). Absent on older
-   * grabs: the checkout then charges the offer's bwc_front_money(_member) by member status.
-   */
-  front_money?: string
-  /** Until when (unix s) the deposit may be paid; absent: PAY_WINDOW_S after the grab. */
-  pay_deadline?: number
   reject_reason: string
   createtime: number
   updatetime: number
@@ -195,10 +188,49 @@ export interface WorldState {
   seq: { uid: number; order: number; task: number }
   /** Payments the checkout started, by trade number (see ops/pay.ts). */
   payments: Payment[]
+  /** What the home tab shows around the list (see ops/home.ts). */
+  home: HomeWorld
 }
 
-/** Seconds a grab's deposit stays payable when the grab names no deadline. */
-export const PAY_WINDOW_S = 15 * 60
+/** A banner of the home and orders tabs: 1 in-app page, 2 web page, 3 picture pop-up. */
+export interface HomeBanner {
+  image: string
+  type: 1 | 2 | 3
+  link: string
+  /** Server-relative picture of a type-3 banner; '' when none. */
+  tc_image: string
+}
+
+/** A category tile: type "xcx_tz" | "gzh_tz" | "link_tz" | "image_popup" | "span_xcx_tz". */
+export interface HomeTile {
+  image: string
+  name: string
+  description: string
+  type: string
+  link: string
+  /** Red-packet row only: "elm_hb" marks the Ele.me tile. */
+  nickname?: string
+  keywords?: string
+  tc_image?: string
+}
+
+export interface HomeWorld {
+  banners: HomeBanner[]
+  /** First tile row and the red-packet row. */
+  tiles: HomeTile[]
+  redPacketTiles: HomeTile[]
+  /** The notice pop-up: `name` identifies it, `value` is HTML as an editor wrote it. */
+  notice: { name: string; value: string } | null
+  /** Users who may pick a place outside their located city. */
+  white_list: string[]
+  /** Partner reward per team order, yuan. */
+  bwc_commission_rebate_shou: string
+  xcx_id: string
+  /** Recent withdrawals for the ticker. */
+  withdrawals: { avatar: string; money: string }[]
+  /** Users whose invite-for-cash activity is open; others are offered it. */
+  inviteOpened: string[]
+}
 
 /**
  * One payment of a deposit ("order", oid) or a membership ("member", val). Balance
