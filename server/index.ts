@@ -5,6 +5,11 @@
 import { json, notFound, parseQuery, rawPath, rawQuery, rawTarget, readBody, text } from './http'
 import { installDevOps } from './ops/dev'
 import { installFrameOps } from './ops/frame'
+import { installPayOps } from './ops/pay'
+import { installDealOps } from './ops/deal'
+import { installHomeOps } from './ops/home'
+import { installAccountOps } from './ops/account'
+import { installOrderOps } from './ops/orders'
 import { Router } from './router'
 import { seedWorld } from './seed'
 import { accessToken, checkAccessHeaders } from './token'
@@ -17,7 +22,7 @@ export { installDevOps } from './ops/dev'
 export { installFrameOps } from './ops/frame'
 
 /** Every operation module, installed in this order. Add new modules here. */
-export const OP_MODULES: readonly OpModule[] = [installFrameOps, installDevOps]
+export const OP_MODULES: readonly OpModule[] = [installFrameOps, installDevOps, installDealOps, installPayOps, installHomeOps, installAccountOps, installOrderOps]
 
 function sleep(ms: number, signal: AbortSignal): Promise<void> {
   return new Promise((resolve, reject) => {

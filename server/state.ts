@@ -154,6 +154,14 @@ export interface Order {
   proof_deadline?: number
   /** Unix s by which an unpaid deposit must be paid, else the slot goes back. */
   pay_deadline?: number
+  /** 1 when the user gave the claim up (rate_of_progress -1); such orders are not listed. */
+  cancelled?: 0 | 1
+  /** 1 while a voided order (-1) may be handed in again; the app shows it as a supplement. */
+  supplement_open?: 0 | 1
+  /** Unix s by which a supplement asked for must be handed in. */
+  supplement_until?: number
+  /** The user's remark with the proof. */
+  reason_wap_explain?: string
 }
 
 export interface SmsCode {

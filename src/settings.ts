@@ -37,6 +37,8 @@ export interface Settings {
   marketId: { ios: string; android: string }
   /** Mini programs of the delivery platforms inside WeChat. */
   miniPrograms: { elm: string; mtLinks: string; mtStores: string }
+  /** The fixed Ele.me promotion page of the in-app web view. */
+  elmPromoUrl: string
   /** Installed version as the package reports it. */
   version: { name: string; code: number }
 }
@@ -62,6 +64,7 @@ export function readSettings(): Settings {
       mtLinks: text(env.VITE_MT_LINK_XCX_ID, 'gh_870576f3c6f9'),
       mtStores: text(env.VITE_MT_STORE_XCX_ID, 'gh_72a4eb2d4324'),
     },
+    elmPromoUrl: text(env.VITE_ELM_PROMO_URL, 'https://h5.ele.me/'),
     version: { name: '1.3.9', code: 139 },
   }
 }

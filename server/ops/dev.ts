@@ -5,6 +5,12 @@
  * POST /__double/review  { order_id, result: "approve" | "reject", reason? }
  *   approve: rate_of_progress 2 and the order's commission is credited to the user.
  *   reject:  rate_of_progress -2.
+ *   void:    rate_of_progress -1 (voided); with `supplement: true` the user may hand the
+ *            proof in again.
+ * Only an order whose proof is under review (1) can be approved or rejected.
+ *
+ * POST /__double/user  { uid, score?, money? }
+ *   sets a user's 啵豆 and balance, so a road through "too few 啵豆" can be walked.
  */
 import { addMoney, findUser } from '../state'
 import { reply, type Double } from '../types'
@@ -13,10 +19,19 @@ export function installDevOps(d: Double): void {
   d.route('POST', '/__double/review', 'dev_review', ({ body, state, double }) => {
     const order = state.orders.find((o) => o.id === Number(body?.order_id))
     if (!order) return reply(404, '订单不存在')
-    if (body.result !== 'approve' && body.result !== 'reject') return reply(400, 'result 只能是 approve 或 reject')
+    if (body.result !== 'approve' && body.result !== 'reject' && body.result !== 'void') return reply(400, 'result 只能是 approve、reject 或 void')
     // An approved order has been paid out; reviewing it again would pay twice.
     if (order.rate_of_progress === 2) return reply(400, '订单已审核通过')
+    if (order.cancelled === 1) return reply(400, '订单已取消')
     order.updatetime = Math.floor(double.now() / 1000)
+    if (body.result === 'void') {
+      order.rate_of_progress = -1
+      order.supplement_open = body.supplement === true ? 1 : 0
+      order.reject_reason = typeof body.reason === 'string' ? body.reason : '超时未提交凭证'
+      return reply(200, '已作废', order)
+    }
+    // Without a proof there is nothing to review, and nothing to pay out.
+    if (order.rate_of_progress !== 1) return reply(400, '订单未提交凭证')
     if (body.result === 'reject') {
       order.rate_of_progress = -2
       order.reject_reason = typeof body.reason === 'string' ? body.reason : '截图不清晰'
@@ -29,5 +44,21 @@ export function installDevOps(d: Double): void {
       user.commission = addMoney(user.commission, order.commission)
     }
     return reply(200, '已通过', order)
+  })
+
+  d.route('POST', '/__double/user', 'dev_user', ({ body, state }) => {
+    const user = findUser(state, String(body?.uid ?? ''))
+    if (!user) return reply(404, '用户不存在')
+    if (body.score !== undefined) {
+      const score = Number(body.score)
+      if (!Number.isInteger(score) || score < 0) return reply(400, 'score 须为非负整数')
+      user.score = score
+    }
+    if (body.money !== undefined) {
+      const money = Number(body.money)
+      if (!Number.isFinite(money) || money < 0) return reply(400, 'money 须为非负金额')
+      user.money = money.toFixed(2)
+    }
+    return reply(200, '已更新', { uid: user.uid, score: user.score, money: user.money })
   })
 }

@@ -3,13 +3,18 @@
  * pictures and agreement pages.
  *
  * GET /ebapi/Diy_api/login_txt → data:
- *   user_count      "128万+"   users served, shown on the sign-in page
- *   save_money      "3560万+"  money users saved, in yuan
+ *   user_sum        "128万"    members served, shown on the sign-in page
+ *   order_count     "960万"    free meals provided, shown on the sign-in page
+ *   save_money      "3560万"   money members saved, in yuan, shown on the sign-in page
+ *   user_count      "128万+"   users served (older name of user_sum)
  *   merchant_count  "2.6万+"   partner stores
  *
  * GET /ebapi/diy_api/cps_link?uid=U → data: mt_app_link, mt_xcx_link, mt_h5_link,
- *   elm_app_link, elm_xcx_link, elm_h5_link (app scheme links, mini-program paths, https pages).
- *   No uid: code 400.
+ *   elm_app_link, elm_xcx_link, elm_h5_link. The app links are the paths the floating buttons
+ *   open inside the platform's mini program (wrapping the https page); then mini-program
+ *   and https links.
+ *   An empty uid (before sign-in) gets the service's own channel links ("guest"); no uid
+ *   parameter at all: code 400.
  *
  * POST /ebapi/public_api/upload (multipart, no access headers): file part "pics" and the
  *   fields filename, yuan_pics, shangci_url, wenjian. Replies as text holding JSON
@@ -48,10 +53,13 @@ function size(value: string | undefined, fallback: number): number {
   return Number.isInteger(n) && n >= 16 && n <= 2000 ? n : fallback
 }
 
+/** The floating delivery buttons' pictures, drawn with the platform's first character. */
+const FLOATING: Record<string, string> = { elm_xuanfu: '饿', mt_xuanfu: '美' }
+
 function pictureFor(file: string, query: Record<string, string>, state: WorldState): PictureSketch {
   const name = decode(file).replace(/\.[a-z0-9]+$/i, '')
   const [, kind, id] = /^(logo|avatar|cate|banner)-(\d+)$/.exec(name) ?? []
-  let pic: PictureSketch = { width: 200, height: 200, glyph: glyphOf(name), shape: 'rounded', key: name }
+  let pic: PictureSketch = { width: 200, height: 200, glyph: FLOATING[name] ?? glyphOf(name), shape: 'rounded', key: name }
   if (kind === 'logo') {
     const m = findMerchant(state, id)
     if (m) pic = { ...pic, glyph: glyphOf(m.mname), key: m.mname }
@@ -110,19 +118,20 @@ export const AGREEMENT_PAGES: Record<string, string> = {
 
 export function installFrameOps(d: Double): void {
   d.route('GET', '/ebapi/Diy_api/login_txt', 'login_txt', () =>
-    reply(200, 'ok', { user_count: '128万+', save_money: '3560万+', merchant_count: '2.6万+' }),
+    reply(200, 'ok', { user_sum: '128万', order_count: '960万', save_money: '3560万', user_count: '128万+', merchant_count: '2.6万+' }),
   )
 
   d.route('GET', '/ebapi/diy_api/cps_link', 'cps_link', ({ query }) => {
-    if (!query.uid) return reply(400, '缺少参数uid')
-    const uid = encodeURIComponent(query.uid)
+    if (query.uid === undefined) return reply(400, '缺少参数uid')
+    // Pages place the buttons before sign-in too (uid sent empty); they get the service's own channel links.
+    const uid = encodeURIComponent(query.uid || 'guest')
     const mtH5 = `https://mt.cps.bobo.test/h5/?uid=${uid}&channel=bobo`
     const elmH5 = `https://elm.cps.bobo.test/h5/?uid=${uid}&channel=bobo`
     return reply(200, 'ok', {
-      mt_app_link: `imeituan://www.meituan.com/web?url=${encodeURIComponent(mtH5)}`,
+      mt_app_link: `/index/pages/h5/h5?weburl=${encodeURIComponent(mtH5)}`,
       mt_xcx_link: `/pages/index/index?scene=bobo_mt_${uid}`,
       mt_h5_link: mtH5,
-      elm_app_link: `eleme://web?url=${encodeURIComponent(elmH5)}`,
+      elm_app_link: `/pages/sharePid/web/index?url=${encodeURIComponent(elmH5)}`,
       elm_xcx_link: `/pages/index/index?scene=bobo_elm_${uid}`,
       elm_h5_link: elmH5,
     })

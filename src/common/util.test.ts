@@ -19,7 +19,8 @@ describe('Tips', () => {
     [{ tab: 3, url: 2 }, ['pages/index/index']],
     [{ tab: 3 }, ['pages/index/index', 'pageB/details/index']],
     [{ tab: 4, url: '/pages/my/my' }, ['pages/my/my']],
-    [{ tab: 4, url: '/pages/order/details?id=1%262' }, ['pages/index/index', 'pageB/details/index', 'pages/order/details']],
+    // A page that does nothing on load: the target only has to be a non-tab page with a query.
+    [{ tab: 4, url: '/pages/grid/grid?id=1%262' }, ['pages/index/index', 'pageB/details/index', 'pages/grid/grid']],
     [{ tab: 5, url: '/pages/user_spread_user/index' }, ['pages/user_spread_user/index']],
   ])('target %j ends on %j', async (target, stack) => {
     const h = await onDeepPage()

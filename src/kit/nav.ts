@@ -50,6 +50,11 @@ function serial<T>(op: () => Promise<T>): Promise<T> {
   return run
 }
 
+/** Resolves once every navigation started so far has finished (tests wait on it). */
+export function navigationSettled(): Promise<void> {
+  return queue.then(() => undefined)
+}
+
 function fail(message: string): Promise<never> {
   console.error(`[nav] ${message}`)
   return Promise.reject(new Error(message))
@@ -154,7 +159,9 @@ export function reLaunch(url: string, opts: { complete?: () => void } = {}): Pro
     try {
       const target = check(url, true)
       if (typeof target === 'string') return await fail(`reLaunch: ${target}`)
-      const page = await create(target.route, isTabRoute(target.route) ? '' : target.rawQuery)
+      // A relaunch is how a share link or poster starts the app, so a tab page keeps its
+      // launch query too (the home tab reads the inviter from it).
+      const page = await create(target.route, target.rawQuery)
       for (const p of livePages().reverse()) leave(p)
       nav.tabs.clear()
       if (page.record.isTabBar) nav.tabs.set(page.route, page)

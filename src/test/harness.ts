@@ -10,7 +10,7 @@ import { createDouble, type Double } from '@server/index'
 import { boot, type Booted } from '@/boot'
 import { resetEvents } from '@/kit/events'
 import { feedback, feedbackLog, resetFeedback, answerModal } from '@/kit/feedback'
-import { isTabRoute, nav, navigateTo, resetNav, switchTab, topPage } from '@/kit/nav'
+import { isTabRoute, nav, navigateTo, navigationSettled, resetNav, switchTab, topPage } from '@/kit/nav'
 import { pageUrl } from '@/kit/query'
 import { getStorageSync } from '@/kit/storage'
 import { reachBottom, startPullDownRefresh } from '@/kit/window'
@@ -67,6 +67,8 @@ let active: Harness | null = null
 /** Lets every pending reply, render and hook run; real macrotasks pass, fake timers stand still. */
 async function settle(): Promise<void> {
   for (let i = 0; i < 6; i++) {
+    // A page opened by a tap or a timer loads its module in real time.
+    await navigationSettled()
     await new Promise<void>((r) => setImmediate(r))
     await vi.advanceTimersByTimeAsync(0)
     await nextTick()

@@ -11,7 +11,7 @@ import { createMemoryStorage } from '../web/storage'
 import { RecordingDevice } from './device'
 import type { MediaCapability } from '../media'
 import type { ClipboardCapability } from '../clipboard'
-import type { PositionCapability, PositionResult } from '../position'
+import type { PickedPlace, PositionCapability, PositionResult } from '../position'
 import type { RuntimeCapability } from '../runtime'
 
 export { RecordingDevice }
@@ -33,6 +33,8 @@ export interface FakeRecord {
   imageChoices: string[][]
   saved: string[]
   previews: { urls: string[]; current: number }[]
+  /** What the place picker hands out next, one per call; empty: the user cancels. */
+  places: (PickedPlace | null)[]
 }
 
 /** A picture file as the photo picker would return it. */
@@ -51,6 +53,7 @@ export function createFakePlatform(opts: FakeOptions): { platform: Platform; dev
     imageChoices: [],
     saved: [],
     previews: [],
+    places: [],
   }
   const info: SystemInfo = { platform: 'android', statusBarHeight: 24, windowWidth: 375, windowHeight: 667, ...opts.system }
   const runtime: RuntimeCapability = {
@@ -77,7 +80,7 @@ export function createFakePlatform(opts: FakeOptions): { platform: Platform; dev
   }
   const position: PositionCapability = {
     current: async () => record.position,
-    pickPlace: async () => null,
+    pickPlace: async () => record.places.shift() ?? null,
   }
   const platform: Platform = {
     system: { info: () => ({ ...info }) },

@@ -1,5 +1,15 @@
+import { settings } from '@/settings'
 import type { WechatCapability } from '../wechat'
 import type { Device } from './device'
+
+/** Names of the mini programs the app opens, so a person sees where the launch would land. */
+function miniProgramName(id: string): string {
+  const { elm, mtLinks, mtStores } = settings.miniPrograms
+  if (id === elm) return '饿了么'
+  if (id === mtLinks) return '美团（推广链接）'
+  if (id === mtStores) return '美团（门店/订单）'
+  return id
+}
 
 /** WeChat as a simulated device: sign-in, mini-program launches, shares and the service chat. */
 export function createSimWechat(device: Device, installed = true): WechatCapability {
@@ -11,6 +21,7 @@ export function createSimWechat(device: Device, installed = true): WechatCapabil
         capability: 'wechat.login',
         title: '微信授权登录',
         message: '啵啵食惠 申请获得你的公开信息（昵称、头像）',
+        details: ['昵称: 微信用户', 'unionid: sim-unionid-001'],
         choices: [
           { label: '允许', value: 'ok' },
           { label: '拒绝', value: 'deny' },
@@ -33,8 +44,8 @@ export function createSimWechat(device: Device, installed = true): WechatCapabil
     async launchMiniProgram(id, path) {
       const v = await device.ask({
         capability: 'wechat.launchMiniProgram',
-        title: '打开微信小程序',
-        details: [`id: ${id}`, `path: ${path}`],
+        title: `打开微信小程序：${miniProgramName(id)}`,
+        details: [`id: ${id}`, `path: ${path || '（空）'}`, 'type: 0（正式版）'],
         choices: [
           { label: '已打开', value: 'ok' },
           { label: '打开失败', value: 'fail' },

@@ -1,0 +1,104 @@
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
+import { startE2E, type E2E } from './support'
+
+let e2e: E2E
+
+beforeAll(async () => {
+  e2e = await startE2E()
+})
+afterAll(async () => {
+  await e2e?.close()
+})
+
+describe('sign-in in a phone browser', () => {
+  it('one-tap sign-in through the simulated device lands back with the login state stored', async () => {
+    const page = await e2e.phone()
+    await page.goto(e2e.base + '/#/pages/my/my')
+    await page.waitForSelector('[data-route="pages/my/my"]')
+    // The Me tab's own way in: the sign-in page pushed over it, as the login guard does.
+    // (A string, so the test runner does not rewrite the import meant for the page.)
+    await page.evaluate("import('/src/kit/nav.ts').then((nav) => nav.navigateTo('/pages/login/login'))")
+    const login = page.locator('[data-route="pages/login/login"]')
+    await login.waitFor()
+    await expect.poll(() => login.getByTestId('stats').textContent()).toContain('128万')
+    await e2e.shot(page, 'login-01-page')
+
+    await login.getByTestId('one-tap').click()
+    await expect.poll(() => page.locator('[data-testid="toast"]').textContent()).toContain('请先同意隐私政策协议')
+
+    await login.getByTestId('agree').click()
+    await expect.poll(() => login.getByTestId('agree').getAttribute('aria-checked')).toBe('true')
+    await page.waitForTimeout(1600) // let the reminder toast fade for the picture
+    await e2e.shot(page, 'login-01-ticked')
+    await login.getByTestId('one-tap').click()
+    const sheet = page.getByTestId('sim-device')
+    await expect.poll(() => sheet.textContent()).toContain('模拟设备')
+    await expect.poll(() => sheet.textContent()).toContain('139****0009')
+    await e2e.shot(page, 'login-02-one-tap-sheet')
+    await sheet.getByRole('button', { name: '本机号码一键登录' }).click()
+
+    await page.waitForFunction(() => location.hash.startsWith('#/pages/my/my'))
+    const stored = await page.evaluate(() => ({
+      status: localStorage.getItem('login_status'),
+      user: JSON.parse(localStorage.getItem('userInfo') ?? 'null'),
+      uid: localStorage.getItem('uid'),
+    }))
+    expect(stored.status).toBe('1')
+    expect(stored.user).toMatchObject({ mobile: '13900000009' })
+    expect(JSON.parse(stored.uid ?? 'null')).toBe(stored.user.uid)
+    await e2e.shot(page, 'login-03-back')
+  })
+
+  it('SMS sign-in with the code the server prints goes back over the sign-in page', async () => {
+    const printed: string[] = []
+    const log = vi.spyOn(console, 'log').mockImplementation((...a: unknown[]) => void printed.push(a.join(' ')))
+    const page = await e2e.phone()
+    await page.goto(e2e.base + '/#/pages/my/my')
+    await page.waitForSelector('[data-route="pages/my/my"]')
+    await page.evaluate("import('/src/kit/nav.ts').then(async (nav) => { await nav.navigateTo('/pages/login/login'); await nav.navigateTo('/pages/login/phone_login') })")
+    const form = page.locator('[data-route="pages/login/phone_login"]')
+    await form.waitFor()
+    await form.getByTestId('phone').fill('13800000002')
+    await expect.poll(() => form.getByTestId('send-code').getAttribute('class')).toContain('sms-code--ready')
+    await form.getByTestId('send-code').click()
+    await expect.poll(() => form.getByTestId('send-code').textContent()).toMatch(/\d+s/)
+    await e2e.shot(page, 'login-04-sms')
+    const code = /SMS code for 13800000002: (\d{6})/.exec(printed.join('\n'))?.[1]
+    log.mockRestore()
+    expect(code).toBeTruthy()
+
+    await form.getByTestId('code').fill(code!)
+    await form.getByTestId('agree').click()
+    await form.getByTestId('submit').click()
+    await page.waitForFunction(() => location.hash.startsWith('#/pages/my/my'))
+    expect(await page.evaluate(() => JSON.parse(localStorage.getItem('userInfo') ?? 'null')?.uid)).toBe('10002')
+  })
+})
+
+describe('floating delivery buttons in a phone browser', () => {
+  it('follow the finger and open the mini program on a tap', async () => {
+    const page = await e2e.phone()
+    await page.goto(e2e.base + '/#/pages/index/index')
+    const elm = page.locator('[data-route="pages/index/index"] [data-testid="float-elm"]')
+    await elm.waitFor()
+    const before = (await elm.boundingBox())!
+    // Pulsing scales the box around its centre; the corner the app keeps is the unscaled one.
+    expect(before.x + before.width / 2).toBeCloseTo(325 + 25, -1)
+
+    const cdp = await page.context().newCDPSession(page)
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number, y: number) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] })
+    await touch('touchStart', 345, 470)
+    for (const [x, y] of [[300, 420], [250, 360], [200, 300]]) await touch('touchMove', x, y)
+    await touch('touchEnd', 200, 300)
+    await expect.poll(async () => elm.evaluate((el) => [(el as HTMLElement).style.left, (el as HTMLElement).style.top])).toEqual(['180px', '280px'])
+    await expect.poll(() => page.getByTestId('sim-device').count()).toBe(0)
+    await e2e.shot(page, 'login-05-float-dragged')
+
+    // The pulse never lets the button hold still, so tap where it is rather than wait for it.
+    await page.touchscreen.tap(205, 305)
+    const sheet = page.getByTestId('sim-device')
+    await expect.poll(() => sheet.textContent()).toContain('饿了么')
+    await e2e.shot(page, 'login-06-float-launch')
+  })
+})

@@ -1,0 +1,229 @@
+/**
+ * The home tab's operations: reverse geocoding, the home bundle, the merchant list
+ * slices, the withdrawal ticker and the invite flag.
+ *
+ * GET /ebapi/public_api/qqmap_geocoder?lat&lng → data.result {ad_info {adcode, city},
+ *   formatted_addresses {recommend}, location {lat, lng}}. Points far from every city the
+ *   double knows (Shanghai, Hangzhou, Beijing) or not numbers: code 400.
+ *
+ * GET /ebapi/Merchant_api/bwc_index2?uid&adcode&lat&lon&is_keqiang&store_condition&takeaway_platform
+ *   → data: merchant, category, category2, menus, banner,
+ *   same_city_merchant_business_district (each {code, data}), white_list,
+ *   bwc_commission_rebate_shou, xcx_id, notice {name, value}. `merchant` holds the first
+ *   slice of the list, never filtered by category.
+ *
+ * GET /ebapi/Merchant_api/merchant_lst2?…the same…&cid&page&is_bwc → data.merchant {code, data}:
+ *   the slice starting at row `page` (a row offset), PAGE_SIZE rows long; past the end an
+ *   empty list. No position: merchant code 400.
+ *
+ * List rules: stores with at least one offer within LIST_RADIUS_M of the point;
+ *   takeaway_platform 1/2 keeps stores on that platform (and reports the item on it);
+ *   is_keqiang 1 keeps stores with slots left; cid (not 0) keeps one category;
+ *   store_condition 0 open and grabbable first then nearest, 1 nearest, 2 highest
+ *   subsidy. Every store with an offer is on the 霸王餐 list; an item's `is_bwc`
+ *   echoes the list asked for (1 unless is_bwc 0 is sent).
+ *
+ * GET /ebapi/public_api/cash_withdrawal_lst → data {status 200, result [{avatar, money}]}.
+ *
+ * GET /ebapi/invite_cash_back_activities_list_api/index?uid → data {status, result?}:
+ *   200 with {activity, user_msg} while the user's invite-for-cash activity is open,
+ *   300 while it is offered but not opened, 400 for no or an unknown uid.
+ */
+import { distanceMetres, findUser, type Merchant, type Task, type WorldState } from '../state'
+import { reply, type Double } from '../types'
+
+/** Rows per slice when the client sends no size (it never does). */
+export const PAGE_SIZE = 10
+export const LIST_RADIUS_M = 20000
+
+const CITIES = [
+  {
+    city: '上海市',
+    adcode: '310101',
+    center: { lat: 31.2304, lng: 121.4737 },
+    places: [
+      { name: '人民广场', lat: 31.2317, lng: 121.4726 },
+      { name: '南京东路步行街', lat: 31.2377, lng: 121.4787 },
+      { name: '新天地', lat: 31.2197, lng: 121.4751 },
+    ],
+  },
+  { city: '杭州市', adcode: '330105', center: { lat: 30.2779, lng: 120.1685 }, places: [{ name: '西湖文化广场', lat: 30.2779, lng: 120.1685 }] },
+  { city: '北京市', adcode: '110101', center: { lat: 39.9087, lng: 116.3975 }, places: [{ name: '天安门广场', lat: 39.9055, lng: 116.3976 }] },
+]
+const CITY_RADIUS_M = 80000
+
+function num(v: unknown): number | null {
+  if (v === undefined || v === null || v === '') return null
+  const n = Number(v)
+  return Number.isFinite(n) ? n : null
+}
+
+export function geocode(lat: number, lng: number) {
+  const near = CITIES.map((c) => ({ c, d: distanceMetres(lat, lng, c.center.lat, c.center.lng) })).sort((a, b) => a.d - b.d)[0]
+  if (!near || near.d > CITY_RADIUS_M) return null
+  const place = near.c.places
+    .map((p) => ({ p, d: distanceMetres(lat, lng, p.lat, p.lng) }))
+    .sort((a, b) => a.d - b.d)[0].p
+  return {
+    ad_info: { adcode: near.c.adcode, city: near.c.city, nation: '中国' },
+    formatted_addresses: { recommend: `${place.name}附近` },
+    location: { lat, lng },
+  }
+}
+
+function distanceText(m: number): string {
+  return m < 1000 ? `${m}m` : `${(m / 1000).toFixed(1)}km`
+}
+
+type Side = 'mt' | 'elm'
+
+function sidesOf(m: Merchant, filter: number): Side[] {
+  const onMt = m.takeaway_platform !== 2
+  const onElm = m.takeaway_platform !== 1
+  if (filter === 1) return onMt ? ['mt'] : []
+  if (filter === 2) return onElm ? ['elm'] : []
+  return [...(onMt ? (['mt'] as const) : []), ...(onElm ? (['elm'] as const) : [])]
+}
+
+function slotsLeft(t: Task, side: Side): number {
+  return side === 'mt' ? t.mt_surplus_eva1 + t.mt_surplus_eva3 : t.elm_surplus_eva1 + t.elm_surplus_eva3
+}
+
+function highest(tasks: Task[]): number {
+  return Math.max(0, ...tasks.map((t) => Math.max(Number(t.member_commission), Number(t.bwc_front_money_member))))
+}
+
+export interface ListQuery {
+  lat: number
+  lon: number
+  platform: number
+  keqiang: boolean
+  sort: number
+  cid: number
+  isBwc: number
+}
+
+function readListQuery(q: Record<string, string>, withCategory: boolean): ListQuery | null {
+  const lat = num(q.lat)
+  const lon = num(q.lon)
+  if (lat === null || lon === null) return null
+  return {
+    lat,
+    lon,
+    platform: num(q.takeaway_platform) ?? 0,
+    keqiang: String(q.is_keqiang) === '1',
+    sort: num(q.store_condition) ?? 0,
+    cid: withCategory ? num(q.cid) ?? 0 : 0,
+    isBwc: String(q.is_bwc) === '0' ? 0 : 1,
+  }
+}
+
+/** A merchant list item as the app reads it. */
+export type ListItem = Record<string, string | number> & { sid: number; is_business_hours: number; surplus_task_sum: number; commission: string }
+
+export function merchantList(state: WorldState, q: ListQuery): ListItem[] {
+  const rows: { metres: number; item: ListItem }[] = []
+  for (const m of state.merchants) {
+    const tasks = state.tasks.filter((t) => t.sid === m.sid)
+    if (!tasks.length) continue
+    if (q.cid && m.cate !== q.cid) continue
+    const sides = sidesOf(m, q.platform)
+    if (!sides.length) continue
+    const metres = distanceMetres(q.lat, q.lon, m.latitude, m.longitude)
+    if (metres > LIST_RADIUS_M) continue
+    const left = tasks.reduce((sum, t) => sum + sides.reduce((s, side) => s + slotsLeft(t, side), 0), 0)
+    if (q.keqiang && left === 0) continue
+    const taken = state.orders.filter((o) => o.sid === m.sid && o.rate_of_progress !== -1).length + ((m.sid * 3) % 7)
+    const first = tasks[0]
+    const top = highest(tasks)
+    rows.push({
+      metres,
+      item: {
+        sid: m.sid,
+        tid: first.id,
+        mname: m.mname,
+        logo_image: m.logo_image,
+        distance: distanceText(metres),
+        takeaway_platform: q.platform === 1 || q.platform === 2 ? q.platform : m.takeaway_platform,
+        is_business_hours: m.is_business_hours,
+        score_rand: m.score_rand,
+        cate_name: m.cate_name,
+        business_district_name: m.business_district_name,
+        limit_order_time_val: `满${Number(first.pay_amount)}可返`,
+        surplus_task_sum: left,
+        commission: top.toFixed(2),
+        max_commission: sides.includes('mt') ? 'mt' : 'elm',
+        percentage: left === 0 ? 100 : Math.round((100 * taken) / (taken + left)),
+        is_bwc: q.isBwc,
+        manjian: `满${Number(first.pay_amount)}返${Number(first.member_commission) || Number(first.bwc_front_money_member)}`,
+        bwc_condition: '',
+      },
+    })
+  }
+  const open = (r: (typeof rows)[number]) => (r.item.is_business_hours === 1 && r.item.surplus_task_sum > 0 ? 0 : 1)
+  const byDistance = (a: (typeof rows)[number], b: (typeof rows)[number]) => a.metres - b.metres || a.item.sid - b.item.sid
+  if (q.sort === 1) rows.sort(byDistance)
+  else if (q.sort === 2) rows.sort((a, b) => Number(b.item.commission) - Number(a.item.commission) || byDistance(a, b))
+  else rows.sort((a, b) => open(a) - open(b) || byDistance(a, b))
+  return rows.map((r) => r.item)
+}
+
+function slice<T>(rows: T[], page: unknown): T[] {
+  const offset = Math.max(0, Math.floor(num(page) ?? 0))
+  return rows.slice(offset, offset + PAGE_SIZE)
+}
+
+export function installHomeOps(d: Double): void {
+  d.route('GET', '/ebapi/public_api/qqmap_geocoder', 'qqmapGeocoder', ({ query }) => {
+    const lat = num(query.lat)
+    const lng = num(query.lng)
+    if (lat === null || lng === null) return reply(400, '缺少经纬度')
+    const result = geocode(lat, lng)
+    return result ? reply(200, 'ok', { result }) : reply(400, '该位置暂未开通服务')
+  })
+
+  d.route('GET', '/ebapi/Merchant_api/bwc_index2', 'ah', ({ query, state }) => {
+    const q = readListQuery(query, false)
+    const home = state.home
+    const ok = (data: unknown) => ({ code: 200, data })
+    return reply(200, 'ok', {
+      merchant: q ? ok(slice(merchantList(state, q), 0)) : { code: 400, data: [] },
+      category: ok(home.tiles.map((t) => ({ ...t }))),
+      category2: ok(home.redPacketTiles.map((t) => ({ ...t }))),
+      menus: ok(state.categories.map((c) => ({ id: c.id, cate_name: c.cate_name }))),
+      banner: ok(home.banners.map((b) => ({ ...b }))),
+      same_city_merchant_business_district: ok(
+        [...new Set(state.merchants.map((m) => m.business_district_name))].map((name, i) => ({ id: i + 1, name })),
+      ),
+      white_list: [...home.white_list],
+      bwc_commission_rebate_shou: home.bwc_commission_rebate_shou,
+      xcx_id: home.xcx_id,
+      ...(home.notice ? { notice: { ...home.notice } } : {}),
+    })
+  })
+
+  d.route('GET', '/ebapi/Merchant_api/merchant_lst2', 'ahs', ({ query, state }) => {
+    const q = readListQuery(query, true)
+    if (!q) return reply(200, 'ok', { merchant: { code: 400, data: [] } })
+    return reply(200, 'ok', { merchant: { code: 200, data: slice(merchantList(state, q), query.page) } })
+  })
+
+  d.route('GET', '/ebapi/public_api/cash_withdrawal_lst', 'get_cash_withdrawal_lst', ({ state }) =>
+    reply(200, 'ok', { status: 200, result: state.home.withdrawals.map((w) => ({ ...w })) }),
+  )
+
+  d.route('GET', '/ebapi/invite_cash_back_activities_list_api/index', 'get_request', ({ query, state }) => {
+    const user = query.uid ? findUser(state, query.uid) : undefined
+    // Code 200 outside: a signed-out home tab must not get a toast for asking.
+    if (!user) return reply(200, '请先登录', { status: 400 })
+    if (!state.home.inviteOpened.includes(user.uid)) return reply(200, '活动未开启', { status: 300 })
+    const invited = state.users.filter((u) => u.parent_id === user.uid).length
+    return reply(200, 'ok', {
+      status: 200,
+      result: {
+        activity: { title: '邀请好友返现', reward_per_user: '5.00', target_sum: 3 },
+        user_msg: { uid: user.uid, nickname: user.nickname, invite_sum: invited },
+      },
+    })
+  })
+}

@@ -1,0 +1,38 @@
+import { showToast } from '@/kit/feedback'
+import { platform } from '@/platform'
+import { settings } from '@/settings'
+
+function describe(e: unknown): string {
+  if (e instanceof Error) return JSON.stringify({ errMsg: e.message })
+  try {
+    return JSON.stringify(e) ?? String(e)
+  } catch {
+    return String(e)
+  }
+}
+
+/**
+ * Puts the user in touch with the service's staff through WeChat's enterprise chat.
+ * Every "客服" entry of the app goes through here so they all fail the same way. Taps are
+ * not guarded: a second tap simply opens the chat again.
+ */
+export async function openCustomerService(): Promise<void> {
+  let services: string[]
+  try {
+    services = await platform().wechat.providers()
+  } catch (e) {
+    showToast({ title: `获取服务失败，不支持该操作。${describe(e)}`, icon: 'error' })
+    return
+  }
+  if (!services.includes('weixin')) {
+    await platform().alert.alert('当前环境不支持微信操作!', '确定')
+    return
+  }
+  try {
+    const opened = await platform().wechat.openCustomerService(settings.wechat.corpId, settings.wechat.kefuUrl)
+    if (!opened) console.warn('[kefu] chat did not open')
+  } catch (e) {
+    // The user sees WeChat or nothing; a failed chat is only worth a log line.
+    console.error('[kefu] chat failed', e)
+  }
+}

@@ -1,0 +1,147 @@
+/**
+ * The app's own sign-ins and phone bindings, as plain functions the sign-in pages call.
+ * Every call goes to `data_consolidation`; the body shape differs by kind, and the server
+ * is strict about where `parent_id` and `push_clientid` stand.
+ */
+import { getApp } from '@/kit/app'
+import { getStorageSync, getStoredRecord, setStorageSync } from '@/kit/storage'
+import { platform } from '@/platform'
+import type { WechatLoginResult } from '@/platform/wechat'
+import { settings } from '@/settings'
+import { api } from './api'
+import type { ApiResponse } from './request'
+import { setSessionUid, type UserRecord } from './session'
+
+export type AccountFunction = 'loginByWeixin' | 'loginByUniverify' | 'sendSmsCode' | 'loginBySms' | 'bindMobileBySms' | 'bindMobileByUniverify'
+
+export interface AccountRequest {
+  functionType: AccountFunction
+  userInfo: Record<string, unknown>
+  push_clientid?: string
+  parent_id?: string | number | null
+}
+
+type WechatProfile = Extract<WechatLoginResult, { ok: true }>
+
+/** The inviter as the app-wide record holds it; null when nobody invited the user. */
+export function inviter(): string | number | null {
+  const spid = getApp().globalData.spid
+  return spid === undefined || spid === '' ? null : spid
+}
+
+/** This installation's push client id; empty when push is unavailable. */
+export async function pushClientId(): Promise<string> {
+  try {
+    return (await platform().push.clientId()) || ''
+  } catch {
+    return ''
+  }
+}
+
+export function weixinLoginRequest(wx: WechatProfile, pushId: string, parentId: string | number | null): AccountRequest {
+  return {
+    functionType: 'loginByWeixin',
+    userInfo: {
+      wx_unionid: wx.unionid,
+      nickname: wx.nickname,
+      wx_access_token: wx.accessToken,
+      wx_refresh_token: wx.refreshToken,
+      avatar_file: { url: wx.avatarUrl },
+      wx_openid: { 'app-plus': wx.openid },
+      push_clientid: pushId,
+      parent_id: parentId,
+    },
+  }
+}
+
+export function univerifyLoginRequest(
+  result: { accessToken: string; openid: string },
+  pushId: string,
+  parentId: string | number | null,
+): AccountRequest {
+  return {
+    functionType: 'loginByUniverify',
+    userInfo: { uni_access_token: result.accessToken, uni_openid: result.openid, push_clientid: pushId, parent_id: parentId },
+  }
+}
+
+/** Unlike the provider sign-ins, the SMS sign-in carries the push id and inviter beside `userInfo`. */
+export function smsLoginRequest(mobile: string, code: string, pushId: string, parentId: string | number | null): AccountRequest {
+  return { functionType: 'loginBySms', userInfo: { mobile, uni_code: code }, push_clientid: pushId, parent_id: parentId }
+}
+
+export function sendCodeRequest(mobile: string): AccountRequest {
+  return { functionType: 'sendSmsCode', userInfo: { mobile } }
+}
+
+export function smsBindRequest(mobile: string, code: string, uid: unknown): AccountRequest {
+  return { functionType: 'bindMobileBySms', userInfo: { mobile, uni_code: code, bbsh_id: uid } }
+}
+
+export function univerifyBindRequest(result: { accessToken: string; openid: string }, uid: unknown): AccountRequest {
+  return { functionType: 'bindMobileByUniverify', userInfo: { bbsh_id: uid, uni_access_token: result.accessToken, uni_openid: result.openid } }
+}
+
+export function postAccount(body: AccountRequest): Promise<ApiResponse> {
+  return api.data_consolidation(body as unknown as Record<string, unknown>)
+}
+
+function isSuccess(reply: ApiResponse | undefined): boolean {
+  return !!reply && Number(reply.code) === 200
+}
+
+/** The user record of a sign-in reply; null unless it is a success that names a user. */
+export function signedInUser(reply: ApiResponse | undefined): UserRecord | null {
+  if (!isSuccess(reply)) return null
+  const data = reply!.data
+  if (!data || typeof data !== 'object' || Array.isArray(data)) return null
+  const uid = (data as Record<string, unknown>).uid
+  if (uid === undefined || uid === null || uid === '') return null
+  return data as UserRecord
+}
+
+/**
+ * Stores the login state of a sign-in reply, in the order the other pages expect it
+ * ("login_status", "userInfo", "uid"), and points the app at the new user so nothing
+ * keeps acting for whoever was signed in before. Null (and nothing stored) when the
+ * reply does not name a user.
+ */
+export function storeLoginState(reply: ApiResponse | undefined): UserRecord | null {
+  const user = signedInUser(reply)
+  if (!user) return null
+  setStorageSync('login_status', 1)
+  setStorageSync('userInfo', user)
+  setStorageSync('uid', user.uid)
+  setSessionUid(user.uid)
+  return user
+}
+
+/** The message a failed reply should show; a reply that only looked like success gets a fixed one. */
+export function failureText(reply: ApiResponse | undefined): string {
+  if (isSuccess(reply)) return '登录失败'
+  return typeof reply?.msg === 'string' ? reply.msg : ''
+}
+
+/**
+ * Puts a newly bound number into the stored user record. With no record stored nothing
+ * is written: a record without `uid` would read as signed in to some pages.
+ */
+export function patchStoredMobile(mobile: unknown, uid?: unknown): boolean {
+  const rec = getStoredRecord<UserRecord>('userInfo')
+  if (!rec) return false
+  const next: UserRecord = { ...rec }
+  if (typeof mobile === 'string' || typeof mobile === 'number') next.mobile = String(mobile)
+  if (uid !== undefined && uid !== null && uid !== '') next.uid = uid as UserRecord['uid']
+  setStorageSync('userInfo', next)
+  return true
+}
+
+/** The signed-in user's id as the bindings send it (`bbsh_id`). */
+export function storedUid(): unknown {
+  return getStorageSync('uid')
+}
+
+/** The `params` text the agreement links hand to the web view: the address as JSON. */
+export function agreementParams(path: string): string {
+  return JSON.stringify(`${getApp().globalData.url || settings.serverRoot}${path}`)
+}
