@@ -1,0 +1,138 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { startE2E, type E2E } from './support'
+
+let e2e: E2E
+
+beforeAll(async () => {
+  e2e = await startE2E()
+})
+afterAll(async () => {
+  await e2e?.close()
+})
+
+const DEAL = '[data-route="pageB/details/index"]'
+
+/** Answers the simulated device's open question by the caption of one of its buttons. */
+async function answerDevice(page: Page, caption: string): Promise<void> {
+  await page.locator('[data-testid="sim-device"] .sim-choice', { hasText: caption }).click()
+}
+
+/** A finger swipe from right to left across the middle of the screen. */
+async function swipeLeft(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page)
+  const at = (x: number) => [{ x, y: 330 }]
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(320) })
+  for (const x of [280, 220, 160, 100, 60]) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(x) })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await page.waitForTimeout(500)
+}
+
+/** The SMS codes the double prints in this process, by mobile number. */
+function smsCodes(): { code(mobile: string): string | undefined; stop(): void } {
+  const seen = new Map<string, string>()
+  const original = console.log
+  console.log = (...args: unknown[]) => {
+    const m = /SMS code for (\d{11}): (\d{6})/.exec(args.map(String).join(' '))
+    if (m) seen.set(m[1], m[2])
+    original(...args)
+  }
+  return { code: (mobile) => seen.get(mobile), stop: () => void (console.log = original) }
+}
+
+describe('claiming a slot in a phone browser', () => {
+  it('first start → slides → home → a merchant → sign in → claim with 啵豆 → the guide', async () => {
+    const sms = smsCodes()
+    try {
+      const page = await e2e.phone()
+      // The diner stands on People's Square, where the seeded stores are.
+      await page.context().grantPermissions(['geolocation'])
+      await page.context().setGeolocation({ latitude: 31.2304, longitude: 121.4737 })
+      await page.goto(e2e.base + '/')
+      await page.getByTestId('guide').waitFor()
+      await swipeLeft(page)
+      await swipeLeft(page)
+      await page.getByTestId('guide-start').click()
+      await page.waitForFunction(() => location.hash.startsWith('#/pages/index/index'))
+
+      // 肯德基宅急送 is on Meituan only, so its card opens the Meituan deal page.
+      const card = page.getByTestId('merchant-3')
+      await card.waitFor()
+      // The home tab greets a first start with its notice.
+      const notice = page.getByTestId('notice-close')
+      await notice.waitFor({ timeout: 3000 }).then(
+        () => notice.click(),
+        () => undefined,
+      )
+      await page.waitForTimeout(400)
+      await card.scrollIntoViewIfNeeded()
+      await e2e.shot(page, 'claim-00-home')
+      await card.click()
+      await page.locator(DEAL).getByText('肯德基宅急送').first().waitFor()
+      await page.locator(DEAL).getByText('立即抢', { exact: true }).click()
+
+      await page.waitForFunction(() => location.hash.startsWith('#/pages/login/login'))
+      await page.getByTestId('sms-login').click()
+      await page.getByTestId('phone').locator('input').or(page.locator('input[data-testid="phone"]')).first().fill('13800000001')
+      const agree = page.locator('[data-route="pages/login/phone_login"] [data-testid="agree"]')
+      if ((await agree.getAttribute('aria-checked')) !== 'true') await agree.click()
+      await page.getByTestId('send-code').click()
+      await expect.poll(() => sms.code('13800000001'), { timeout: 10000 }).toMatch(/^\d{6}$/)
+      await page.getByTestId('code').locator('input').or(page.locator('input[data-testid="code"]')).first().fill(sms.code('13800000001')!)
+      await page.getByTestId('submit').click()
+
+      // Back on the deal page the rights reload: the member sees the member block.
+      await page.waitForFunction(() => location.hash.startsWith('#/pageB/details/index'))
+      await page.locator(DEAL).getByText('分享门店', { exact: true }).waitFor()
+      await page.locator(DEAL).getByText('立即抢', { exact: true }).click()
+      await page.getByTestId('take').click()
+      await page.getByTestId('confirm-claim').click()
+      await page.waitForFunction(() => location.hash.startsWith('#/pageB/details/gostore'))
+      const query = new URLSearchParams(new URL(page.url()).hash.split('?')[1])
+      expect(query.get('mname')).toBe('肯德基宅急送')
+      expect(query.get('takeaway_platform')).toBe('1')
+      await e2e.shot(page, 'claim-00-road-guide')
+    } finally {
+      sms.stop()
+    }
+  })
+
+  it('a signed-in member claims with 啵豆 and lands on the guide', async () => {
+    const page = await e2e.phone()
+    await page.addInitScript(() => {
+      localStorage.setItem('launchFlag', 'true')
+      localStorage.setItem('login_status', '1')
+      localStorage.setItem('uid', '"10001"')
+      localStorage.setItem('userInfo', JSON.stringify({ uid: '10001', nickname: '小啵会员', mobile: '13800000001' }))
+    })
+    await page.goto(e2e.base + '/#/pageB/details/index?sid=5&takeaway_platform=2&distance=420m')
+    await page.locator(DEAL).getByText('Tom&Jerry 汉堡').first().waitFor()
+    await page.locator(DEAL).getByText('分享门店', { exact: true }).waitFor()
+    await e2e.shot(page, 'claim-01-deal')
+
+    await page.locator(DEAL).getByText('立即抢', { exact: true }).click()
+    await page.getByTestId('take').waitFor()
+    // Let the sheet finish sliding in before the picture.
+    await page.waitForTimeout(400)
+    await e2e.shot(page, 'claim-02-sheet')
+    await page.getByTestId('take').click()
+    await page.getByTestId('confirm-claim').waitFor()
+    await page.waitForTimeout(400)
+    await e2e.shot(page, 'claim-03-confirm')
+    await page.getByTestId('confirm-claim').click()
+    await page.waitForFunction(() => location.hash.startsWith('#/pageB/details/gostore'))
+    const hash = decodeURIComponent(new URL(page.url()).hash)
+    expect(hash).toContain('mname=Tom&Jerry 汉堡')
+    await e2e.shot(page, 'claim-04-guide')
+  })
+
+  it('the share panel offers the WeChat targets', async () => {
+    const page = await e2e.phone()
+    await page.goto(e2e.base + '/#/pageB/details/index?sid=1&takeaway_platform=1&distance=200m')
+    await page.locator(DEAL).getByText('老王牛肉面').first().waitFor()
+    await page.getByTestId('share').click()
+    await page.locator('[data-testid="sim-device"]').waitFor()
+    await e2e.shot(page, 'claim-05-share')
+    await answerDevice(page, '取消分享')
+  })
+})

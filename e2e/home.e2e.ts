@@ -1,0 +1,121 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { startE2E, type E2E } from './support'
+
+let e2e: E2E
+
+beforeAll(async () => {
+  e2e = await startE2E()
+})
+afterAll(async () => {
+  await e2e?.close()
+})
+
+/** People's Square as a phone's GPS reports it (WGS-84); the app converts it for the server. */
+const PEOPLES_SQUARE_WGS84 = { latitude: 31.2323, longitude: 121.4693 }
+
+async function locatedPhone(): Promise<Page> {
+  const context = await e2e.browser.newContext({
+    viewport: { width: 375, height: 667 },
+    deviceScaleFactor: 2,
+    hasTouch: true,
+    isMobile: true,
+    locale: 'zh-CN',
+    geolocation: PEOPLES_SQUARE_WGS84,
+    permissions: ['geolocation'],
+  })
+  const page = await context.newPage()
+  page.on('pageerror', (e) => console.error('[page error]', e.message))
+  return page
+}
+
+describe('first start to the located home list', () => {
+  it('shows the guide, then the merchants around the phone', async () => {
+    const page = await locatedPhone()
+    const geocoded: string[] = []
+    page.on('request', (r) => {
+      if (r.url().includes('/qqmap_geocoder')) geocoded.push(r.url())
+    })
+    await page.goto(e2e.base + '/')
+    await page.waitForSelector('[data-testid="guide"]')
+    await expect.poll(() => page.locator('.guide-img').first().evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
+    await e2e.shot(page, 'home-01-guide')
+
+    await page.locator('[data-testid="guide-skip"]').click()
+    await page.waitForSelector('[data-route="pages/index/index"] .mc')
+    expect(await page.evaluate(() => JSON.parse(localStorage.getItem('launchFlag') ?? 'null'))).toBe(true)
+
+    // the browser's WGS-84 point reached the server as GCJ-02, a few hundred metres away
+    const asked = new URL(geocoded[0])
+    const lat = Number(asked.searchParams.get('lat'))
+    const lng = Number(asked.searchParams.get('lng'))
+    expect(Math.abs(lat - 31.2304)).toBeLessThan(0.003)
+    expect(Math.abs(lng - 121.4737)).toBeLessThan(0.003)
+    expect(Math.abs(lng - PEOPLES_SQUARE_WGS84.longitude)).toBeGreaterThan(0.003)
+    await expect.poll(() => page.locator('[data-testid="location-bar"]').textContent()).toContain('人民广场附近')
+
+    // the first notice shows once, cleaned by the real browser's DOM
+    const notice = page.locator('.notice-body')
+    await notice.waitFor()
+    expect(await notice.textContent()).toContain('元旦配送公告')
+    expect(await notice.locator('[onerror]').count()).toBe(0)
+    expect(await notice.locator('[style]').count()).toBe(0)
+    expect(await notice.locator('img, script').count()).toBe(0)
+    expect(await notice.locator('a').getAttribute('rel')).toBe('noopener noreferrer')
+    await page.waitForTimeout(400) // the pop-up's fade
+    await e2e.shot(page, 'home-02-notice')
+    await page.locator('[data-testid="notice-close"]').click()
+    await expect.poll(() => notice.isVisible()).toBe(false)
+
+    expect(await page.locator('.mc').count()).toBe(10)
+    await e2e.shot(page, 'home-03-list')
+
+    // scrolling to the end loads the next slice, and the compact bar follows the scroll
+    await page.locator('.page-host[data-route="pages/index/index"] .page-body').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await expect.poll(() => page.locator('.mc').count()).toBe(20)
+    await expect.poll(() => page.locator('[data-testid="compact-bar"]').isVisible()).toBe(true)
+    await e2e.shot(page, 'home-04-scrolled')
+
+    // a later start goes straight to the home tab, and the notice stays closed
+    await page.reload()
+    await page.waitForSelector('[data-route="pages/index/index"] .mc')
+    expect(await page.locator('[data-testid="guide"]').count()).toBe(0)
+    expect(await page.locator('.notice-body').isVisible().catch(() => false)).toBe(false)
+  })
+
+  it('swipes through the guide and starts from its last slide', async () => {
+    const page = await locatedPhone()
+    await page.goto(e2e.base + '/')
+    await page.waitForSelector('[data-testid="guide"]')
+    const cdp = await page.context().newCDPSession(page)
+    const swipeLeft = async () => {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 320, y: 330 }] })
+      for (const x of [260, 180, 100, 40]) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: 330 }] })
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+      await page.waitForTimeout(600)
+    }
+    await swipeLeft()
+    expect(await page.locator('[data-testid="guide-start"]').count()).toBe(0)
+    await swipeLeft()
+    await page.locator('[data-testid="guide-start"]').waitFor()
+    await e2e.shot(page, 'home-00-guide-last')
+    await page.locator('[data-testid="guide-start"]').click()
+    await page.waitForSelector('[data-route="pages/index/index"] .mc')
+    expect(await page.evaluate(() => localStorage.getItem('launchFlag'))).toBe('true')
+  })
+
+  it('filters to Ele.me stores', async () => {
+    const page = await locatedPhone()
+    // a returning user: guide seen, notice read
+    await page.addInitScript(() => {
+      localStorage.setItem('launchFlag', 'true')
+      localStorage.setItem('notice', JSON.stringify('notice-2026-12'))
+    })
+    await page.goto(e2e.base + '/')
+    await page.waitForSelector('[data-route="pages/index/index"] .mc')
+    await page.locator('[data-testid="only-elm"]').click()
+    await expect.poll(() => page.locator('[data-testid="only-elm"]').getAttribute('class')).toContain('on')
+    await expect.poll(async () => (await page.locator('.mc-platform').evaluateAll((imgs) => imgs.map((i) => i.getAttribute('alt')))).every((a) => a === '饿了么')).toBe(true)
+    await e2e.shot(page, 'home-05-elm')
+  })
+})

@@ -1,0 +1,29 @@
+import { describe, expect, it } from 'vitest'
+import { resolveLink } from './links'
+
+const web = (url: string) => ({ kind: 'web', url: `/pages/web_view/weixinlink?url=${encodeURIComponent(url)}` })
+
+describe('server links', () => {
+  it.each<[string, unknown, 'page' | 'web', unknown]>([
+    ['an in-app page', '/pageB/vip/vipship', 'page', { kind: 'page', url: '/pageB/vip/vipship' }],
+    ['an in-app page with its query', '/pageB/details/index?sid=5&takeaway_platform=1', 'page', { kind: 'page', url: '/pageB/details/index?sid=5&takeaway_platform=1' }],
+    ['a tab page is switched to, query dropped', '/pages/vip/vip?x=1', 'page', { kind: 'tab', url: '/pages/vip/vip' }],
+    ['a page without its slash is refused', 'pageB/vip/vipship', 'page', null],
+    ['a route we do not have', '/pageB/member/member', 'page', null],
+    ['a web address given as a page opens in the web page', 'https://h5.bobo.test/a', 'page', web('https://h5.bobo.test/a')],
+    ['a web address with its own query reaches the web page whole', 'https://h5.bobo.test/a?from=app&tab=2#top', 'web', web('https://h5.bobo.test/a?from=app&tab=2#top')],
+    ['plain http', 'http://m.bobo.test/x', 'web', web('http://m.bobo.test/x')],
+    ['an in-app page given as a web link', '/pages/index/cate', 'web', { kind: 'page', url: '/pages/index/cate' }],
+    ['javascript:', 'javascript:alert(1)', 'web', null],
+    ['javascript: as a page', 'javascript:alert(1)', 'page', null],
+    ['data:', 'data:text/html,<script>1</script>', 'web', null],
+    ['an app scheme', 'weixin://dl/business', 'web', null],
+    ['protocol-relative', '//evil.test/x', 'web', null],
+    ['protocol-relative as a page', '//evil.test/x', 'page', null],
+    ['no host', 'https://', 'web', null],
+    ['empty', '', 'web', null],
+    ['not a text', { url: 'https://x.test' }, 'web', null],
+  ])('%s', (_name, link, prefer, target) => {
+    expect(resolveLink(link, prefer)).toEqual(target)
+  })
+})

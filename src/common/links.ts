@@ -1,0 +1,57 @@
+import { isTabRoute, navigateTo, switchTab } from '@/kit/nav'
+import { pageUrl, splitUrl } from '@/kit/query'
+import { ROUTE_BY_PATH } from '@/kit/routes'
+
+/** Where a link handed out by the server may take the user. */
+export type LinkTarget = { kind: 'tab'; url: string } | { kind: 'page'; url: string } | { kind: 'web'; url: string }
+
+export const WEB_PAGE_ROUTE = 'pages/web_view/weixinlink'
+
+function webAddress(link: string): boolean {
+  if (!/^https?:\/\/[^\s/?#]+/i.test(link)) return false
+  try {
+    const u = new URL(link)
+    return u.protocol === 'http:' || u.protocol === 'https:'
+  } catch {
+    return false
+  }
+}
+
+function appRoute(link: string): LinkTarget | null {
+  if (!link.startsWith('/') || link.startsWith('//')) return null
+  const { route, rawQuery } = splitUrl(link)
+  if (!ROUTE_BY_PATH.has(route)) return null
+  // Tab pages take no query and can only be switched to.
+  if (isTabRoute(route)) return { kind: 'tab', url: `/${route}` }
+  return { kind: 'page', url: rawQuery ? `/${route}?${rawQuery}` : `/${route}` }
+}
+
+/**
+ * Server links open only pages of our route table or http(s) addresses in the in-app
+ * web page; anything else (app schemes, javascript:, routes we do not have) goes nowhere.
+ * `prefer` says what the server meant: an in-app page, or a web page.
+ */
+export function resolveLink(link: unknown, prefer: 'page' | 'web'): LinkTarget | null {
+  if (typeof link !== 'string') return null
+  const l = link.trim()
+  if (!l) return null
+  const route = appRoute(l)
+  const web = webAddress(l) ? ({ kind: 'web', url: pageUrl(WEB_PAGE_ROUTE, { url: l }) } as const) : null
+  return prefer === 'page' ? route ?? web : web ?? route
+}
+
+/** Opens a server link; false when it was refused. */
+export async function openLink(link: unknown, prefer: 'page' | 'web'): Promise<boolean> {
+  const target = resolveLink(link, prefer)
+  if (!target) {
+    console.warn('[links] refused', link)
+    return false
+  }
+  try {
+    await (target.kind === 'tab' ? switchTab(target.url) : navigateTo(target.url))
+    return true
+  } catch (e) {
+    console.error('[links] could not open', target.url, e)
+    return false
+  }
+}

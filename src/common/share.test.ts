@@ -1,0 +1,69 @@
+import { describe, expect, it } from 'vitest'
+import { getApp } from '@/kit/app'
+import { startApp } from '@/test/harness'
+import { openShareMenu, shareRequest, shareTargets, webShareLink, type ShareContent } from './share'
+
+const content: ShareContent = {
+  title: '快抢美团/Tom&Jerry 汉堡',
+  summary: '满25返8',
+  path: '/pageB/details/index?spid=10001&sid=5',
+  href: 'https://bobo.test/h5/#/pageB/details/index?spid=10001&sid=5',
+  imageUrl: 'https://bobo.test/logo.png',
+}
+
+describe('share menu', () => {
+  it('offers the three WeChat targets in order, each with the WeChat icon', () => {
+    const targets = shareTargets()
+    expect(targets.map((t) => t.text)).toEqual(['微信好友', 'h5分享', '微信朋友圈'])
+    expect(new Set(targets.map((t) => t.icon)).size).toBe(1)
+    expect(targets[0].icon).toMatch(/weixin\.png$/)
+  })
+
+  it.each([
+    [0, { kind: 'miniProgram', scene: 'WXSceneSession', id: 'gh_app', path: content.path, title: content.title, imageUrl: content.imageUrl }],
+    [1, { kind: 'web', scene: 'WXSceneSession', href: content.href, title: content.title, summary: content.summary, imageUrl: content.imageUrl }],
+    [2, { kind: 'web', scene: 'WXSceneTimeline', href: content.href, title: content.title, summary: content.summary, imageUrl: content.imageUrl }],
+    [3, null],
+  ])('entry %i sends %j', (index, request) => {
+    expect(shareRequest(index, content, 'gh_app')).toEqual(request)
+  })
+
+  it('builds web links on the server root with every value encoded', () => {
+    expect(webShareLink('https://bobo.test/', '/pageB/details/index', { spid: '', sid: 5, mname: 'a&b?c' })).toBe(
+      'https://bobo.test/h5/#/pageB/details/index?spid=&sid=5&mname=a%26b%3Fc',
+    )
+  })
+})
+
+describe('openShareMenu', () => {
+  it('sends the chosen share with the app-wide mini-program id and reports the outcome', async () => {
+    const h = await startApp()
+    getApp().globalData.xcx_id = 'gh_from_home'
+    h.device.script('sharePanel.choose', '0')
+    h.device.script('wechat.share', 'sent')
+    await expect(openShareMenu(content)).resolves.toBe('sent')
+    expect(h.device.asked('sharePanel.choose')[0].choices.at(-1)!.label).toBe('取消分享')
+    expect(h.device.asked('wechat.share')[0].details).toEqual(['WXSceneSession', content.path])
+  })
+
+  it('reports a cancelled panel and a cancelled share alike as cancelled', async () => {
+    const h = await startApp()
+    h.device.script('sharePanel.choose', 'cancel', '2')
+    h.device.script('wechat.share', 'cancelled')
+    await expect(openShareMenu(content)).resolves.toBe('cancelled')
+    await expect(openShareMenu(content)).resolves.toBe('cancelled')
+    expect(h.device.asked('wechat.share')).toHaveLength(1)
+  })
+
+  it('shows one panel at a time', async () => {
+    const h = await startApp()
+    const first = openShareMenu(content)
+    await expect(openShareMenu(content)).resolves.toBe('unknown')
+    expect(h.device.asked('sharePanel.choose')).toHaveLength(1)
+    await h.answerDevice('取消分享')
+    await expect(first).resolves.toBe('cancelled')
+    // Closed again: the next tap opens a panel.
+    h.device.script('sharePanel.choose', 'cancel')
+    await expect(openShareMenu(content)).resolves.toBe('cancelled')
+  })
+})

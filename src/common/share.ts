@@ -1,0 +1,115 @@
+/**
+ * The share menu every sharing page shows: a WeChat chat card of the mini program, the
+ * web link to a chat, the web link to the timeline. Pages fill in what they share; the
+ * targets, their order, icons and the cancel text stay the same app-wide.
+ */
+import { getApp, pageUrl, staticUrl } from '@/kit'
+import { platform } from '@/platform'
+import type { ShareTarget } from '@/platform/share'
+import type { ShareOutcome, WechatShare } from '@/platform/wechat'
+
+export type { ShareOutcome }
+
+export interface ShareContent {
+  /** Title of the card and of the web page. */
+  title: string
+  /** In-app path the mini-program card opens, e.g. "/pageB/details/index?sid=1". */
+  path: string
+  /** The web page's address (http or https). */
+  href: string
+  imageUrl?: string
+  summary?: string
+  /** Where a WeChat without the mini program sends the card's reader; the web page when absent. */
+  webUrl?: string
+}
+
+export const SHARE_CANCEL_TEXT = '取消分享'
+
+/** The one icon all three targets carry. */
+export const SHARE_ICON = 'static/image/share/weixin.png'
+
+type Entry = {
+  text: string
+  build: (c: ShareContent, xcxId: string) => WechatShare
+}
+
+const MENU: readonly Entry[] = [
+  {
+    text: '微信好友',
+    build: (c, xcxId) => ({
+      kind: 'miniProgram',
+      scene: 'WXSceneSession',
+      id: xcxId,
+      path: c.path,
+      title: c.title,
+      imageUrl: c.imageUrl,
+    }),
+  },
+  {
+    text: 'h5分享',
+    build: (c) => ({ kind: 'web', scene: 'WXSceneSession', href: c.href, title: c.title, summary: c.summary, imageUrl: c.imageUrl }),
+  },
+  {
+    text: '微信朋友圈',
+    build: (c) => ({ kind: 'web', scene: 'WXSceneTimeline', href: c.href, title: c.title, summary: c.summary, imageUrl: c.imageUrl }),
+  },
+]
+
+/** The menu's entries as the share panel shows them. */
+export function shareTargets(): ShareTarget[] {
+  const icon = staticUrl(SHARE_ICON)
+  return MENU.map((e) => ({ text: e.text, icon }))
+}
+
+/** What entry `index` of the menu sends for `content`; null for an index the menu lacks. */
+export function shareRequest(index: number, content: ShareContent, xcxId: string): WechatShare | null {
+  const entry = MENU[index]
+  return entry ? entry.build(content, xcxId) : null
+}
+
+/**
+ * The web link of an in-app route on the server's web build ("<root>/h5/#/route?query"),
+ * every value encoded.
+ */
+export function webShareLink(root: string, route: string, params?: Record<string, unknown>): string {
+  return `${root.replace(/\/+$/, '')}/h5/#${pageUrl(route, params)}`
+}
+
+function appXcxId(): string {
+  try {
+    const id = getApp().globalData.xcx_id
+    return id === undefined || id === null ? '' : String(id)
+  } catch {
+    return ''
+  }
+}
+
+let open = false
+
+/** True while a share menu (or the share it leads to) is under way. */
+export function isShareMenuOpen(): boolean {
+  return open
+}
+
+/**
+ * Shows the share menu and sends the chosen share. A second call while one menu is open
+ * answers 'unknown' at once rather than stacking a second sheet.
+ */
+export async function openShareMenu(content: ShareContent): Promise<ShareOutcome> {
+  if (open) return 'unknown'
+  open = true
+  try {
+    const index = await platform().sharePanel.choose(shareTargets(), SHARE_CANCEL_TEXT)
+    if (index === null) return 'cancelled'
+    const request = shareRequest(index, content, appXcxId())
+    if (!request) return 'unknown'
+    const outcome = await platform().wechat.share(request)
+    return outcome
+  } catch (err) {
+    // Only logged: a share the phone could not hand over is nothing the page must react to.
+    console.warn('share failed', err)
+    return 'unknown'
+  } finally {
+    open = false
+  }
+}

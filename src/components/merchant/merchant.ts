@@ -1,0 +1,65 @@
+import { pageUrl } from '@/kit/query'
+
+/** One merchant of the home list and of the category and cashback lists; every field may be missing. */
+export interface MerchantItem {
+  sid?: number | string
+  tid?: number | string
+  mname?: string
+  logo_image?: string
+  distance?: string | number
+  takeaway_platform?: number | string
+  is_business_hours?: number | string
+  score_rand?: string | number
+  cate_name?: string
+  business_district_name?: string
+  limit_order_time_val?: string
+  surplus_task_sum?: number | string
+  commission?: string | number
+  max_commission?: string
+  percentage?: string | number
+  is_bwc?: number | string
+  manjian?: string
+  bwc_condition?: string
+  [k: string]: unknown
+}
+
+export const DEAL_PAGE = 'pageB/details/index'
+
+const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
+
+/** The deal page of a merchant, as the home list opens it. */
+export function dealUrl(m: MerchantItem): string {
+  return pageUrl(DEAL_PAGE, { sid: text(m.sid), distance: text(m.distance), takeaway_platform: text(m.takeaway_platform) })
+}
+
+/** The unplaced card list passes the activity too, in this order. */
+export function dealUrlWithTask(m: MerchantItem): string {
+  return pageUrl(DEAL_PAGE, { sid: text(m.sid), tid: text(m.tid), distance: text(m.distance), takeaway_platform: text(m.takeaway_platform) })
+}
+
+/** Labels by platform: 0 both, 1 美团, anything else 饿了么. */
+export function platformLabels(platform: unknown): string[] {
+  const p = text(platform)
+  if (p === '0') return ['饿了么', '美团']
+  if (p === '1') return ['美团']
+  return ['饿了么']
+}
+
+/** Values arrive as numbers or numeric texts; "" and missing count as 0. */
+export function numberOf(v: unknown): number {
+  const n = Number(v === '' || v === null || v === undefined ? 0 : v)
+  return Number.isFinite(n) ? n : 0
+}
+
+export function soldOut(m: MerchantItem): boolean {
+  return numberOf(m.surplus_task_sum) <= 0
+}
+
+export function resting(m: MerchantItem): boolean {
+  return m.is_business_hours !== undefined && m.is_business_hours !== null && text(m.is_business_hours) === '0'
+}
+
+/** Only rows that are records reach a card; a server list may hold anything. */
+export function merchantRows(list: unknown): MerchantItem[] {
+  return Array.isArray(list) ? list.filter((m): m is MerchantItem => !!m && typeof m === 'object' && !Array.isArray(m)) : []
+}

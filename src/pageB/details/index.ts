@@ -1,0 +1,433 @@
+/**
+ * The merchant deal page's rules, apart from the page so they can be tested by tables:
+ * reading the bundle and the rights, the prices by membership, the preselection, the
+ * claim sheet, the bottom bar, the claim reply and the addresses the page opens.
+ */
+import { pageUrl } from '@/kit'
+
+// ---------------------------------------------------------------- values
+
+/** Server numbers arrive as numbers or numeric texts; an empty or absent value is 0. */
+export function num(v: unknown): number {
+  if (v === null || v === undefined || v === '') return 0
+  const n = Number(v)
+  return Number.isFinite(n) ? n : 0
+}
+
+function text(v: unknown): string {
+  return v === null || v === undefined ? '' : typeof v === 'object' ? '' : String(v)
+}
+
+function rec(v: unknown): Record<string, any> {
+  return v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, any>) : {}
+}
+
+/** "1" Meituan, "2" Ele.me; anything else works for neither. */
+export type PagePlatform = string
+
+export const isMeituan = (p: unknown) => String(p) === '1'
+export const isEleme = (p: unknown) => String(p) === '2'
+
+// ---------------------------------------------------------------- the bundle
+
+export interface EvaShare {
+  sum: number
+  msg: string
+}
+
+export interface TaskOffer {
+  id: string | number
+  takeaway_platform: number
+  pay_amount: string
+  member_commission: string
+  commission: string
+  mt_same_day_surplus_task_sum: number
+  elm_same_day_surplus_task_sum: number
+  mt_same_day_surplus_task_sum_type1: number
+  mt_same_day_surplus_task_sum_type3: number
+  elm_same_day_surplus_task_sum_type1: number
+  elm_same_day_surplus_task_sum_type3: number
+  mt_bwc_eva_proportion: { type1: EvaShare; type3: EvaShare }
+  elm_bwc_eva_proportion: { type1: EvaShare; type3: EvaShare }
+}
+
+export interface MerchantRecord {
+  mname: string
+  mt_mname: string
+  elm_mname: string
+  logo_image: string
+  business_time: { start_time: string; end_time: string }[]
+  address: string
+  takeaway_platform: number
+  mt_id: string
+  elm_xcx_url: string
+  elm_h5_url: string
+}
+
+export interface DealPrices {
+  required_score: number
+  required_score_member: number
+  bwc_front_money: string
+  bwc_front_money_member: string
+}
+
+export interface DealBundle extends DealPrices {
+  offers: TaskOffer[]
+  is_start_robbing: number | ''
+  start_robbing_time: number
+  order_validity: string
+  bwc_commission_rebate_shou: string
+  bwc_commission_rebate: string
+  /** Null when the bundle carried no merchant record. */
+  merchant: MerchantRecord | null
+}
+
+function evaShare(v: unknown): EvaShare {
+  const r = rec(v)
+  return { sum: num(r.sum), msg: text(r.msg) }
+}
+
+function offerOf(v: unknown): TaskOffer {
+  const r = rec(v)
+  const share = (p: unknown) => ({ type1: evaShare(rec(p).type1), type3: evaShare(rec(p).type3) })
+  return {
+    id: typeof r.id === 'number' ? r.id : text(r.id),
+    takeaway_platform: num(r.takeaway_platform),
+    pay_amount: text(r.pay_amount),
+    member_commission: text(r.member_commission),
+    commission: text(r.commission),
+    mt_same_day_surplus_task_sum: num(r.mt_same_day_surplus_task_sum),
+    elm_same_day_surplus_task_sum: num(r.elm_same_day_surplus_task_sum),
+    mt_same_day_surplus_task_sum_type1: num(r.mt_same_day_surplus_task_sum_type1),
+    mt_same_day_surplus_task_sum_type3: num(r.mt_same_day_surplus_task_sum_type3),
+    elm_same_day_surplus_task_sum_type1: num(r.elm_same_day_surplus_task_sum_type1),
+    elm_same_day_surplus_task_sum_type3: num(r.elm_same_day_surplus_task_sum_type3),
+    mt_bwc_eva_proportion: share(r.mt_bwc_eva_proportion),
+    elm_bwc_eva_proportion: share(r.elm_bwc_eva_proportion),
+  }
+}
+
+function merchantOf(v: unknown): MerchantRecord {
+  const r = rec(v)
+  return {
+    mname: text(r.mname),
+    mt_mname: text(r.mt_mname),
+    elm_mname: text(r.elm_mname),
+    logo_image: text(r.logo_image),
+    business_time: (Array.isArray(r.business_time) ? r.business_time : []).map((b: unknown) => ({
+      start_time: text(rec(b).start_time),
+      end_time: text(rec(b).end_time),
+    })),
+    address: text(r.address),
+    takeaway_platform: num(r.takeaway_platform),
+    mt_id: text(r.mt_id),
+    elm_xcx_url: text(r.elm_xcx_url),
+    elm_h5_url: text(r.elm_h5_url),
+  }
+}
+
+/**
+ * The deal bundle of a `get_merchant_details` reply, or null when the store has no
+ * offers (then nothing of the reply is taken, the merchant record neither).
+ */
+export function readBundle(reply: unknown): DealBundle | null {
+  const data = rec(rec(reply).data)
+  const tasks = rec(data.task_details)
+  if (num(tasks.code) !== 200) return null
+  const merchants = rec(data.merchants)
+  const robbing = tasks.is_start_robbing
+  return {
+    offers: (Array.isArray(tasks.data) ? tasks.data : []).map(offerOf),
+    is_start_robbing: robbing === undefined || robbing === null || robbing === '' ? '' : num(robbing),
+    start_robbing_time: num(tasks.start_robbing_time),
+    required_score: num(data.required_score),
+    required_score_member: num(data.required_score_member),
+    bwc_front_money: text(data.bwc_front_money),
+    bwc_front_money_member: text(data.bwc_front_money_member),
+    order_validity: text(data.order_validity),
+    bwc_commission_rebate_shou: text(data.bwc_commission_rebate_shou),
+    bwc_commission_rebate: text(data.bwc_commission_rebate),
+    merchant: num(merchants.code) === 200 ? merchantOf(merchants.data) : null,
+  }
+}
+
+// ---------------------------------------------------------------- prices
+
+/** 啵豆 a claim holds: the member price for active and lapsed members alike. */
+export function pointsPrice(p: DealPrices, memberStatus: number): number {
+  return num(memberStatus) === 0 ? num(p.required_score) : num(p.required_score_member)
+}
+
+/** Yuan the checkout charges when the 啵豆 fall short: the member deposit for active members only. */
+export function depositAmount(p: DealPrices, memberStatus: number): string {
+  return num(memberStatus) === 1 ? p.bwc_front_money_member : p.bwc_front_money
+}
+
+export function coversPrice(score: unknown, price: number): boolean {
+  return num(score) - num(price) >= 0
+}
+
+// ---------------------------------------------------------------- the rights
+
+export interface OpenClaim {
+  orderId: string
+  /** 1 paid, 0 deposit still due. */
+  paid: number
+}
+
+export interface Rights {
+  /** The reply's code was 200, so `score` is the user's own figure. */
+  ok: boolean
+  member_status: number
+  /** Only present when `ok`. */
+  score?: number
+  /** The reply carried a standing at all; a transport failure carries none and must not reset the page's. */
+  known: boolean
+  claims: { mt: OpenClaim | null; elm: OpenClaim | null }
+}
+
+/** The user rights of a `user_jurisdiction` reply. */
+export function readRights(reply: unknown): Rights {
+  const body = rec(reply)
+  const data = rec(body.data)
+  const ok = num(body.code) === 200
+  const userStatus = rec(data.user_status)
+  const member = num(userStatus.code) === 200 ? num(userStatus.member_status) : num(data.member_status)
+  const place = rec(data.is_place_order)
+  const open = num(place.code) === 1
+  const claim = (flag: string, id: string, paid: string): OpenClaim | null =>
+    open && num(place[flag]) === 1 ? { orderId: text(place[id]), paid: num(place[paid]) } : null
+  return {
+    ok,
+    member_status: member,
+    known: ok || 'member_status' in data || 'user_status' in data || 'is_place_order' in data,
+    ...(ok ? { score: num(rec(data.usermsg).score) } : {}),
+    claims: { mt: claim('is_mt_order', 'mt_order_id', 'bwc_is_pay'), elm: claim('is_elm_order', 'elm_order_id', 'elm_bwc_is_pay') },
+  }
+}
+
+export function claimOf(claims: Rights['claims'], platform: PagePlatform): OpenClaim | null {
+  return isMeituan(platform) ? claims.mt : isEleme(platform) ? claims.elm : null
+}
+
+// ---------------------------------------------------------------- offers and the claim sheet
+
+/** The evaluation shares of the page's platform: Meituan for "1", Ele.me otherwise. */
+export function shares(o: TaskOffer, platform: PagePlatform) {
+  return isMeituan(platform) ? o.mt_bwc_eva_proportion : o.elm_bwc_eva_proportion
+}
+
+export function slotsLeft(o: TaskOffer, platform: PagePlatform): number {
+  return isMeituan(platform) ? o.mt_same_day_surplus_task_sum : isEleme(platform) ? o.elm_same_day_surplus_task_sum : 0
+}
+
+/** Gone on both platforms; slots left on the other platform still allow a claim. */
+export function soldOut(o: TaskOffer): boolean {
+  return o.mt_same_day_surplus_task_sum <= 0 && o.elm_same_day_surplus_task_sum <= 0
+}
+
+const evaOf = (o: TaskOffer, platform: PagePlatform): 1 | 3 => (shares(o, platform).type1.sum === 0 ? 3 : 1)
+
+/** The activity and evaluation type the claim sheet opens on. */
+export function preselect(offers: TaskOffer[], platform: PagePlatform): { order_current: number; eva_type: 1 | 3 } {
+  if (!offers.length) return { order_current: 0, eva_type: 1 }
+  const empty = (o: TaskOffer) => shares(o, platform).type1.sum === 0 && shares(o, platform).type3.sum === 0
+  let current = 0
+  if (offers.length >= 2 && empty(offers[0])) current = 1
+  if (offers.length >= 3 && empty(offers[0]) && empty(offers[1])) current = 2
+  return { order_current: current, eva_type: evaOf(offers[current], platform) }
+}
+
+const LABELS = ['活动一', '活动二', '活动三']
+
+export interface SheetOption {
+  index: number
+  offer: TaskOffer
+  label: string
+  soldOut: boolean
+}
+
+/** The claim sheet's options: the offers for this platform or both, labelled by their place in the whole list. */
+export function sheetOptions(offers: TaskOffer[], platform: PagePlatform): SheetOption[] {
+  return offers
+    .map((offer, index) => ({ index, offer, label: LABELS[index] ?? '', soldOut: soldOut(offer) }))
+    .filter(({ offer }) => String(offer.takeaway_platform) === String(platform) || offer.takeaway_platform === 0)
+}
+
+export interface Chip {
+  eva: 1 | 3
+  label: string
+}
+
+/** The evaluation chips of the selected activity. */
+export function chips(o: TaskOffer | undefined, platform: PagePlatform): Chip[] {
+  if (!o) return []
+  const otherOnly = o.takeaway_platform !== 0 && String(o.takeaway_platform) !== String(platform)
+  if (otherOnly) return []
+  const p = shares(o, platform)
+  const out: Chip[] = []
+  if (p.type1.sum > 0) out.push({ eva: 1, label: p.type1.msg })
+  if (p.type3.sum > 0) out.push({ eva: 3, label: p.type3.msg })
+  return out
+}
+
+/** The evaluation type after a tap on an option, or null when the tap is ignored (gone everywhere). */
+export function optionTap(o: TaskOffer, platform: PagePlatform): 1 | 3 | null {
+  if (soldOut(o)) return null
+  return isEleme(platform) ? (o.elm_bwc_eva_proportion.type1.sum === 0 ? 3 : 1) : o.mt_bwc_eva_proportion.type1.sum === 0 ? 3 : 1
+}
+
+/** Whether a chip may be chosen: its type still has a slot today on the page's platform. */
+export function chipAllowed(o: TaskOffer | undefined, platform: PagePlatform, eva: 1 | 3): boolean {
+  if (!o) return false
+  const left = isMeituan(platform)
+    ? eva === 1
+      ? o.mt_same_day_surplus_task_sum_type1
+      : o.mt_same_day_surplus_task_sum_type3
+    : eva === 1
+      ? o.elm_same_day_surplus_task_sum_type1
+      : o.elm_same_day_surplus_task_sum_type3
+  return left >= 1
+}
+
+// ---------------------------------------------------------------- the bottom bar
+
+export type BarControl = 'countdown' | 'claim' | 'upload' | 'pay' | 'none'
+
+/** The bar's main control: not open yet wins over everything, then the open claim decides. */
+export function barControl(isStartRobbing: number | '', claim: OpenClaim | null, platform: PagePlatform): BarControl {
+  if (!isMeituan(platform) && !isEleme(platform)) return 'none'
+  if (num(isStartRobbing) === 0) return 'countdown'
+  if (!claim) return 'claim'
+  return claim.paid === 1 ? 'upload' : 'pay'
+}
+
+// ---------------------------------------------------------------- the claim
+
+export type ClaimOutcome =
+  | { kind: 'claimed'; orderId: string; msg: string }
+  | { kind: 'pay'; orderId: string }
+  | { kind: 'refused'; msg: string }
+
+/** What a `confirms` reply means for the page. */
+export function readClaim(reply: unknown): ClaimOutcome {
+  const body = rec(reply)
+  const data = rec(body.data)
+  const msg = text(body.msg)
+  if (num(data.status) !== 200) return { kind: 'refused', msg }
+  const result = rec(data.result)
+  const orderId = text(result.order_id)
+  return result.needToPay === true ? { kind: 'pay', orderId } : { kind: 'claimed', orderId, msg }
+}
+
+export interface ClaimRequest {
+  sid: string
+  uid: string | number
+  bill_id: string | number
+  takeaway_platform: string
+  is_bwc: 1
+  eva_type: number
+  entrance: unknown
+  pay_method: 'score' | 'money'
+}
+
+export function claimRequest(a: {
+  sid: string
+  uid: string | number
+  offer: TaskOffer
+  platform: PagePlatform
+  eva_type: number | string
+  entrance: unknown
+  score: unknown
+  price: number
+}): ClaimRequest {
+  return {
+    sid: a.sid,
+    uid: a.uid,
+    bill_id: a.offer.id,
+    takeaway_platform: String(a.platform),
+    is_bwc: 1,
+    eva_type: num(a.eva_type),
+    entrance: a.entrance,
+    pay_method: coversPrice(a.score, a.price) ? 'score' : 'money',
+  }
+}
+
+// ---------------------------------------------------------------- addresses
+
+export const CHECKOUT = '/pages/index/zhifu'
+export const GUIDE = '/pageB/details/gostore'
+export const DEAL = '/pageB/details/index'
+
+function merchantFields(m: MerchantRecord | null) {
+  return { mt_id: m?.mt_id ?? '', mname: m?.mname ?? '', url: m?.elm_h5_url ?? '', elm_xcx_url: m?.elm_xcx_url ?? '' }
+}
+
+/** The after-claim guide, every value encoded so a store path with "?" or "&" arrives whole. */
+export function guideUrl(a: { order_validity: string; platform: PagePlatform; merchant: MerchantRecord | null }): string {
+  const m = merchantFields(a.merchant)
+  return pageUrl(GUIDE, {
+    order_validity: a.order_validity,
+    takeaway_platform: a.platform,
+    mt_id: m.mt_id,
+    mname: m.mname,
+    url: m.url,
+    elm_xcx_url: m.elm_xcx_url,
+  })
+}
+
+/** The checkout of a claim deposit; the merchant fields ride along for the guide after payment. */
+export function checkoutUrl(a: {
+  oid: string
+  payMoney: string
+  uid: string | number
+  order_validity: string
+  platform: PagePlatform
+  merchant: MerchantRecord | null
+}): string {
+  const m = merchantFields(a.merchant)
+  return pageUrl(CHECKOUT, {
+    type: 'order',
+    oid: a.oid,
+    pay_title: m.mname,
+    pay_money: a.payMoney,
+    uid: a.uid,
+    takeaway_platform: a.platform,
+    mt_id: m.mt_id,
+    mname: m.mname,
+    order_validity: a.order_validity,
+    url: m.url,
+    elm_xcx_url: m.elm_xcx_url,
+  })
+}
+
+/** The deal page as a share carries it: the sharer as inviter, then platform, store and offer. */
+export function dealShareParams(a: { uid: unknown; platform: PagePlatform; sid: string; tid: string }) {
+  return { spid: text(a.uid), takeaway_platform: a.platform, sid: a.sid, tid: a.tid }
+}
+
+export function shareTitle(m: MerchantRecord | null, offers: TaskOffer[]): string {
+  const first = offers[0]
+  const platform = m?.takeaway_platform === 1 ? '美团' : '饿了么'
+  return `快抢${platform}/${m?.mname ?? ''}下单最高满${first?.pay_amount ?? ''}元补贴${first?.member_commission ?? ''}元`
+}
+
+// ---------------------------------------------------------------- store launches
+
+export const MT_STORE_PATH = 'pages/restaurant/restaurant?poi_id='
+
+export function meituanStorePath(mtId: string): string {
+  return `${MT_STORE_PATH}${encodeURIComponent(mtId)}`
+}
+
+/** "settips" ticked: copy and open without the dialog. */
+export function skipsCopyDialog(stored: unknown): boolean {
+  return num(stored) !== 0
+}
+
+/** A server picture path joined to the server root; web addresses pass, anything else shows nothing. */
+export function imageSrc(path: unknown, root: string): string {
+  const p = text(path)
+  if (/^https?:\/\//i.test(p)) return p
+  return p.startsWith('/') ? `${root.replace(/\/+$/, '')}${p}` : ''
+}

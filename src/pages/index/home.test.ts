@@ -1,0 +1,507 @@
+import { beforeAll, describe, expect, it } from 'vitest'
+import { getApp } from '@/kit/app'
+import { topPage } from '@/kit/nav'
+import { loadPage } from '@/pages'
+import { startApp, type Harness, type StartOptions } from '@/test/harness'
+
+const HOME = 'pages/index/index'
+const HANGZHOU = { name: '西湖文化广场', address: '杭州市', latitude: 30.2779, longitude: 120.1685 }
+const NANJING_RD = { name: '南京东路', address: '上海市', latitude: 31.2377, longitude: 121.4787 }
+const MEMBER = { uid: '10001', nickname: '小啵会员' }
+const WHITE_LISTED = { uid: '10003', nickname: '老李爱外卖' }
+
+async function landOn(h: Harness, route: string): Promise<void> {
+  for (let i = 0; i < 50 && h.top() !== route; i++) await h.flush()
+  expect(h.top()).toBe(route)
+}
+
+/** Starts on the guide (nothing loaded yet), lets the test set the phone up, then opens the home tab. */
+async function home(opts: StartOptions = {}, setUp?: (h: Harness) => void): Promise<Harness> {
+  const h = await startApp(opts)
+  setUp?.(h)
+  await h.open(HOME)
+  await landOn(h, HOME)
+  return h
+}
+
+function pageRoot(h: Harness): Element {
+  return h.root.querySelector(`[data-route="${HOME}"]`)!
+}
+
+/** Merchants on the list, in order. */
+function sids(h: Harness): string[] {
+  return [...pageRoot(h).querySelectorAll('.mc')].map((el) => el.getAttribute('data-testid')!.replace('merchant-', ''))
+}
+
+/** Present and not hidden by itself or an ancestor. */
+function shown(h: Harness, testId: string): boolean {
+  let el = h.root.querySelector<HTMLElement>(`[data-testid="${testId}"]`)
+  if (!el) return false
+  for (; el; el = el.parentElement) if (el.style.display === 'none') return false
+  return true
+}
+
+// Pages load lazily; compile the ones these stories reach once, so a tap lands at once.
+beforeAll(async () => {
+  await Promise.all(
+    [HOME, 'pages/index/begin', 'pageB/details/index', 'pages/web_view/weixinlink', 'pages/index/cate', 'pageB/vip/vipship', 'pageD/user_order/novice', 'pages/user_spread_user/index', 'pages/vip/vip'].map(loadPage),
+  )
+}, 60_000)
+
+const lastQuery = (h: Harness, op: string) => h.requests(op).at(-1)?.query
+
+describe('entry page', () => {
+  it('shows the guide on a first start, and skip leads to the home tab for good', async () => {
+    const h = await startApp()
+    expect(h.top()).toBe('pages/index/begin')
+    expect(shown(h, 'guide')).toBe(true)
+    expect(h.requests('ah')).toEqual([])
+    await h.tap('跳过')
+    await landOn(h, HOME)
+    expect(h.stack()).toEqual([HOME])
+    expect(h.storage('launchFlag')).toBe(true)
+  })
+
+  it('offers the start button on the last slide only', async () => {
+    const h = await startApp()
+    expect(shown(h, 'guide-start')).toBe(false)
+    expect(h.text()).not.toContain('立即体验')
+  })
+
+  it.each([[true], ['1'], [1]])('goes straight to the home tab once launchFlag is %j', async (flag) => {
+    const h = await startApp({ storage: { launchFlag: flag } })
+    await landOn(h, HOME)
+    expect(h.stack()).toEqual([HOME])
+  })
+
+  it('shows the guide again after the storage was cleared', async () => {
+    const h = await startApp({ rawStorage: { launchFlag: '{broken' } })
+    expect(h.top()).toBe('pages/index/begin')
+    expect(shown(h, 'guide')).toBe(true)
+  })
+})
+
+describe('home tab: position and list', () => {
+  it('locates, geocodes and loads the bundle around the phone', async () => {
+    const h = await home({ storage: { userInfo: MEMBER } })
+    expect(lastQuery(h, 'qqmapGeocoder')).toEqual({ lat: '31.2304', lng: '121.4737' })
+    expect(lastQuery(h, 'ah')).toEqual({
+      uid: '10001',
+      adcode: '310101',
+      lat: '31.2304',
+      lon: '121.4737',
+      is_keqiang: '0',
+      store_condition: '0',
+      takeaway_platform: '0',
+    })
+    expect(h.text()).toContain('人民广场附近')
+    expect(sids(h)).toHaveLength(10)
+    expect(h.text()).toContain('暂无商家列表~')
+    const g = getApp().globalData
+    expect(g).toMatchObject({ adcode: '310101', latitude: 31.2304, longitude: 121.4737, xcx_id: 'gh_bobo0000001' })
+    expect(g.ad_info).toMatchObject({ ad_info: { city: '上海市' }, formatted_addresses: { recommend: '人民广场附近' } })
+    // the ticker, rounded down to whole yuan
+    expect(h.text()).toContain('点餐成功，提现12元')
+    expect(h.storage('laxin')).toBe(true)
+  })
+
+  it('geocodes the launch point instead of the phone', async () => {
+    const h = await startApp({ hash: `#/${HOME}?lat=30.2779&lng=120.1685` })
+    await landOn(h, HOME)
+    expect(lastQuery(h, 'qqmapGeocoder')).toEqual({ lat: '30.2779', lng: '120.1685' })
+    expect(h.text()).toContain('西湖文化广场附近')
+  })
+
+  it('without a position says nothing, loads nothing and waits for a pick', async () => {
+    const h = await home({}, (h) => (h.fake.position = { ok: false, message: 'denied' }))
+    expect(h.requests('qqmapGeocoder')).toEqual([])
+    expect(h.requests('ah')).toEqual([])
+    expect(h.toasts()).toEqual([])
+    expect(sids(h)).toEqual([])
+    expect(h.text()).toContain('暂无商家列表~')
+    // reaching the bottom before any position sends nothing either
+    await h.reachBottom()
+    expect(h.requests('ahs')).toEqual([])
+    h.fake.places.push(NANJING_RD)
+    await h.tap('location-bar')
+    expect(sids(h)).toHaveLength(10)
+  })
+
+  it('a failed geocode tells the user and changes nothing', async () => {
+    const h = await home({}, (h) => h.double.script('qqmapGeocoder', { body: { code: 500, msg: '', data: null } }))
+    expect(h.toasts()).toContain('定位失败，请刷新重试')
+    expect(h.requests('ah')).toEqual([])
+    expect(getApp().globalData.ad_info).toBeUndefined()
+  })
+
+  it('a merchant card opens the deal page with its values encoded', async () => {
+    const h = await home()
+    const tom = pageRoot(h).querySelector<HTMLElement>('[data-testid="merchant-5"]')
+    expect(tom).not.toBeNull()
+    await h.tap('merchant-5')
+    await landOn(h, 'pageB/details/index')
+    expect(topPage()!.query).toMatchObject({ sid: '5', takeaway_platform: '0' })
+    expect(topPage()!.query.distance).toMatch(/^\d+m$|km$/)
+  })
+
+  it('a sold-out card says so and still opens its deal page', async () => {
+    const h = await home()
+    // sold-out stores come last in the default order; by distance it is in the first slice
+    await h.tap('sort-caption')
+    await h.tap('距离排序')
+    const card = pageRoot(h).querySelector<HTMLElement>('[data-testid="merchant-8"]')
+    expect(card?.textContent).toContain('已抢完')
+    await h.tap('merchant-8')
+    await landOn(h, 'pageB/details/index')
+    expect(topPage()!.query).toMatchObject({ sid: '8', takeaway_platform: '1' })
+  })
+})
+
+describe('home tab: place picker and the same-city rule', () => {
+  it.each([
+    ['signed out, another city: refused', {}, HANGZHOU, '不能切换到定位之外的城市', '人民广场附近'],
+    ['white-listed, another city: taken', { userInfo: WHITE_LISTED }, HANGZHOU, null, '西湖文化广场附近'],
+    ['a member, another city: refused', { userInfo: MEMBER }, HANGZHOU, '不能切换到定位之外的城市', '人民广场附近'],
+    ['same city: taken', {}, NANJING_RD, null, '南京东路步行街附近'],
+    ['cancelled', {}, null, '位置选择失败', '人民广场附近'],
+  ])('%s', async (_name, storage, picked, toast, address) => {
+    const h = await home({ storage })
+    const bundles = h.requests('ah').length
+    h.fake.places.push(picked)
+    await h.tap('location-bar')
+    if (toast) expect(h.toasts()).toContain(toast)
+    else expect(h.toasts()).toEqual([])
+    expect(h.text()).toContain(address)
+    expect(h.requests('ah').length).toBe(toast ? bundles : bundles + 1)
+  })
+
+  it('the first pick after a failed locate passes without the rule', async () => {
+    const h = await home({}, (h) => (h.fake.position = { ok: false, message: 'off' }))
+    h.fake.places.push(HANGZHOU)
+    await h.tap('location-bar')
+    expect(h.text()).toContain('西湖文化广场附近')
+    // from now on the located city is 杭州市
+    h.fake.places.push(NANJING_RD)
+    await h.tap('location-bar')
+    expect(h.toasts()).toContain('不能切换到定位之外的城市')
+  })
+})
+
+describe('home tab: filters', () => {
+  const m = (h: Harness) => h.double.state.merchants
+
+  it.each<[string, string[], Record<string, string>]>([
+    ['美团', ['only-mt'], { takeaway_platform: '1' }],
+    ['美团 then 饿了么', ['only-mt', 'only-elm'], { takeaway_platform: '2' }],
+    ['美团 twice', ['only-mt', 'only-mt'], { takeaway_platform: '0' }],
+    ['only grabbable', ['only-keqiang'], { is_keqiang: '1' }],
+    ['sort by distance', ['sort-caption', '距离排序'], { store_condition: '1' }],
+    ['sort by subsidy', ['sort-caption', '返佣最高'], { store_condition: '2' }],
+    ['a category', ['category-caption', '地方菜'], { cid: '4' }],
+    ['a category, then all', ['category-caption', '地方菜', 'category-caption', '全部品类'], { cid: '0' }],
+  ])('%s', async (_name, taps, fields) => {
+    const h = await home({ storage: { userInfo: MEMBER } })
+    for (const t of taps) await h.tap(t)
+    const q = lastQuery(h, 'ahs')!
+    expect(q).toMatchObject({ ...fields, page: '0', is_bwc: '1' })
+    // the filtered reload carries no user
+    expect(q.uid).toBeUndefined()
+  })
+
+  it('shows what the filters ask for, with their captions', async () => {
+    const h = await home()
+    await h.tap('only-mt')
+    await h.tap('only-elm')
+    const onElm = (sid: string) => m(h).find((x) => String(x.sid) === sid)!.takeaway_platform !== 1
+    expect(sids(h).length).toBeGreaterThan(0)
+    expect(sids(h).every(onElm)).toBe(true)
+    expect(pageRoot(h).querySelector('[data-testid="only-elm"]')!.classList.contains('on')).toBe(true)
+    expect(pageRoot(h).querySelector('[data-testid="only-mt"]')!.classList.contains('on')).toBe(false)
+
+    await h.tap('category-caption')
+    await h.tap('面食粉类')
+    expect(h.text()).toContain('面食粉类')
+    const cate = (sid: string) => m(h).find((x) => String(x.sid) === sid)!.cate
+    expect(sids(h).every((s) => cate(s) === 6)).toBe(true)
+  })
+
+  it('keeps one panel at a time; the mask closes it', async () => {
+    const h = await home()
+    await h.tap('sort-caption')
+    expect(shown(h, 'sort-panel')).toBe(true)
+    await h.tap('category-caption')
+    expect(shown(h, 'category-panel')).toBe(false)
+    await h.tap('panel-mask')
+    expect(shown(h, 'sort-panel')).toBe(false)
+    expect(h.requests('ahs')).toEqual([])
+    await h.tap('sort-caption')
+    await h.tap('sort-caption')
+    expect(shown(h, 'sort-panel')).toBe(false)
+  })
+})
+
+describe('home tab: paging', () => {
+  it('offsets by the rows received, appends once and stops at the end', async () => {
+    const h = await home()
+    expect(sids(h)).toHaveLength(10)
+    await h.reachBottom()
+    expect(lastQuery(h, 'ahs')).toMatchObject({ page: '10', cid: '0', is_bwc: '1' })
+    expect(sids(h)).toHaveLength(20)
+    await h.reachBottom()
+    expect(lastQuery(h, 'ahs')!.page).toBe('20')
+    // 29 stores have offers: a short slice of 9
+    expect(sids(h)).toHaveLength(29)
+    await h.reachBottom()
+    expect(lastQuery(h, 'ahs')!.page).toBe('29')
+    await h.reachBottom()
+    // an empty slice keeps the offset
+    expect(lastQuery(h, 'ahs')!.page).toBe('29')
+    expect(new Set(sids(h)).size).toBe(29)
+  })
+
+  it('after a category, load more appends that category only', async () => {
+    const h = await home()
+    await h.tap('category-caption')
+    await h.tap('快餐简餐')
+    const first = sids(h).length
+    h.double.state.merchants.filter((x) => x.cate !== 1).forEach((x) => (x.cate = 1))
+    await h.reachBottom()
+    expect(lastQuery(h, 'ahs')).toMatchObject({ cid: '1', page: String(first) })
+  })
+
+  it('starts no second load more while one is in flight', async () => {
+    const h = await home()
+    h.double.script('ahs', { delayMs: 800, body: { code: 200, data: { merchant: { code: 200, data: [{ sid: 901, mname: '慢店' }] } } } })
+    await h.reachBottom()
+    await h.reachBottom()
+    expect(h.requests('ahs')).toHaveLength(1)
+    await h.advance(800)
+    expect(sids(h).filter((s) => s === '901')).toHaveLength(1)
+  })
+
+  it('drops a load more that a filter change superseded', async () => {
+    const h = await home()
+    h.double.script('ahs', { delayMs: 800, body: { code: 200, data: { merchant: { code: 200, data: [{ sid: 901, mname: '旧筛选的店' }] } } } })
+    await h.reachBottom()
+    await h.tap('only-mt')
+    await h.advance(800)
+    expect(sids(h)).not.toContain('901')
+    expect(h.text()).not.toContain('旧筛选的店')
+    expect(sids(h).length).toBeGreaterThan(0)
+  })
+
+  it('drops a filtered reload that a later filter superseded', async () => {
+    const h = await home()
+    h.double.script('ahs', { delayMs: 800, body: { code: 200, data: { merchant: { code: 200, data: [{ sid: 902, mname: '美团慢店' }] } } } })
+    await h.tap('only-mt')
+    await h.tap('only-elm')
+    await h.advance(800)
+    expect(sids(h)).not.toContain('902')
+    expect(lastQuery(h, 'ahs')!.takeaway_platform).toBe('2')
+  })
+
+  it('a failed filtered reload empties the list; a failed load more adds nothing', async () => {
+    const h = await home()
+    h.double.script('ahs', { body: { code: 200, data: { merchant: { code: 400, data: [] } } } })
+    await h.reachBottom()
+    expect(sids(h)).toHaveLength(10)
+    h.double.script('ahs', { status: 500, text: 'oops' })
+    await h.tap('only-mt')
+    expect(sids(h)).toEqual([])
+  })
+
+  it('pull-down reloads the bundle and stops the indicator after a second', async () => {
+    const h = await home()
+    await h.reachBottom()
+    expect(sids(h)).toHaveLength(20)
+    await h.pullDown()
+    expect(h.requests('ah')).toHaveLength(2)
+    expect(sids(h)).toHaveLength(10)
+    expect(topPage()!.refreshing.value).toBe(true)
+    await h.advance(1000)
+    expect(topPage()!.refreshing.value).toBe(false)
+    // the position, the ticker and the invite flag are not asked again
+    expect(h.requests('qqmapGeocoder')).toHaveLength(1)
+    expect(h.requests('get_cash_withdrawal_lst')).toHaveLength(1)
+  })
+})
+
+describe('home tab: bundle sections', () => {
+  const bundle = (merchant: unknown, extra: Record<string, unknown> = {}) => ({
+    code: 200,
+    msg: 'ok',
+    data: {
+      merchant,
+      banner: { code: 200, data: [{ image: '/srv/pictures/banner-1.svg', type: 1, link: '/pageB/vip/vipship' }] },
+      category: { code: 200, data: [{ image: '', name: '新瓷片', description: '说明', type: 'xcx_tz', link: '/pages/index/cate' }] },
+      ...extra,
+    },
+  })
+
+  it('a failing merchant section empties the list while the others still apply', async () => {
+    const h = await home()
+    expect(sids(h)).toHaveLength(10)
+    h.double.script('ah', { body: bundle({ code: 500, data: [{ sid: 1 }] }) })
+    await h.pullDown()
+    expect(sids(h)).toEqual([])
+    expect(h.text()).toContain('新瓷片')
+    expect(pageRoot(h).querySelectorAll('.banner-img')).toHaveLength(1)
+  })
+
+  it('sections with another code or none at all keep what the page showed', async () => {
+    const h = await home()
+    const before = pageRoot(h).querySelectorAll('.tile').length
+    h.double.script('ah', { body: { code: 200, data: { merchant: { code: 200, data: [{ sid: 3, mname: '肯德基' }] }, category: { code: 400 } } } })
+    await h.pullDown()
+    expect(sids(h)).toEqual(['3'])
+    expect(pageRoot(h).querySelectorAll('.tile').length).toBe(before)
+    expect(before).toBeGreaterThan(0)
+  })
+
+  it('survives a bundle that is not a record at all', async () => {
+    const h = await home()
+    h.double.script('ah', { text: 'null' })
+    await h.pullDown()
+    expect(sids(h)).toEqual([])
+    expect(h.text()).toContain('暂无商家列表~')
+  })
+})
+
+describe('home tab: notice, banners and tiles', () => {
+  it('shows a notice once per name, cleaned', async () => {
+    const h = await home()
+    expect(shown(h, 'notice')).toBe(true)
+    expect(h.text()).toContain('元旦配送公告')
+    const body = h.root.querySelector('.notice-body')!
+    // (how well it is cleaned is checked under jsdom and in the browser: happy-dom cannot host DOMPurify)
+    expect(body.textContent).toContain('补贴名额照常发放')
+    expect(h.storage('notice')).toBe('notice-2026-12')
+    await h.tap('notice-close')
+    expect(shown(h, 'notice')).toBe(false)
+
+    const again = await home({ storage: { notice: 'notice-2026-12' } })
+    expect(shown(again, 'notice')).toBe(false)
+  })
+
+  it('a new notice name opens once more', async () => {
+    const h = await home({ storage: { notice: 'notice-old' } }, (h) => (h.double.state.home.notice = { name: 'n2', value: '<p>新公告</p>' }))
+    expect(shown(h, 'notice')).toBe(true)
+    expect(h.storage('notice')).toBe('n2')
+  })
+
+  it.each([
+    ['banner-0', 'pageB/vip/vipship', {}],
+    ['banner-1', 'pages/web_view/weixinlink', { url: 'https://h5.bobo.test/activity/invite?from=app&tab=2#top' }],
+    ['tile-0', 'pages/index/cate', {}],
+    ['tile-2', 'pages/web_view/weixinlink', { url: 'https://mp.weixin.qq.com/s/bobo-guide?from=app&x=1' }],
+  ])('%s opens %s', async (testId, route, query) => {
+    const h = await home({ storage: { notice: 'notice-2026-12' } })
+    await h.tap(testId)
+    await landOn(h, route)
+    expect(topPage()!.query).toEqual(query)
+  })
+
+  it.each([
+    ['a route we do not have', '/pageB/member/member'],
+    ['javascript:', 'javascript:alert(1)'],
+    ['an app scheme', 'weixin://dl/business'],
+  ])('a banner link to %s goes nowhere', async (_name, link) => {
+    const h = await home({ storage: { notice: 'notice-2026-12' } }, (h) => {
+      h.double.state.home.banners = [{ image: '/b.png', type: 1, link, tc_image: '' }]
+    })
+    await h.tap('banner-0')
+    expect(h.stack()).toEqual([HOME])
+  })
+
+  it('a picture banner opens the picture pop-up; one without a picture keeps the last', async () => {
+    const h = await home({ storage: { notice: 'notice-2026-12' } }, (h) => {
+      h.double.state.home.banners = [
+        { image: '/b0.png', type: 3, link: '', tc_image: '' },
+        { image: '/b1.png', type: 3, link: '', tc_image: '/srv/pictures/big.svg' },
+      ]
+    })
+    await h.tap('banner-0')
+    expect(shown(h, 'picture-pop')).toBe(true)
+    expect(h.root.querySelector('[data-testid="pop-image"]')).toBeNull()
+    await h.tap('picture-close')
+    await h.tap('banner-1')
+    const src = h.root.querySelector('[data-testid="pop-image"]')!.getAttribute('src')
+    expect(src).toBe(`${getApp().globalData.url}/srv/pictures/big.svg`)
+    await h.tap('picture-close')
+    await h.tap('banner-0')
+    expect(h.root.querySelector('[data-testid="pop-image"]')!.getAttribute('src')).toBe(src)
+  })
+
+  it.each([
+    ['red-tile-0', 'gh_6506303a12bb', 'elm_app_link'],
+    ['red-tile-1', 'gh_870576f3c6f9', 'mt_app_link'],
+    ['tile-3', 'gh_870576f3c6f9', 'mt_app_link'],
+  ])('%s launches mini program %s at the stored %s', async (testId, id, key) => {
+    const h = await home({ storage: { notice: 'notice-2026-12' } })
+    // the floating delivery buttons have stored the partner links by now
+    const path = String(h.storage(key))
+    expect(path).not.toBe('')
+    h.device.script('wechat.launchMiniProgram', 'ok')
+    const before = h.device.asked('wechat.launchMiniProgram').length
+    await h.tap(testId)
+    const asked = h.device.asked('wechat.launchMiniProgram').slice(before)
+    expect(asked).toHaveLength(1)
+    expect(asked[0].details).toEqual(expect.arrayContaining([`id: ${id}`, `path: ${path}`]))
+  })
+
+  it.each([
+    ['如何使用啵啵?', 'pageD/user_order/novice'],
+    ['promo-partner', 'pages/user_spread_user/index'],
+    ['promo-member', 'pages/vip/vip'],
+  ])('%s leads to %s', async (target, route) => {
+    const h = await home({ storage: { notice: 'notice-2026-12' } })
+    await h.tap(target)
+    await landOn(h, route)
+  })
+})
+
+describe('home tab: inviter, invite flag and the daily mark', () => {
+  it.each([
+    ['spid', '?spid=10001', '10001'],
+    ['scene wins over spid', '?spid=10001&scene=10004', '10004'],
+    ['an encoded scene', `?scene=${encodeURIComponent('%31%30%30%30%34')}`, '10004'],
+    ['a malformed scene leaves spid', '?spid=10001&scene=%E0%A4%A', '10001'],
+    ['a non-number spid is ignored', `?spid=${encodeURIComponent('<img src=x>')}`, null],
+  ])('%s', async (_name, query, spid) => {
+    const h = await startApp({ hash: `#/${HOME}${query}` })
+    await landOn(h, HOME)
+    expect(getApp().globalData.spid).toBe(spid)
+  })
+
+  it.each([
+    ['a user whose activity is open', '10001', true],
+    ['a user not yet in the activity', '10002', false],
+    ['signed out', '', false],
+  ])('stores laxin for %s', async (_name, uid, flag) => {
+    const h = await home({ storage: uid ? { userInfo: { uid } } : {} })
+    expect(h.storage('laxin')).toBe(flag)
+    // by path: the partner pages ask the same address under another name
+    const sent = h.double.requests.filter((r) => r.path === '/ebapi/invite_cash_back_activities_list_api/index')
+    expect(sent.at(-1)!.query.uid).toBe(uid)
+  })
+
+  it('keeps the newest invite answer when an older one arrives late', async () => {
+    const h = await home({ storage: { userInfo: MEMBER } }, (h) => {
+      // the first ask (on show) is slow and says "open"; the one after geocoding says "closed"
+      h.double.script('get_request', { delayMs: 900, body: { code: 200, data: { status: 200, result: {} } } })
+      h.double.script('get_request', { body: { code: 200, data: { status: 300 } } })
+    })
+    await h.advance(900)
+    expect(h.storage('laxin')).toBe(false)
+  })
+
+  it.each([
+    ['none stored', {}, true],
+    ['stored an hour ago', { 'popUp-show-time': new Date('2026-12-28T09:00:00+08:00').getTime() }, false],
+    ['stored two days ago', { 'popUp-show-time': new Date('2026-12-26T09:00:00+08:00').getTime() }, true],
+  ])('daily mark: %s', async (_name, storage, written) => {
+    const h = await home({ storage })
+    const now = new Date('2026-12-28T10:00:00+08:00').getTime()
+    expect(h.storage('popUp-show-time') === now).toBe(written)
+  })
+})

@@ -1,0 +1,272 @@
+/**
+ * The home tab's rules as plain functions: filters and the request records they make,
+ * the bundle sections, the inviter id, the same-city rule, the notice and the daily mark.
+ */
+import type { Query } from '@/kit/query'
+import type { ApiResponse } from '@/common/request'
+import { merchantRows, type MerchantItem } from '@/components/merchant/merchant'
+
+export const SORT_CAPTIONS = ['综合排序', '距离排序', '返佣最高'] as const
+export const ALL_CATEGORIES = '全部品类'
+
+export interface Filters {
+  /** 0 综合排序, 1 距离排序, 2 返佣最高. */
+  store_condition: 0 | 1 | 2
+  /** 0 both, 1 美团 only, 2 饿了么 only. */
+  takeaway_platform: 0 | 1 | 2
+  is_keqiang: 0 | 1
+  cid: string | number
+  tan_msg: string
+  category_type: string
+}
+
+export function initialFilters(): Filters {
+  return { store_condition: 0, takeaway_platform: 0, is_keqiang: 0, cid: '0', tan_msg: SORT_CAPTIONS[0], category_type: ALL_CATEGORIES }
+}
+
+export type FilterTap =
+  | { kind: 'sort'; index: number }
+  | { kind: 'category'; id: string | number; name: string }
+  | { kind: 'allCategories' }
+  | { kind: 'mt' }
+  | { kind: 'elm' }
+  | { kind: 'keqiang'; on: boolean }
+
+export function applyFilterTap(f: Filters, tap: FilterTap): Filters {
+  switch (tap.kind) {
+    case 'sort': {
+      const i = (tap.index === 1 || tap.index === 2 ? tap.index : 0) as 0 | 1 | 2
+      return { ...f, store_condition: i, tan_msg: SORT_CAPTIONS[i] }
+    }
+    case 'category':
+      return { ...f, cid: tap.id, category_type: tap.name }
+    case 'allCategories':
+      return { ...f, cid: 0, category_type: ALL_CATEGORIES }
+    case 'mt':
+      return { ...f, takeaway_platform: f.takeaway_platform === 1 ? 0 : 1 }
+    case 'elm':
+      return { ...f, takeaway_platform: f.takeaway_platform === 2 ? 0 : 2 }
+    case 'keqiang':
+      return { ...f, is_keqiang: tap.on ? 1 : 0 }
+  }
+}
+
+export interface Place {
+  latitude: number | string
+  longitude: number | string
+  adcode: string | number
+}
+
+export function hasPosition(p: Place): boolean {
+  return p.latitude !== '' && p.longitude !== ''
+}
+
+function listFields(f: Filters, p: Place) {
+  return {
+    adcode: p.adcode,
+    lat: p.latitude,
+    lon: p.longitude,
+    is_keqiang: f.is_keqiang,
+    store_condition: f.store_condition,
+    takeaway_platform: f.takeaway_platform,
+  }
+}
+
+/** The home bundle never carries the category: its slice is the unfiltered first page. */
+export function bundleRequest(uid: string | number, f: Filters, p: Place) {
+  return { uid, ...listFields(f, p) }
+}
+
+export function reloadRequest(f: Filters, p: Place) {
+  return { ...listFields(f, p), cid: f.cid, page: 0, is_bwc: 1 }
+}
+
+export function moreRequest(uid: string | number, f: Filters, p: Place, offset: number) {
+  return { uid, ...listFields(f, p), cid: f.cid, page: offset, is_bwc: 1 }
+}
+
+/** Compared by value: 1 and "1" alike. */
+export function sameValue(a: unknown, b: unknown): boolean {
+  return a !== undefined && a !== null && b !== undefined && b !== null && String(a) === String(b)
+}
+
+function isRecord(x: unknown): x is Record<string, any> {
+  return !!x && typeof x === 'object' && !Array.isArray(x)
+}
+
+/** The `data` of a section that answered `code` 200, or undefined. */
+export function sectionData(section: unknown): unknown {
+  return isRecord(section) && sameValue(section.code, 200) ? section.data : undefined
+}
+
+/** The merchant rows of a reply's `merchant` section; null when the section failed. */
+export function merchantSection(data: unknown): MerchantItem[] | null {
+  if (!isRecord(data)) return null
+  const rows = sectionData(data.merchant)
+  return rows === undefined ? null : merchantRows(rows)
+}
+
+export interface Tile {
+  image?: string
+  name?: string
+  description?: string
+  type?: string
+  link?: string
+  nickname?: string
+  keywords?: string
+  tc_image?: string
+}
+
+export interface Banner {
+  image?: string
+  type?: number | string
+  link?: string
+  tc_image?: string
+}
+
+export interface HomeSections {
+  category: Tile[]
+  category2: Tile[]
+  menus: { id: string | number; cate_name: string }[]
+  banners: Banner[]
+  districts: unknown[]
+  white_list: string[]
+  bwc_commission_rebate_shou: string
+}
+
+export function emptySections(): HomeSections {
+  return { category: [], category2: [], menus: [], banners: [], districts: [], white_list: [], bwc_commission_rebate_shou: '' }
+}
+
+const records = <T>(list: unknown): T[] => (Array.isArray(list) ? (list.filter(isRecord) as T[]) : [])
+
+/**
+ * The bundle's sections over what the page holds: a list section counts only with code
+ * 200 (otherwise the page keeps what it had); the white list and the partner reward are
+ * taken as they come.
+ */
+export function applySections(held: HomeSections, data: unknown): HomeSections {
+  if (!isRecord(data)) return held
+  const next = { ...held }
+  const take = <T>(key: string): T[] | undefined => {
+    const d = sectionData(data[key])
+    return d === undefined ? undefined : records<T>(d)
+  }
+  next.category = take<Tile>('category') ?? held.category
+  next.category2 = take<Tile>('category2') ?? held.category2
+  next.menus = (take<{ id: string | number; cate_name: string }>('menus') ?? held.menus).filter((m) => m.id !== undefined && m.id !== null)
+  next.banners = take<Banner>('banner') ?? held.banners
+  const districts = sectionData(data.same_city_merchant_business_district)
+  if (districts !== undefined) next.districts = Array.isArray(districts) ? districts : []
+  next.white_list = Array.isArray(data.white_list) ? data.white_list.filter((u) => u !== null && u !== undefined).map(String) : []
+  const rebate = data.bwc_commission_rebate_shou
+  next.bwc_commission_rebate_shou = typeof rebate === 'string' || typeof rebate === 'number' ? String(rebate) : ''
+  return next
+}
+
+export interface Notice {
+  name: string
+  value: string
+}
+
+export function noticeOf(data: unknown): Notice | null {
+  if (!isRecord(data) || !isRecord(data.notice)) return null
+  const { name, value } = data.notice
+  return { name: name === undefined || name === null ? '' : String(name), value: typeof value === 'string' ? value : '' }
+}
+
+/** Each distinct notice shows once: it opens only when its name is not the stored one. */
+export function noticeOpens(stored: unknown, notice: Notice): boolean {
+  return !(stored !== '' && sameValue(stored, notice.name))
+}
+
+export const DAY_MS = 86_400_000
+
+/** The daily mark is due when none is stored, it is junk, it is a day old, or it lies ahead. */
+export function popUpDue(stored: unknown, now: number): boolean {
+  const at = typeof stored === 'number' ? stored : typeof stored === 'string' && stored.trim() !== '' ? Number(stored) : NaN
+  if (!Number.isFinite(at) || at > now) return true
+  return now - at > DAY_MS
+}
+
+const PLAIN_ID = /^\d{1,20}$/
+
+/** An inviter id is a plain number text; a poster's scene may still carry one encoding. */
+function inviterId(raw: unknown): string | null {
+  if (typeof raw !== 'string') return null
+  const v = raw.trim()
+  if (PLAIN_ID.test(v)) return v
+  if (!v.includes('%')) return null
+  try {
+    const once = decodeURIComponent(v).trim()
+    return PLAIN_ID.test(once) ? once : null
+  } catch {
+    return null
+  }
+}
+
+/**
+ * The inviter id a launch query carries, `scene` winning over `spid`; undefined keeps
+ * whatever the app already holds. Malformed values count as absent.
+ */
+export function inviterFrom(query: Query): string | undefined {
+  let id: string | undefined
+  const spid = inviterId(query.spid)
+  if (spid) id = spid
+  const scene = inviterId(query.scene)
+  if (scene) id = scene
+  return id
+}
+
+export interface GeocodeResult {
+  ad_info: { adcode: string | number; city: string; [k: string]: unknown }
+  formatted_addresses: { recommend: string; [k: string]: unknown }
+  location: { lat: number; lng: number }
+  [k: string]: unknown
+}
+
+/** The geocode result of a reply, or null when the reply is not a usable success. */
+export function geocodeOf(reply: ApiResponse | unknown, asked: { lat: number; lng: number }): GeocodeResult | null {
+  if (!isRecord(reply) || !sameValue(reply.code, 200) || !isRecord(reply.data) || !isRecord(reply.data.result)) return null
+  const r = reply.data.result
+  if (!isRecord(r.ad_info) || typeof r.ad_info.city !== 'string' || !r.ad_info.city) return null
+  const loc = isRecord(r.location) ? r.location : {}
+  const lat = Number(loc.lat)
+  const lng = Number(loc.lng)
+  const recommend = isRecord(r.formatted_addresses) && typeof r.formatted_addresses.recommend === 'string' ? r.formatted_addresses.recommend : ''
+  return {
+    ...r,
+    ad_info: { ...r.ad_info, adcode: r.ad_info.adcode ?? '', city: r.ad_info.city },
+    formatted_addresses: { ...(isRecord(r.formatted_addresses) ? r.formatted_addresses : {}), recommend },
+    location: { lat: Number.isFinite(lat) ? lat : asked.lat, lng: Number.isFinite(lng) ? lng : asked.lng },
+  }
+}
+
+/**
+ * Same-city rule: once a city is located, a hand-picked place must lie in it unless the
+ * user is on the white list.
+ */
+export function sameCityAllows(ctx: { picked: boolean; locatedCity: string; uid: string | number; whiteList: string[] }, city: string): boolean {
+  if (!ctx.picked || !ctx.locatedCity) return true
+  if (ctx.uid !== '' && ctx.whiteList.some((u) => sameValue(u, ctx.uid))) return true
+  return city === ctx.locatedCity
+}
+
+export interface TickerRow {
+  avatar: string
+  text: string
+}
+
+/** Ticker rows of the withdrawal list; the amount is shown in whole yuan, rounded down. */
+export function tickerRows(reply: unknown): TickerRow[] {
+  if (!isRecord(reply) || !isRecord(reply.data) || !sameValue(reply.data.status, 200)) return []
+  return records<{ avatar?: unknown; money?: unknown }>(reply.data.result)
+    .map((r) => ({ avatar: typeof r.avatar === 'string' ? r.avatar : '', money: Number(r.money) }))
+    .filter((r) => Number.isFinite(r.money))
+    .map((r) => ({ avatar: r.avatar, text: `点餐成功，提现${Math.floor(r.money)}元` }))
+}
+
+/** The invite flag: true only while the invite-for-cash activity is open. */
+export function inviteOpen(reply: unknown): boolean {
+  return isRecord(reply) && isRecord(reply.data) && sameValue(reply.data.status, 200)
+}
