@@ -1,0 +1,109 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { startE2E, type E2E } from './support'
+
+let e2e: E2E
+
+beforeAll(async () => {
+  e2e = await startE2E()
+})
+afterAll(async () => {
+  await e2e?.close()
+})
+
+type Reply = { code: number; msg: string; data: any }
+type Bobo = { __bobo: { api: Record<string, (p?: Record<string, unknown>) => Promise<Reply>> } }
+
+// The member of the seed world, who has a wallet balance; store 11 asks a free-meal deposit.
+const USER = { uid: '10001', nickname: '小啵会员', mobile: '13800000001' }
+const SID = 11
+
+/** Signs the user in, claims a slot that needs money with the app's own headers, and opens its checkout. */
+async function claimAndOpenCheckout(page: Page, sid: number) {
+  await page.goto(e2e.base + '/#/pages/index/begin')
+  await page.waitForSelector('[data-route="pages/index/begin"]')
+  await page.evaluate((user) => {
+    localStorage.setItem('userInfo', JSON.stringify(user))
+    localStorage.setItem('login_status', '1')
+  }, USER)
+
+  const claim = await page.evaluate(
+    async ({ uid, sid }) => {
+      const { api } = (window as unknown as Bobo).__bobo
+      const bundle = await api.get_merchant_details({ sid, takeaway_platform: 1, is_bwc: 1 })
+      const offer = bundle.data.task_details.data[0]
+      const merchant = bundle.data.merchants.data
+      const deposit = bundle.data.bwc_front_money_member
+      const reply = await api.confirms({ sid, uid, bill_id: offer.id, takeaway_platform: '1', is_bwc: 1, eva_type: 1, entrance: 3, pay_method: 'money' })
+      return { reply, merchant, deposit: String(deposit), validity: bundle.data.order_validity }
+    },
+    { uid: USER.uid, sid },
+  )
+  expect(claim.reply.data).toMatchObject({ status: 200, result: { needToPay: true } })
+
+  const query = new URLSearchParams({
+    type: 'order',
+    oid: String(claim.reply.data.result.order_id),
+    pay_title: claim.merchant.mname,
+    pay_money: claim.deposit,
+    uid: USER.uid,
+    takeaway_platform: '1',
+    mt_id: claim.merchant.mt_id,
+    mname: claim.merchant.mname,
+    order_validity: String(claim.validity),
+    url: claim.merchant.elm_h5_url,
+    elm_xcx_url: claim.merchant.elm_xcx_url,
+  })
+  // A fresh start on the checkout, as a link would open it (a hash change alone is a move inside the running app).
+  await page.goto('about:blank')
+  await page.goto(`${e2e.base}/#/pages/index/zhifu?${query.toString().replace(/\+/g, '%20')}`)
+  await page.waitForSelector('[data-route="pages/index/zhifu"] [data-testid="mode-balance"]')
+  return { oid: claim.reply.data.result.order_id as number, deposit: claim.deposit }
+}
+
+const payableOf = (page: Page, oid: number) =>
+  page.evaluate(
+    async ({ uid, oid }) => (await (window as unknown as Bobo).__bobo.api.pay_content({ uid, type: 'order', entrance: 3, oid })).data.result,
+    { uid: USER.uid, oid },
+  )
+
+describe('paying a claim deposit in a phone browser', () => {
+  it('pays by balance and lands on the after-claim guide, with no way back to the paid checkout', async () => {
+    const page = await e2e.phone()
+    const { oid, deposit } = await claimAndOpenCheckout(page, SID)
+    await expect.poll(() => page.locator('[data-testid="remain"]').textContent()).toMatch(/支付剩余时间：\d\d:\d\d:\d\d/)
+    await page.locator('[data-testid="choose-balance"]').click()
+    await expect.poll(() => page.locator('[data-testid="choose-balance"]').getAttribute('aria-checked')).toBe('true')
+    await e2e.shot(page, 'pay-01-checkout')
+
+    await page.locator('[data-testid="pay"]').click()
+    await page.waitForSelector('[data-route="pageB/details/gostore"]', { timeout: 10000 })
+    await expect.poll(() => page.locator('[data-route="pageB/details/gostore"]').textContent()).toContain('领取美团官方红包再下单')
+    // Let the pop-up finish its entrance before the picture.
+    await page.waitForTimeout(600)
+    await e2e.shot(page, 'pay-02-guide')
+    await page.locator('.van-popup button', { hasText: '取消' }).click()
+    await expect.poll(() => page.locator('.van-popup').isVisible()).toBe(false)
+    await e2e.shot(page, 'pay-03-guide-steps')
+
+    // The guide replaced the checkout; the server has the deposit paid from the balance.
+    expect(await page.locator('[data-route="pages/index/zhifu"]').count()).toBe(0)
+    const payable = await payableOf(page, oid)
+    expect(payable.bwc_is_pay).toBe(1)
+    expect(payable.user_money).toBe((68.5 - Number(deposit)).toFixed(2))
+  })
+
+  it('pays through the simulated WeChat Pay sheet, which tells the server', async () => {
+    const page = await e2e.phone()
+    const { oid } = await claimAndOpenCheckout(page, 25)
+    await page.locator('[data-testid="choose-wechat"]').click()
+    await page.locator('[data-testid="pay"]').click()
+    const sheet = page.locator('[data-testid="sim-device"]')
+    await sheet.waitFor()
+    await expect.poll(() => sheet.textContent()).toContain('微信支付')
+    await e2e.shot(page, 'pay-04-wechat-sheet')
+    await sheet.locator('button', { hasText: '确认支付' }).click()
+    await page.waitForSelector('[data-route="pageB/details/gostore"]', { timeout: 10000 })
+    expect((await payableOf(page, oid)).bwc_is_pay).toBe(1)
+  })
+})

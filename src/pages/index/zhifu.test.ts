@@ -1,0 +1,381 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { findUser, type Double, type Order } from '@server/index'
+import { tradeNoOf } from '@server/ops/pay'
+import { getCurrentPages, parseQuery, type Query } from '@/kit'
+import { splitUrl } from '@/kit/query'
+import { platform } from '@/platform'
+import { startApp, stopApp, type Harness } from '@/test/harness'
+import { balanceShort, defaultMode, guideUrl, modeLine, payableOutcome, readCheckoutQuery, type MerchantFields } from './zhifu'
+
+afterEach(stopApp)
+
+describe('checkout query', () => {
+  const base: Query = { type: 'order', uid: '10002', pay_title: '老王牛肉面', pay_money: '9.00', oid: '7' }
+  const without = (k: string): Query => Object.fromEntries(Object.entries(base).filter(([x]) => x !== k))
+
+  it.each([
+    ['no type', without('type')],
+    ['no uid', without('uid')],
+    ['no pay_title', without('pay_title')],
+    ['no pay_money', without('pay_money')],
+    ['an empty pay_title, though an order shows its own title', { ...base, pay_title: '' }],
+    ['an empty type', { ...base, type: '' }],
+    ['a uid that is not the signed-in user', { ...base, uid: '10003' }],
+  ])('refuses %s', (_case, q) => {
+    expect(readCheckoutQuery(q, '10002')).toEqual({ ok: false, message: '参数错误' })
+  })
+
+  it.each([
+    ['an order shows the exchange title and keeps its order id', base, { title: '1元兑换1啵豆', oid: '7', val: '1' }],
+    ['a membership without val pays tier 1', { type: 'member', uid: '10002', pay_title: '月卡会员', pay_money: '9.90' }, { title: '月卡会员', val: '1', oid: '' }],
+    ['a membership keeps its tier', { type: 'member', uid: '10002', pay_title: '年卡会员', pay_money: '88', val: '3' }, { val: '3' }],
+    ['an amount of 0 is present', { ...base, pay_money: '0' }, { pay_money: '0' }],
+  ])('accepts %s', (_case, q, expected) => {
+    const r = readCheckoutQuery(q, 10002)
+    expect(r.ok && r.checkout).toMatchObject(expected)
+  })
+
+  it('hands absent merchant fields on as empty texts', () => {
+    const r = readCheckoutQuery({ ...base, mname: 'A&B' }, '10002')
+    expect(r.ok && r.checkout.merchant).toEqual({ takeaway_platform: '', mt_id: '', mname: 'A&B', order_validity: '', url: '', elm_xcx_url: '' })
+  })
+})
+
+describe('balance test', () => {
+  it.each([
+    ['12.50', '12.5', false],
+    ['12.49', '12.5', true],
+    ['9.00', '10', true],
+    ['10', '9.00', false],
+    ['0.1', '0.30', true],
+    [0, '0', false],
+    [0, '0.01', true],
+    ['12.5元', '12.50', false],
+    ['', '5', false],
+    ['abc', '5', false],
+    ['5', 'free', false],
+    [68.5, '68.50', false],
+  ])('balance %j against %j: short is %s', (have, want, short) => {
+    expect(balanceShort(have, want)).toBe(short)
+  })
+})
+
+describe('modes', () => {
+  it.each([
+    [['alipay', 'balance'], 'alipay'],
+    [['wechat'], 'wechat'],
+    [['balance', 'wechat'], 'balance'],
+    [['cash', 'wechat'], 'balance'],
+    [[], 'balance'],
+    [undefined, 'balance'],
+    ['wechat', 'balance'],
+  ])('server list %j chooses %s', (info, mode) => {
+    expect(defaultMode(info)).toBe(mode)
+  })
+
+  it('words the row by kind; anything but an order reads as a membership', () => {
+    expect(modeLine('wechat', 'order', '9.9')).toBe('使用微信支付9.9元兑换9.9啵豆')
+    expect(modeLine('alipay', 'member', '26.80')).toBe('使用支付宝支付26.80元购买会员')
+    expect(modeLine('balance', 'gift', '1')).toBe('使用余额支付1元购买会员')
+  })
+})
+
+describe('payable content', () => {
+  it.each([
+    ['paid (1)', { bwc_is_pay: 1, rate_of_progress: 0 }, 'paid'],
+    ['paid (true)', { bwc_is_pay: true, rate_of_progress: 0 }, 'paid'],
+    ['paid ("1")', { bwc_is_pay: '1', rate_of_progress: 0 }, 'paid'],
+    ['unpaid ("0"), state "0"', { bwc_is_pay: '0', rate_of_progress: '0' }, 'payable'],
+    ['state ""', { bwc_is_pay: 0, rate_of_progress: '' }, 'payable'],
+    ['no state', { bwc_is_pay: 0 }, 'lapsed'],
+    ['state 1', { bwc_is_pay: 0, rate_of_progress: 1 }, 'lapsed'],
+    ['state -1', { bwc_is_pay: 0, rate_of_progress: '-1' }, 'lapsed'],
+    ['no record at all', null, 'lapsed'],
+  ])('an order that is %s', (_case, result, kind) => {
+    expect(payableOutcome('order', result as never).kind).toBe(kind)
+  })
+
+  it('counts down only a positive add_time, and takes a non-empty openid', () => {
+    expect(payableOutcome('order', { rate_of_progress: 0, add_time: '840', is_openid: 'oX1', user_money: '3.00' })).toEqual({
+      kind: 'payable',
+      countdown: 840,
+      openid: 'oX1',
+      userMoney: '3.00',
+    })
+    for (const add_time of [0, -5, '', 'soon']) expect(payableOutcome('order', { rate_of_progress: 0, add_time })).toMatchObject({ kind: 'payable', countdown: null })
+    expect(payableOutcome('order', { rate_of_progress: 0, is_openid: '' })).toMatchObject({ openid: null, userMoney: 0 })
+  })
+
+  it('a membership is payable whatever the order fields say', () => {
+    expect(payableOutcome('member', { bwc_is_pay: 1, add_time: 600 })).toMatchObject({ kind: 'payable', countdown: null })
+  })
+})
+
+describe('the way to the guide', () => {
+  it('survives "&", "%", "?" and "=" in every field and never says "undefined"', () => {
+    const m: MerchantFields = {
+      takeaway_platform: '2',
+      mt_id: '',
+      mname: 'Tom&Jerry 100%汉堡',
+      order_validity: '3',
+      url: 'https://h5.ele.test/shop/?id=E1&from=bobo',
+      elm_xcx_url: 'pages/shop/index?id=E1&from=bobo',
+    }
+    const url = guideUrl(m)
+    const { route, rawQuery } = splitUrl(url)
+    expect(route).toBe('pageB/details/gostore')
+    expect(parseQuery(rawQuery)).toEqual(m)
+    expect(url).not.toContain('undefined')
+  })
+})
+
+// ---- the page ----
+
+const USER = { uid: '10002', nickname: '吃货小张', mobile: '13800000002' }
+const MNAME = 'Tom&Jerry 100%汉堡'
+
+interface World {
+  money?: string
+  order?: Partial<Order>
+  modes?: string[]
+}
+
+function deposit(d: Double, over: Partial<Order> = {}): Order {
+  const nowS = Math.floor(Date.now() / 1000)
+  const o: Order = {
+    id: 41,
+    uid: '10002',
+    sid: 5,
+    task_id: d.state.tasks.find((t) => t.sid === 5)!.id,
+    bill_id: 'BB41',
+    takeaway_platform: 2,
+    rate_of_progress: 0,
+    order_num: '',
+    det_images: [],
+    haoping_images: [],
+    eva_type: 1,
+    is_supplement: 0,
+    commission: '6.00',
+    score_used: 0,
+    pay_method: 'none',
+    paid: 0,
+    reject_reason: '',
+    createtime: nowS,
+    updatetime: nowS,
+    deposit: '9.00',
+    pay_deadline: nowS + 840,
+    ...over,
+  }
+  d.state.orders.push(o)
+  return o
+}
+
+let order: Order
+
+async function checkoutApp(w: World = {}, storage: Record<string, unknown> = {}): Promise<Harness> {
+  return startApp({
+    storage: { userInfo: USER, login_status: 1, ...storage },
+    world: (d) => {
+      findUser(d.state, '10002')!.money = w.money ?? '50.00'
+      order = deposit(d, w.order)
+      if (w.modes) d.script('user_zhifu_options', { body: { code: 200, msg: '', data: { info: w.modes } }, times: 5 })
+    },
+  })
+}
+
+const orderQuery = (over: Record<string, unknown> = {}) => ({
+  type: 'order',
+  uid: '10002',
+  pay_title: MNAME,
+  pay_money: '9.00',
+  oid: String(order.id),
+  takeaway_platform: '2',
+  mt_id: '',
+  mname: MNAME,
+  order_validity: '3',
+  url: 'https://h5.ele.test/shop/?id=E1&from=bobo',
+  elm_xcx_url: 'pages/shop/index?id=E1&from=bobo',
+  ...over,
+})
+
+/** Opens the checkout on top of a page, so "back one page" has somewhere to go. */
+async function openCheckout(h: Harness, query: Record<string, unknown>): Promise<void> {
+  await h.open('pages/login/login')
+  await h.open('pages/index/zhifu', query)
+}
+
+/**
+ * Waits for a move that follows a toast: the page it opens may still be loading its
+ * module, which takes real time, not fake-timer time.
+ */
+async function until(h: Harness, cond: () => boolean): Promise<void> {
+  const start = performance.now()
+  while (!cond() && performance.now() - start < 5000) await h.flush()
+}
+
+const balanceOf = (h: Harness) => findUser(h.double.state, '10002')!.money
+
+describe('checkout page', () => {
+  it('loads modes and payable content together and shows the amount, count-down and rows', async () => {
+    const h = await checkoutApp()
+    await openCheckout(h, orderQuery())
+    expect(h.requests('user_zhifu_options')[0].body).toEqual({ uid: '10002' })
+    expect(h.requests('pay_content')[0].body).toEqual({ uid: '10002', type: 'order', entrance: 3, oid: String(order.id) })
+    const text = h.text()
+    expect(text).toContain('支付剩余时间：00:14:00')
+    expect(text).toContain('￥9.00')
+    expect(text).toContain('1元兑换1啵豆')
+    expect(text).toContain('使用余额支付9.00元兑换9.00啵豆')
+    expect(text).toContain('当前啵豆不足，请选择其它支付方式')
+    expect(h.root.querySelector('[data-testid="choose-wechat"]')?.getAttribute('aria-checked')).toBe('true')
+  })
+
+  it('pays by balance once, replaces itself by the guide, and hands the merchant fields on intact', async () => {
+    const h = await checkoutApp()
+    await openCheckout(h, orderQuery())
+    await h.tap('choose-balance')
+    await h.tap('pay')
+    await h.tap('pay')
+    expect(h.requests('UserBwcWxpay')).toHaveLength(1)
+    expect(Object.keys(h.requests('UserBwcWxpay')[0].body)).toEqual(['uid', 'oid', 'openid', 'code', 'authResult', 'type', 'method', 'entrance'])
+    expect(h.requests('UserBwcWxpay')[0].body).toMatchObject({ uid: '10002', oid: String(order.id), openid: true, type: 'balance', method: 'app', entrance: 3 })
+    expect(balanceOf(h)).toBe('41.00')
+    expect(h.lastToast()).toBe('支付成功')
+    expect((h.root.querySelector('[data-testid="pay"]') as HTMLButtonElement).disabled).toBe(true)
+
+    await h.advance(1200)
+    await until(h, () => h.top() === 'pageB/details/gostore')
+    expect(h.stack()).toEqual(['pages/index/begin', 'pages/login/login', 'pageB/details/gostore'])
+    const guide = getCurrentPages().at(-1)!
+    const { type: _t, uid: _u, pay_title: _p, pay_money: _m, oid: _o, ...merchant } = orderQuery()
+    expect(guide.$page.options).toEqual(merchant)
+    expect(order.paid).toBe(1)
+  })
+
+  it('sends one payment while a request is in flight', async () => {
+    const h = await checkoutApp()
+    await openCheckout(h, orderQuery())
+    h.double.script('UserBwcWxpay', { delayMs: 800, body: { code: 200, msg: '支付成功', data: null } })
+    await h.tap('choose-balance')
+    await h.tap('pay')
+    await h.tap('pay')
+    expect(h.requests('UserBwcWxpay')).toHaveLength(1)
+    await h.advance(800)
+    expect(h.lastToast()).toBe('支付成功')
+  })
+
+  it('lets the user try again after a refused payment', async () => {
+    const h = await checkoutApp()
+    await openCheckout(h, orderQuery())
+    h.double.script('UserBwcWxpay', { body: { code: 400, msg: '系统繁忙', data: null } })
+    await h.tap('choose-balance')
+    await h.tap('pay')
+    expect(h.lastToast()).toBe('系统繁忙')
+    expect(h.top()).toBe('pages/index/zhifu')
+    await h.tap('pay')
+    expect(h.requests('UserBwcWxpay')).toHaveLength(2)
+    expect(balanceOf(h)).toBe('41.00')
+  })
+
+  it.each([
+    ['the balance is short', { money: '8.99' }, {}, '余额不足，请选择其他支付方式'],
+    ['the order id is empty', {}, { oid: '' }, '参数错误'],
+  ])('refuses before posting when %s', async (_case, w, query, toast) => {
+    const h = await checkoutApp(w)
+    await openCheckout(h, orderQuery(query))
+    await h.tap('choose-balance')
+    await h.tap('pay')
+    expect(h.lastToast()).toBe(toast)
+    expect(h.requests('UserBwcWxpay')).toHaveLength(0)
+    expect(h.top()).toBe('pages/index/zhifu')
+  })
+
+  it.each([
+    ['a paid order', { paid: 1 as const }, '订单已支付'],
+    ['a lapsed order', { rate_of_progress: -1 as const }, '订单支付凭证已过期'],
+  ])('goes back from %s', async (_case, over, toast) => {
+    const h = await checkoutApp({ order: over })
+    await openCheckout(h, orderQuery())
+    expect(h.lastToast()).toBe(toast)
+    expect((h.root.querySelector('[data-testid="pay"]') as HTMLButtonElement).disabled).toBe(true)
+    await h.advance(1200)
+    expect(h.top()).toBe('pages/login/login')
+  })
+
+  it('refuses a link for another user without asking the server anything', async () => {
+    const h = await checkoutApp()
+    await openCheckout(h, orderQuery({ uid: '10001' }))
+    expect(h.lastToast()).toBe('参数错误')
+    expect(h.requests('pay_content')).toHaveLength(0)
+    await h.advance(1200)
+    expect(h.top()).toBe('pages/login/login')
+  })
+
+  it('pays through WeChat Pay with the order info untouched, and the deposit shows paid', async () => {
+    const h = await checkoutApp({ money: '0.00' }, { is_openid: 'oStored' })
+    const pay = vi.spyOn(platform().payment, 'pay')
+    h.device.script('payment.pay', 'paid')
+    await openCheckout(h, orderQuery())
+    await h.tap('pay')
+    expect(h.requests('UserBwcWxpay')[0].body.openid).toBe('oStored')
+    const [provider, info] = pay.mock.calls[0]
+    expect(provider).toBe('wxpay')
+    expect(tradeNoOf(info)).toBe(h.double.state.payments[0].trade_no)
+    expect(order).toMatchObject({ paid: 1, pay_method: 'wechat' })
+    await h.advance(1200)
+    await until(h, () => h.top() === 'pageB/details/gostore')
+    expect(h.top()).toBe('pageB/details/gostore')
+  })
+
+  it('with no modes offered still pays by balance', async () => {
+    const h = await checkoutApp({ modes: [] })
+    await openCheckout(h, orderQuery())
+    expect(h.root.querySelector('[data-testid^="mode-"]')).toBeNull()
+    await h.tap('pay')
+    expect(h.requests('UserBwcWxpay')[0].body.type).toBe('balance')
+    expect(balanceOf(h)).toBe('41.00')
+  })
+
+  it.each(['failed', 'cancelled'])('a bridge payment %s goes home, the deposit unpaid', async (answer) => {
+    const h = await checkoutApp({ modes: ['alipay', 'wechat'] })
+    h.device.script('payment.pay', answer)
+    await openCheckout(h, orderQuery())
+    expect(h.text()).not.toContain('余额支付')
+    await h.tap('pay')
+    expect(h.device.asked('payment.pay')[0].title).toBe('支付宝')
+    expect(h.lastToast()).toBe('支付失败！')
+    await h.advance(1200)
+    await until(h, () => h.top() === 'pages/index/index')
+    expect(h.stack()).toEqual(['pages/index/index'])
+    expect(order.paid).toBe(0)
+  })
+
+  it('a membership without val pays tier 1 and lands on the Me tab', async () => {
+    const h = await checkoutApp()
+    await openCheckout(h, { type: 'member', uid: '10002', pay_title: '月卡会员', pay_money: '9.90' })
+    expect(h.text()).toContain('使用余额支付9.90元购买会员')
+    expect(h.text()).not.toContain('当前啵豆不足')
+    await h.tap('choose-balance')
+    await h.tap('pay')
+    expect(h.requests('UserMemberPay')[0].body).toMatchObject({ uid: '10002', val: '1', type: 'balance' })
+    expect(Object.keys(h.requests('UserMemberPay')[0].body)[1]).toBe('val')
+    await h.advance(1200)
+    await until(h, () => h.top() === 'pages/my/my')
+    expect(h.top()).toBe('pages/my/my')
+    expect(findUser(h.double.state, '10002')!.member_status).toBe(1)
+  })
+
+  it('without a signed-in user opens the sign-in page, then loads on return', async () => {
+    const h = await startApp({ world: (d) => void (order = deposit(d)) })
+    await h.open('pages/index/zhifu', orderQuery())
+    await until(h, () => h.top() === 'pages/login/login')
+    expect(h.stack()).toEqual(['pages/index/begin', 'pages/index/zhifu', 'pages/login/login'])
+    expect(h.requests('pay_content')).toHaveLength(0)
+    platform().storage.setItem('userInfo', JSON.stringify(USER))
+    const { navigateBack } = await import('@/kit')
+    await navigateBack()
+    await until(h, () => h.requests('pay_content').length > 0)
+    expect(h.requests('pay_content')).toHaveLength(1)
+    expect(h.text()).toContain('￥9.00')
+  })
+})
