@@ -1,18 +1,9 @@
 import { describe, expect, it, vi } from 'vitest'
-import { startApp } from '@/test/harness'
-import { hookLog, loadedQueries, useProbePages } from './probe.test-helper'
+import { hookLog, loadedQueries, probeApp } from './probe.test-helper'
 import { navigateBack, navigateTo, nav, reLaunch, redirectTo, switchTab, userBack, topPage } from './nav'
 import { pageTimeout } from './timer'
 import { parseQuery, pageUrl } from './query'
 
-async function probeApp(first = '/pages/index/index') {
-  const h = await startApp()
-  useProbePages()
-  await reLaunch(first)
-  await h.flush()
-  hookLog.splice(0)
-  return h
-}
 
 describe('navigation rules', () => {
   const TAB = '/pages/order/order'

@@ -1,8 +1,9 @@
 import { defineComponent, h, ref } from 'vue'
-import { setPageLoader } from './nav'
+import { reLaunch, setPageLoader } from './nav'
 import { onHide, onLoad, onReachBottom, onPullDownRefresh, onReady, onShow, onUnload, usePage } from './page'
 import { usePageTimers } from './timer'
 import { loadPage } from '@/pages'
+import { startApp } from '@/test/harness'
 
 /** Lifecycle calls of probe pages, as "route:hook". */
 export const hookLog: string[] = []
@@ -37,4 +38,14 @@ export function useProbePages(): void {
 
 export function useRealPages(): void {
   setPageLoader(loadPage)
+}
+
+/** An app whose every page is a probe, started on `first`, with the hook log emptied. */
+export async function probeApp(first = '/pages/index/index') {
+  const h = await startApp()
+  useProbePages()
+  await reLaunch(first)
+  await h.flush()
+  hookLog.splice(0)
+  return h
 }

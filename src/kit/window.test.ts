@@ -1,19 +1,10 @@
 import { describe, expect, it } from 'vitest'
-import { startApp } from '@/test/harness'
-import { hookLog, useProbePages } from './probe.test-helper'
-import { appHidden, appShown, navigateTo, reLaunch } from './nav'
+import { hookLog, probeApp } from './probe.test-helper'
+import { appHidden, appShown, navigateTo } from './nav'
 import { PULL_DOWN_LIMIT_MS, stopPullDownRefresh } from './window'
 import { topPage } from './nav'
 import { feedback, showToast } from './feedback'
 
-async function probeApp(first: string) {
-  const h = await startApp()
-  useProbePages()
-  await reLaunch(first)
-  await h.flush()
-  hookLog.splice(0)
-  return h
-}
 
 describe('window events', () => {
   it.each([

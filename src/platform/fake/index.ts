@@ -1,9 +1,6 @@
 import type { Platform } from '../index'
 import type { SystemInfo } from '../system'
-import { createSimAlert, createSimBiometrics, createSimCloud, createSimPush, createSimSharePanel, createSimSpeech, createSimUpdateCentre } from '../sim/others'
-import { createSimPayment } from '../sim/payment'
-import { createSimUniverify } from '../sim/univerify'
-import { createSimWechat } from '../sim/wechat'
+import { createSimCapabilities } from '../sim'
 import { webAes } from '../web/aes'
 import { registerFile } from '../web/files'
 import { createWebHttp } from '../web/http'
@@ -88,19 +85,10 @@ export function createFakePlatform(opts: FakeOptions): { platform: Platform; dev
     http: createWebHttp(opts.fetch),
     aes: webAes,
     position,
-    wechat: createSimWechat(device, opts.wechatInstalled ?? true),
-    univerify: createSimUniverify(device),
-    payment: createSimPayment(device),
     media,
     clipboard,
     runtime,
-    push: createSimPush(),
-    biometrics: createSimBiometrics(device),
-    speech: createSimSpeech(device),
-    sharePanel: createSimSharePanel(device),
-    updateCentre: createSimUpdateCentre(),
-    cloud: createSimCloud(),
-    alert: createSimAlert(device),
+    ...createSimCapabilities(device, { wechatInstalled: opts.wechatInstalled }),
   }
   return { platform, device, record }
 }

@@ -1,10 +1,7 @@
 import type { Platform } from '../index'
 import type { Device } from '../sim/device'
 import { browserDevice } from '../sim/browser-device'
-import { createSimAlert, createSimBiometrics, createSimCloud, createSimPush, createSimSharePanel, createSimSpeech, createSimUpdateCentre } from '../sim/others'
-import { createSimPayment } from '../sim/payment'
-import { createSimUniverify } from '../sim/univerify'
-import { createSimWechat } from '../sim/wechat'
+import { createSimCapabilities } from '../sim'
 import { webAes } from './aes'
 import { createWebClipboard } from './clipboard'
 import { createWebHttp } from './http'
@@ -22,18 +19,9 @@ export function createBrowserPlatform(device: Device = browserDevice): Platform 
     http: createWebHttp(),
     aes: webAes,
     position: createWebPosition(device),
-    wechat: createSimWechat(device),
-    univerify: createSimUniverify(device),
-    payment: createSimPayment(device),
     media: createWebMedia(device),
     clipboard: createWebClipboard(),
     runtime: createWebRuntime(),
-    push: createSimPush(),
-    biometrics: createSimBiometrics(device),
-    speech: createSimSpeech(device),
-    sharePanel: createSimSharePanel(device),
-    updateCentre: createSimUpdateCentre(),
-    cloud: createSimCloud(),
-    alert: createSimAlert(device),
+    ...createSimCapabilities(device),
   }
 }
