@@ -119,7 +119,8 @@ export interface Banner {
 /**
  * A grabbed offer, from the grab to the payout.
  * rate_of_progress: 0 = grabbed, awaiting the order; 1 = submitted, awaiting review;
- * 2 = approved and paid out; -1 = cancelled or timed out; -2 = rejected.
+ * 2 = approved and paid out; -1 = cancelled, timed out or voided by the reviewer; -2 = rejected.
+ * The app reads the server's own numbering; server/ops/orders.ts translates.
  */
 export interface Order {
   id: number

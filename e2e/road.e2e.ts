@@ -1,0 +1,226 @@
+import { readFileSync } from 'node:fs'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { startE2E, type E2E } from './support'
+
+let e2e: E2E
+
+beforeAll(async () => {
+  e2e = await startE2E()
+})
+afterAll(async () => {
+  await e2e?.close()
+})
+
+const DEAL = '[data-route="pageB/details/index"]'
+const ORDERS = '[data-route="pages/order/order"]'
+const PROOF = '[data-route="pages/order/details"]'
+const SCREENSHOT = { name: 'order.png', mimeType: 'image/png', buffer: readFileSync('src/static/image/example/order_detail.png') }
+
+const onRoute = (page: Page, route: string) => page.waitForFunction((r) => location.hash.startsWith(`#/${r}`), route, { timeout: 15000 })
+
+/** A finger swipe from right to left across the middle of the screen. */
+async function swipeLeft(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page)
+  const at = (x: number) => [{ x, y: 330 }]
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(320) })
+  for (const x of [280, 220, 160, 100, 60]) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(x) })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await page.waitForTimeout(500)
+}
+
+/** The SMS codes the double prints in this process, by mobile number. */
+function smsCodes(): { code(mobile: string): string | undefined; stop(): void } {
+  const seen = new Map<string, string>()
+  const original = console.log
+  console.log = (...args: unknown[]) => {
+    const m = /SMS code for (\d{11}): (\d{6})/.exec(args.map(String).join(' '))
+    if (m) seen.set(m[1], m[2])
+    original(...args)
+  }
+  return { code: (mobile) => seen.get(mobile), stop: () => void (console.log = original) }
+}
+
+/** Picks a picture for a proof slot through the web photo picker's hidden file input. */
+async function upload(page: Page, slot: string): Promise<void> {
+  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.getByTestId(slot).click()])
+  await chooser.setFiles(SCREENSHOT)
+  await page.locator(`[data-testid="${slot}"] img`).waitFor({ timeout: 10000 })
+}
+
+/** Closes the after-claim guide's red-packet pop-up when it shows. */
+async function dismissPacket(page: Page): Promise<void> {
+  const close = page.getByTestId('packet-close')
+  if (await close.isVisible().catch(() => false)) await close.click()
+  await page.waitForTimeout(400)
+}
+
+describe('the diner road in a phone browser', () => {
+  it('first start → home → merchant → sign in → claim with 啵豆 → guide → orders → proof → 审核中', async () => {
+    const sms = smsCodes()
+    try {
+      const page = await e2e.phone()
+      await page.context().grantPermissions(['geolocation'])
+      await page.context().setGeolocation({ latitude: 31.2304, longitude: 121.4737 })
+      await page.goto(e2e.base + '/')
+      await page.getByTestId('guide').waitFor()
+      await e2e.shot(page, 'road-01-first-start')
+      await swipeLeft(page)
+      await swipeLeft(page)
+      await page.getByTestId('guide-start').click()
+      await onRoute(page, 'pages/index/index')
+
+      // 肯德基宅急送 is on Meituan only and asks no deposit.
+      const card = page.getByTestId('merchant-3')
+      await card.waitFor()
+      await page.waitForTimeout(1500)
+      // The day's notice greets a first start.
+      const notice = page.getByTestId('notice-close')
+      if (await notice.isVisible().catch(() => false)) {
+        await e2e.shot(page, 'road-02-home-notice')
+        await notice.click()
+        await page.waitForTimeout(400)
+      }
+      await e2e.shot(page, 'road-02-home')
+      await card.click()
+      await page.locator(DEAL).getByText('肯德基宅急送').first().waitFor()
+      await e2e.shot(page, 'road-03-merchant')
+      await page.locator(DEAL).getByText('立即抢', { exact: true }).click()
+
+      await onRoute(page, 'pages/login/login')
+      await e2e.shot(page, 'road-04-sign-in')
+      await page.getByTestId('sms-login').click()
+      await page.getByTestId('phone').locator('input').or(page.locator('input[data-testid="phone"]')).first().fill('13800000001')
+      const agree = page.locator('[data-route="pages/login/phone_login"] [data-testid="agree"]')
+      if ((await agree.getAttribute('aria-checked')) !== 'true') await agree.click()
+      await page.getByTestId('send-code').click()
+      await expect.poll(() => sms.code('13800000001'), { timeout: 10000 }).toMatch(/^\d{6}$/)
+      await page.getByTestId('code').locator('input').or(page.locator('input[data-testid="code"]')).first().fill(sms.code('13800000001')!)
+      await page.getByTestId('submit').click()
+
+      await onRoute(page, 'pageB/details/index')
+      await page.locator(DEAL).getByText('分享门店', { exact: true }).waitFor()
+      await page.locator(DEAL).getByText('立即抢', { exact: true }).click()
+      await page.getByTestId('take').click()
+      await page.getByTestId('confirm-claim').waitFor()
+      await page.waitForTimeout(400)
+      await e2e.shot(page, 'road-05-claim')
+      await page.getByTestId('confirm-claim').click()
+      await onRoute(page, 'pageB/details/gostore')
+      await page.waitForTimeout(600)
+      await e2e.shot(page, 'road-06-guide')
+      await dismissPacket(page)
+
+      // Back from the guide: the deal page offers "上传凭证" for the open claim; from a tab
+      // page the tab bar leads to the orders.
+      await page.getByTestId('title-back').click()
+      await page.waitForTimeout(600)
+      const barUpload = page.locator(DEAL).getByTestId('bar-upload')
+      if (await barUpload.isVisible().catch(() => false)) await barUpload.click()
+      else await page.getByTestId('tab-bar').getByText('订单', { exact: true }).click()
+      await onRoute(page, 'pages/order/order')
+      const firstCard = page.locator(`${ORDERS} [data-testid^="order-card-"]`).first()
+      await firstCard.waitFor()
+      await expect.poll(() => firstCard.textContent()).toContain('肯德基宅急送')
+      expect(await firstCard.getByTestId('order-caption').textContent()).toBe('报名成功')
+      await e2e.shot(page, 'road-07-orders')
+      // The cancel pop-up, and "点错了" keeps the claim.
+      await firstCard.locator('[data-testid^="cancel-"]').click()
+      await page.getByTestId('cancel-popup').waitFor()
+      await page.waitForTimeout(400)
+      await e2e.shot(page, 'road-07b-cancel-popup')
+      await page.getByTestId('cancel-popup').getByText('点错了', { exact: true }).click()
+      await page.getByTestId('cancel-popup').waitFor({ state: 'detached' })
+
+      await firstCard.getByText('提交核销', { exact: true }).click()
+      await onRoute(page, 'pages/order/details')
+      await page.locator(PROOF).getByText('肯德基宅急送').waitFor()
+      await e2e.shot(page, 'road-08-proof')
+      await page.getByTestId('order-num').fill('230000000000000003')
+      await upload(page, 'slot-det_images0')
+      await upload(page, 'slot-det_images1')
+      // A type-1 claim also asks for the dining picture.
+      if (await page.getByTestId('slot-haoping_images').isVisible()) await upload(page, 'slot-haoping_images')
+      await e2e.shot(page, 'road-09-proof-filled')
+
+      await page.getByTestId('proof-button').click()
+      await page.getByTestId('urge-popup').waitFor()
+      await expect.poll(() => page.getByTestId('proof-button').textContent()).toContain('审核中')
+      await e2e.shot(page, 'road-10-submitted')
+
+      // The urge pop-up has no close of its own; the phone's back key leaves the page, and
+      // the tab then shows the order under review.
+      await page.goBack()
+      await onRoute(page, 'pages/order/order')
+      await expect.poll(() => page.locator(`${ORDERS} [data-testid^="order-card-"]`).first().getByTestId('order-caption').textContent()).toBe('审核中')
+      await e2e.shot(page, 'road-11-in-review')
+    } finally {
+      sms.stop()
+    }
+  })
+
+  it('too few 啵豆: the claim goes through the checkout, paid from the balance, to the guide', async () => {
+    const page = await e2e.phone()
+    await page.goto(e2e.base + '/#/pages/index/begin')
+    // The new member of the seed world, left with no 啵豆 but some balance.
+    const reset = await page.evaluate(async () => {
+      const r = await fetch('/__double/user', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ uid: '10004', score: 0, money: 100 }) })
+      return r.json()
+    })
+    expect(reset.code).toBe(200)
+    await page.evaluate(() => {
+      localStorage.setItem('launchFlag', 'true')
+      localStorage.setItem('login_status', '1')
+      localStorage.setItem('uid', '"10004"')
+      localStorage.setItem('userInfo', JSON.stringify({ uid: '10004', nickname: '新来的小美', mobile: '13800000004' }))
+    })
+    // A fresh start on the deal page of a free-meal store, as a share link would open it.
+    await page.goto('about:blank')
+    await page.goto(e2e.base + '/#/pageB/details/index?sid=11&takeaway_platform=1&distance=300m')
+    await page.locator(DEAL).getByText('立即抢', { exact: true }).waitFor()
+    await page.locator(DEAL).getByText('立即抢', { exact: true }).click()
+    await page.getByTestId('take').click()
+    await page.getByTestId('short-pop').getByTestId('short-text').waitFor()
+    await page.waitForTimeout(400)
+    await e2e.shot(page, 'road-20-too-few')
+    await page.getByTestId('pay-claim').click()
+
+    await onRoute(page, 'pages/index/zhifu')
+    await page.getByTestId('choose-balance').click()
+    await expect.poll(() => page.getByTestId('choose-balance').getAttribute('aria-checked')).toBe('true')
+    await e2e.shot(page, 'road-21-checkout')
+    await page.getByTestId('pay').click()
+    await onRoute(page, 'pageB/details/gostore')
+    await page.waitForTimeout(600)
+    await e2e.shot(page, 'road-22-guide')
+  })
+
+  it('the seeded member: cancel pop-up, a rejected proof, and the order history', async () => {
+    const page = await e2e.phone()
+    await page.addInitScript(() => {
+      localStorage.setItem('launchFlag', 'true')
+      localStorage.setItem('login_status', '1')
+      localStorage.setItem('uid', '"10003"')
+      localStorage.setItem('userInfo', JSON.stringify({ uid: '10003', nickname: '老李爱外卖', mobile: '13800000003' }))
+    })
+    await page.goto(e2e.base + '/#/pages/order/order')
+    const cards = page.locator(`${ORDERS} [data-testid^="order-card-"]`)
+    await cards.first().waitFor()
+    await page.getByTestId('tab-bar').waitFor()
+    await page.locator(ORDERS).getByText('无效订单', { exact: true }).click()
+    await expect.poll(() => cards.count()).toBe(1)
+    await page.waitForTimeout(400)
+    await e2e.shot(page, 'road-30-invalid-tab')
+    await cards.first().getByText('查看详情', { exact: true }).click()
+    await onRoute(page, 'pages/order/details')
+    await page.locator(PROOF).getByText('订单已失效').waitFor()
+    await e2e.shot(page, 'road-31-voided')
+
+    await page.goto('about:blank')
+    await page.goto(e2e.base + '/#/pageD/user_order/user_order?state=wancheng')
+    await page.locator('[data-route="pageD/user_order/user_order"] [data-testid^="history-"]').first().click()
+    await onRoute(page, 'pageD/user_order/user_order_details')
+    await page.getByText('订单编号：').waitFor()
+    await e2e.shot(page, 'road-32-history-details')
+  })
+})

@@ -1,0 +1,110 @@
+import { reactive } from 'vue'
+import { api } from '@/common/api'
+import { getStorageSync, navigateTo, setStorageSync } from '@/kit'
+import { platform } from '@/platform'
+import { storedUser } from './session'
+import type { Util } from './util'
+
+/** Where a one-tap binding ended; the caller decides what its own prompt does. */
+export type BindingOutcome =
+  /** The number is bound and stored in the user record. */
+  | 'bound'
+  /** The server refused; its message is shown and the caller's prompt may stay. */
+  | 'refused'
+  /** The user closed the one-tap screen. */
+  | 'closed'
+  /** The user asked for another number; the SMS binding page is open. */
+  | 'other-number'
+  /** The one-tap screen failed for another reason. */
+  | 'failed'
+  /** The pre-check said one-tap is not possible here (no SIM, no network). */
+  | 'unavailable'
+  /** A binding is already under way; this tap did nothing. */
+  | 'busy'
+
+export const SMS_BINDING_PAGE = '/pages/login/phone_binding'
+
+/** Half-screen on white, so the page that asked stays visible behind it. */
+const SCREEN_STYLE = {
+  fullScreen: false,
+  backgroundColor: '#ffffff',
+  authButtonTitle: '本机号码一键绑定',
+  otherLoginTitle: '其他号码绑定',
+}
+
+function accountId(): string {
+  const stored = getStorageSync('uid')
+  if (stored !== '' && stored !== null && stored !== undefined) return String(stored)
+  // Older installs kept only the user record; binding the number to nobody helps no one.
+  const uid = storedUser()?.uid
+  return uid === undefined ? '' : String(uid)
+}
+
+async function closeScreen(): Promise<void> {
+  try {
+    await platform().univerify.close()
+  } catch (e) {
+    console.warn('[phone-binding] closing the one-tap screen', e)
+  }
+}
+
+/**
+ * A binder for one page: `bind` binds the phone's own number to the signed-in account
+ * through the one-tap service and shows its messages through the page's `Tips`. A tap
+ * while a binding of this binder runs does nothing ('busy').
+ */
+export function createPhoneBinder(tips: Util['Tips']) {
+  const state = reactive({ busy: false })
+  async function bind(): Promise<BindingOutcome> {
+    if (state.busy) return 'busy'
+    state.busy = true
+    try {
+      return await bindOnce(tips)
+    } finally {
+      state.busy = false
+    }
+  }
+  return { state, bind }
+}
+
+async function bindOnce(tips: Util['Tips']): Promise<BindingOutcome> {
+  const pre = await platform().univerify.preLogin().catch((e) => ({ ok: false, message: String(e) }))
+  if (!pre.ok) {
+    console.warn('[phone-binding] pre-check failed', pre.message)
+    return 'unavailable'
+  }
+  const screen = await platform().univerify.login(SCREEN_STYLE)
+  if (!screen.ok) {
+    await closeScreen()
+    if (Number(screen.code) === 30003) return 'closed'
+    if (Number(screen.code) === 30002) {
+      navigateTo(SMS_BINDING_PAGE).catch((e) => console.error('[phone-binding] SMS binding page', e))
+      return 'other-number'
+    }
+    console.warn('[phone-binding] one-tap screen failed', screen.code, screen.message)
+    return 'failed'
+  }
+  const res = await api.data_consolidation({
+    functionType: 'bindMobileByUniverify',
+    userInfo: { bbsh_id: accountId(), uni_access_token: screen.accessToken, uni_openid: screen.openid },
+  })
+  await closeScreen()
+  const data = res?.data && typeof res.data === 'object' ? (res.data as Record<string, unknown>) : {}
+  const mobile = typeof data.mobile === 'string' || typeof data.mobile === 'number' ? String(data.mobile) : ''
+  if (Number(res?.code) !== 200) {
+    tips({ title: typeof res?.msg === 'string' ? res.msg : '' })
+    return 'refused'
+  }
+  // A success that names no number would leave the user asked to bind again and again.
+  if (!mobile) {
+    tips({ title: '绑定失败，请重试' })
+    return 'refused'
+  }
+  const user = storedUser()
+  if (user) {
+    const uid = data.uid === undefined || data.uid === null || data.uid === '' ? user.uid : (data.uid as string | number)
+    setStorageSync('userInfo', { ...user, mobile, uid })
+  }
+  tips({ title: '绑定成功' })
+  return 'bound'
+}
