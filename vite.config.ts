@@ -2,6 +2,7 @@ import { defineConfig, loadEnv, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
+import { existsSync, readdirSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { doubleVitePlugin } from './server/vite-plugin'
 
@@ -15,6 +16,18 @@ const rpxUnits = {
       decl.value = decl.value.replace(/(-?\d*\.?\d+)rpx\b/g, (_m: string, n: string) => `calc(var(--app-width, 100vw) * ${n} / 750)`)
     }
   },
+}
+
+/**
+ * Every Vant style entry, pre-bundled when the dev server starts: otherwise the first visit
+ * of a page with a new component makes the dev server re-bundle and reload mid-session.
+ */
+function vantStyleEntries(): string[] {
+  const dir = fileURLToPath(new URL('./node_modules/vant/es', import.meta.url))
+  if (!existsSync(dir)) return []
+  return readdirSync(dir)
+    .filter((name) => existsSync(`${dir}/${name}/style/index.mjs`))
+    .map((name) => `vant/es/${name}/style/index`)
 }
 
 /** One chunk per sub-package, as the phone build loads them. */
@@ -39,6 +52,7 @@ export default defineConfig(({ mode }) => {
     plugins,
     resolve: { alias: { '@': src, '@server': fileURLToPath(new URL('./server', import.meta.url)) } },
     css: { postcss: { plugins: [rpxUnits] } },
+    optimizeDeps: { include: ['vue', 'pinia', 'vue-i18n', 'dompurify', 'gcoord', 'vant/es', ...vantStyleEntries()] },
     server: { port: Number(process.env.PORT) || 5173, strictPort: true, host: '127.0.0.1' },
     build: {
       rollupOptions: {
