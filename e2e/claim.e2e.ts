@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { startE2E, type E2E } from './support'
+import { answerDevice, smsCodes, swipeLeft, startE2E, type E2E } from './support'
 
 let e2e: E2E
 
@@ -12,33 +12,6 @@ afterAll(async () => {
 })
 
 const DEAL = '[data-route="pageB/details/index"]'
-
-/** Answers the simulated device's open question by the caption of one of its buttons. */
-async function answerDevice(page: Page, caption: string): Promise<void> {
-  await page.locator('[data-testid="sim-device"] .sim-choice', { hasText: caption }).click()
-}
-
-/** A finger swipe from right to left across the middle of the screen. */
-async function swipeLeft(page: Page): Promise<void> {
-  const cdp = await page.context().newCDPSession(page)
-  const at = (x: number) => [{ x, y: 330 }]
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(320) })
-  for (const x of [280, 220, 160, 100, 60]) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(x) })
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await page.waitForTimeout(500)
-}
-
-/** The SMS codes the double prints in this process, by mobile number. */
-function smsCodes(): { code(mobile: string): string | undefined; stop(): void } {
-  const seen = new Map<string, string>()
-  const original = console.log
-  console.log = (...args: unknown[]) => {
-    const m = /SMS code for (\d{11}): (\d{6})/.exec(args.map(String).join(' '))
-    if (m) seen.set(m[1], m[2])
-    original(...args)
-  }
-  return { code: (mobile) => seen.get(mobile), stop: () => void (console.log = original) }
-}
 
 describe('claiming a slot in a phone browser', () => {
   it('first start → slides → home → a merchant → sign in → claim with 啵豆 → the guide', async () => {

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { startE2E, type E2E } from './support'
+import { onRoute, smsCodes, swipeLeft, startE2E, type E2E } from './support'
 
 let e2e: E2E
 
@@ -16,30 +16,6 @@ const DEAL = '[data-route="pageB/details/index"]'
 const ORDERS = '[data-route="pages/order/order"]'
 const PROOF = '[data-route="pages/order/details"]'
 const SCREENSHOT = { name: 'order.png', mimeType: 'image/png', buffer: readFileSync('src/static/image/example/order_detail.png') }
-
-const onRoute = (page: Page, route: string) => page.waitForFunction((r) => location.hash.startsWith(`#/${r}`), route, { timeout: 15000 })
-
-/** A finger swipe from right to left across the middle of the screen. */
-async function swipeLeft(page: Page): Promise<void> {
-  const cdp = await page.context().newCDPSession(page)
-  const at = (x: number) => [{ x, y: 330 }]
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(320) })
-  for (const x of [280, 220, 160, 100, 60]) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(x) })
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await page.waitForTimeout(500)
-}
-
-/** The SMS codes the double prints in this process, by mobile number. */
-function smsCodes(): { code(mobile: string): string | undefined; stop(): void } {
-  const seen = new Map<string, string>()
-  const original = console.log
-  console.log = (...args: unknown[]) => {
-    const m = /SMS code for (\d{11}): (\d{6})/.exec(args.map(String).join(' '))
-    if (m) seen.set(m[1], m[2])
-    original(...args)
-  }
-  return { code: (mobile) => seen.get(mobile), stop: () => void (console.log = original) }
-}
 
 /** Picks a picture for a proof slot through the web photo picker's hidden file input. */
 async function upload(page: Page, slot: string): Promise<void> {
@@ -198,6 +174,8 @@ describe('the diner road in a phone browser', () => {
   it('the seeded member: cancel pop-up, a rejected proof, and the order history', async () => {
     const page = await e2e.phone()
     await page.addInitScript(() => {
+      // The script also runs on about:blank, which has no storage.
+      if (!location.protocol.startsWith('http')) return
       localStorage.setItem('launchFlag', 'true')
       localStorage.setItem('login_status', '1')
       localStorage.setItem('uid', '"10003"')

@@ -70,3 +70,35 @@ export async function startE2E(): Promise<E2E> {
     },
   }
 }
+
+/** Waits until the address names the route. */
+export function onRoute(page: Page, route: string): Promise<unknown> {
+  return page.waitForFunction((r) => location.hash.startsWith(`#/${r}`), route, { timeout: 15000 })
+}
+
+/** Answers the simulated device's open question by the caption of one of its buttons. */
+export async function answerDevice(page: Page, caption: string): Promise<void> {
+  await page.locator('[data-testid="sim-device"] .sim-choice', { hasText: caption }).click()
+}
+
+/** A finger swipe from right to left across the middle of the screen. */
+export async function swipeLeft(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page)
+  const at = (x: number) => [{ x, y: 330 }]
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(320) })
+  for (const x of [280, 220, 160, 100, 60]) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(x) })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await page.waitForTimeout(500)
+}
+
+/** The SMS codes the double prints in this process, by mobile number. */
+export function smsCodes(): { code(mobile: string): string | undefined; stop(): void } {
+  const seen = new Map<string, string>()
+  const original = console.log
+  console.log = (...args: unknown[]) => {
+    const m = /SMS code for (\d{11}): (\d{6})/.exec(args.map(String).join(' '))
+    if (m) seen.set(m[1], m[2])
+    original(...args)
+  }
+  return { code: (mobile) => seen.get(mobile), stop: () => void (console.log = original) }
+}
