@@ -14,6 +14,17 @@ describe('endpoint table', () => {
     expect(Object.keys(api)).toHaveLength(100)
   })
 
+  it('sends every operation with its own verb and path, unchanged on the wire', async () => {
+    const h = await startApp()
+    for (const [name, verb, path] of ENDPOINTS) {
+      await api[name]({ probe: name })
+      const sent = h.requests().at(-1)!
+      expect([name, sent.method, sent.path]).toEqual([name, verb, path])
+      if (verb === 'GET') expect(sent.query).toEqual({ probe: name })
+      else expect(JSON.parse(sent.rawBody)).toEqual({ probe: name })
+    }
+  })
+
   it.each([
     // Rows that are easy to get wrong: doubled slash, letter case, shared paths.
     ['hongbao_dosign', 'POST', '//ebapi/score_api/hongbao_dosign'],

@@ -127,6 +127,13 @@ describe('query values', () => {
     expect(parseQuery(raw)).toEqual(expected)
   })
 
+  it('a relaunch onto a tab page keeps its launch query (an inviter link starts the app so)', async () => {
+    const h = await probeApp('/pages/my/my')
+    await reLaunch('/pages/index/index?spid=10001&scene=10002')
+    await h.flush()
+    expect(loadedQueries['pages/index/index']).toEqual({ spid: '10001', scene: '10002' })
+  })
+
   it('round-trips through pageUrl into onLoad', async () => {
     const h = await probeApp()
     const record = JSON.stringify({ mname: 'Tom&Jerry 汉堡', path: 'pages/a?x=1#y', pct: '100%' })
