@@ -15,29 +15,31 @@ type Reply = { code: number; msg: string; data: any }
 type Bobo = { __bobo: { api: Record<string, (p?: Record<string, unknown>) => Promise<Reply>> } }
 
 // The member of the seed world, who has a wallet balance; store 11 asks a free-meal deposit.
-const USER = { uid: '10001', nickname: '小啵会员', mobile: '13800000001' }
+const USER = { uid: '10001', nickname: '小啵会员', mobile: '13800000001', member: true }
+// A diner without membership or money, for the paths that never reach the balance.
+const DINER = { uid: '10002', nickname: '吃货小张', mobile: '13800000002', member: false }
 const SID = 11
 
 /** Signs the user in, claims a slot that needs money with the app's own headers, and opens its checkout. */
-async function claimAndOpenCheckout(page: Page, sid: number) {
+async function claimAndOpenCheckout(page: Page, sid: number, user: typeof USER = USER) {
   await page.goto(e2e.base + '/#/pages/index/begin')
   await page.waitForSelector('[data-route="pages/index/begin"]')
   await page.evaluate((user) => {
     localStorage.setItem('userInfo', JSON.stringify(user))
     localStorage.setItem('login_status', '1')
-  }, USER)
+  }, user)
 
   const claim = await page.evaluate(
-    async ({ uid, sid }) => {
+    async ({ uid, sid, member }) => {
       const { api } = (window as unknown as Bobo).__bobo
       const bundle = await api.get_merchant_details({ sid, takeaway_platform: 1, is_bwc: 1 })
       const offer = bundle.data.task_details.data[0]
       const merchant = bundle.data.merchants.data
-      const deposit = bundle.data.bwc_front_money_member
+      const deposit = member ? bundle.data.bwc_front_money_member : bundle.data.bwc_front_money
       const reply = await api.confirms({ sid, uid, bill_id: offer.id, takeaway_platform: '1', is_bwc: 1, eva_type: 1, entrance: 3, pay_method: 'money' })
       return { reply, merchant, deposit: String(deposit), validity: bundle.data.order_validity }
     },
-    { uid: USER.uid, sid },
+    { uid: user.uid, sid, member: user.member },
   )
   expect(claim.reply.data).toMatchObject({ status: 200, result: { needToPay: true } })
 
@@ -46,7 +48,7 @@ async function claimAndOpenCheckout(page: Page, sid: number) {
     oid: String(claim.reply.data.result.order_id),
     pay_title: claim.merchant.mname,
     pay_money: claim.deposit,
-    uid: USER.uid,
+    uid: user.uid,
     takeaway_platform: '1',
     mt_id: claim.merchant.mt_id,
     mname: claim.merchant.mname,
@@ -61,10 +63,10 @@ async function claimAndOpenCheckout(page: Page, sid: number) {
   return { oid: claim.reply.data.result.order_id as number, deposit: claim.deposit }
 }
 
-const payableOf = (page: Page, oid: number) =>
+const payableOf = (page: Page, oid: number, uid = USER.uid) =>
   page.evaluate(
     async ({ uid, oid }) => (await (window as unknown as Bobo).__bobo.api.pay_content({ uid, type: 'order', entrance: 3, oid })).data.result,
-    { uid: USER.uid, oid },
+    { uid, oid },
   )
 
 describe('paying a claim deposit in a phone browser', () => {
@@ -105,5 +107,26 @@ describe('paying a claim deposit in a phone browser', () => {
     await sheet.locator('button', { hasText: '确认支付' }).click()
     await page.waitForSelector('[data-route="pageB/details/gostore"]', { timeout: 10000 })
     expect((await payableOf(page, oid)).bwc_is_pay).toBe(1)
+  })
+
+  it('a cancelled Alipay sheet says "支付失败！", goes home and leaves the deposit payable', async () => {
+    const page = await e2e.phone()
+    const { oid } = await claimAndOpenCheckout(page, SID, DINER)
+    const payments: string[] = []
+    page.on('request', (r) => void (r.url().includes('/User_bwc_wxpay/') && payments.push(r.url())))
+    await page.locator('[data-testid="choose-alipay"]').click()
+    // Two quick taps: one payment request, one sheet.
+    await page.locator('[data-testid="pay"]').dblclick()
+    const sheet = page.locator('[data-testid="sim-device"]')
+    await sheet.waitFor()
+    await expect.poll(() => sheet.textContent()).toContain('支付宝')
+    expect(await sheet.count()).toBe(1)
+    expect(payments).toHaveLength(1)
+    await sheet.locator('button', { hasText: '取消' }).click()
+    await expect.poll(() => page.locator('[data-testid="toast"]').textContent()).toContain('支付失败！')
+    await e2e.shot(page, 'pay-05-alipay-cancelled')
+    await page.waitForSelector('[data-route="pages/index/index"]', { timeout: 10000 })
+    expect(await page.locator('[data-route="pages/index/zhifu"]').count()).toBe(0)
+    expect(await payableOf(page, oid, DINER.uid)).toMatchObject({ bwc_is_pay: 0, rate_of_progress: 0 })
   })
 })

@@ -32,7 +32,7 @@ async function dismissPacket(page: Page): Promise<void> {
 }
 
 describe('the diner road in a phone browser', () => {
-  it('first start → home → merchant → sign in → claim with 啵豆 → guide → orders → proof → 审核中', async () => {
+  it('first start → home → merchant → sign in → claim with 啵豆 → guide → orders → proof → 审核中 → 已完成', async () => {
     const sms = smsCodes()
     try {
       const page = await e2e.phone()
@@ -130,6 +130,21 @@ describe('the diner road in a phone browser', () => {
       await onRoute(page, 'pages/order/order')
       await expect.poll(() => page.locator(`${ORDERS} [data-testid^="order-card-"]`).first().getByTestId('order-caption').textContent()).toBe('审核中')
       await e2e.shot(page, 'road-11-in-review')
+
+      // The back office approves the proof; the tab shows the order completed.
+      const cardId = (await page.locator(`${ORDERS} [data-testid^="order-card-"]`).first().getAttribute('data-testid'))!.replace('order-card-', '')
+      const review = await page.evaluate(async (id) => {
+        const r = await fetch('/__double/review', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ order_id: Number(id), result: 'approve' }) })
+        return r.json()
+      }, cardId)
+      expect(review.code).toBe(200)
+      await page.locator(ORDERS).getByText('已完成', { exact: true }).first().click()
+      const done = page.locator(`${ORDERS} [data-testid="order-card-${cardId}"]`)
+      await done.waitFor()
+      await expect.poll(() => done.getByTestId('order-caption').textContent()).toBe('已完成')
+      await expect.poll(() => done.textContent()).toContain('查看详情')
+      await page.waitForTimeout(400)
+      await e2e.shot(page, 'road-12-completed')
     } finally {
       sms.stop()
     }

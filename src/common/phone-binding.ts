@@ -2,6 +2,7 @@ import { reactive } from 'vue'
 import { api } from '@/common/api'
 import { getStorageSync, navigateTo, setStorageSync } from '@/kit'
 import { platform } from '@/platform'
+import type { UniverifyResult } from '@/platform/univerify'
 import { storedUser } from './session'
 import type { Util } from './util'
 
@@ -73,7 +74,10 @@ async function bindOnce(tips: Util['Tips']): Promise<BindingOutcome> {
     console.warn('[phone-binding] pre-check failed', pre.message)
     return 'unavailable'
   }
-  const screen = await platform().univerify.login(SCREEN_STYLE)
+  // A screen that breaks instead of answering is a failed screen, never a prompt stuck on "busy".
+  const screen: UniverifyResult = await platform()
+    .univerify.login(SCREEN_STYLE)
+    .catch((e) => ({ ok: false as const, code: -1, message: String(e) }))
   if (!screen.ok) {
     await closeScreen()
     if (Number(screen.code) === 30003) return 'closed'

@@ -52,6 +52,19 @@ describe('order history details', () => {
   })
 
   it.each([
+    ['pageD/user_order/user_order', { state: 'wancheng' }, 'getOrderLst'],
+    ['pageD/user_order/user_order_details', { oid: 7 }, 'get_order_details'],
+  ])('says "加载中…" on %s until the reply, never "暂无订单" for orders on their way', async (route, query, op) => {
+    const h = await startApp({ storage: member, world: (d) => d.script(op, { body: { code: 200, data: { info: { code: 400, data: [] } } }, delayMs: 800 }) })
+    await h.open(route, query)
+    expect(h.text()).toContain('加载中…')
+    expect(h.text()).not.toContain('暂无订单')
+    await h.advance(900)
+    expect(h.text()).toContain('暂无订单')
+    expect(h.text()).not.toContain('加载中…')
+  })
+
+  it.each([
     ['an order of somebody else', { oid: 8 }, undefined],
     ['a reply without the info block', { oid: 7 }, { body: { code: 200, data: {} } }],
     ['a broken reply', { oid: 7 }, { text: 'oops' }],

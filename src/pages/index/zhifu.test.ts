@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { findUser, type Double, type Order } from '@server/index'
+import type { ScriptedReply } from '@server/types'
 import { tradeNoOf } from '@server/ops/pay'
 import { getCurrentPages, parseQuery, type Query } from '@/kit'
 import { splitUrl } from '@/kit/query'
@@ -138,6 +139,8 @@ interface World {
   money?: string
   order?: Partial<Order>
   modes?: string[]
+  /** Replies queued before the page opens, by operation. */
+  replies?: [string, ScriptedReply][]
 }
 
 function deposit(d: Double, over: Partial<Order> = {}): Order {
@@ -179,6 +182,7 @@ async function checkoutApp(w: World = {}, storage: Record<string, unknown> = {})
       findUser(d.state, '10002')!.money = w.money ?? '50.00'
       order = deposit(d, w.order)
       if (w.modes) d.script('user_zhifu_options', { body: { code: 200, msg: '', data: { info: w.modes } }, times: 5 })
+      for (const [op, r] of w.replies ?? []) d.script(op, r)
     },
   })
 }
@@ -275,6 +279,59 @@ describe('checkout page', () => {
     await h.tap('pay')
     expect(h.requests('UserBwcWxpay')).toHaveLength(2)
     expect(balanceOf(h)).toBe('41.00')
+  })
+
+  it('after a lost reply asks the server again, and leaves once the deposit shows paid', async () => {
+    const h = await checkoutApp()
+    await openCheckout(h, orderQuery())
+    await h.tap('choose-balance')
+    // The request reached the server and paid, but its reply never came back.
+    h.double.script('UserBwcWxpay', { fail: true })
+    order.paid = 1
+    findUser(h.double.state, '10002')!.money = '41.00'
+    await h.tap('pay')
+    expect(h.requests('pay_content')).toHaveLength(2)
+    expect(h.lastToast()).toBe('订单已支付')
+    expect(h.toasts()).not.toContain('支付成功')
+    expect((h.root.querySelector('[data-testid="pay"]') as HTMLButtonElement).disabled).toBe(true)
+    await h.advance(1200)
+    expect(h.top()).toBe('pages/login/login')
+    expect(h.requests('UserBwcWxpay')).toHaveLength(1)
+    expect(balanceOf(h)).toBe('41.00')
+  })
+
+  it('a refusal refreshes the balance, so the next tap is judged on the debited amount', async () => {
+    const h = await checkoutApp({ money: '20.00' })
+    await openCheckout(h, orderQuery())
+    await h.tap('choose-balance')
+    // Spent elsewhere meanwhile; the server refuses the payment for it.
+    findUser(h.double.state, '10002')!.money = '5.00'
+    await h.tap('pay')
+    expect(h.lastToast()).toBe('余额不足')
+    await h.tap('pay')
+    expect(h.lastToast()).toBe('余额不足，请选择其他支付方式')
+    expect(h.requests('UserBwcWxpay')).toHaveLength(1)
+  })
+
+  it('a payable content that comes back after the payment succeeded does not turn the page around', async () => {
+    const late: ScriptedReply = { delayMs: 3000, body: { code: 200, msg: '', data: { result: { bwc_is_pay: 1, rate_of_progress: 0 } } } }
+    const h = await checkoutApp({ replies: [['pay_content', late]] })
+    h.device.script('payment.pay', 'paid')
+    await openCheckout(h, orderQuery())
+    await h.tap('pay')
+    expect(h.lastToast()).toBe('支付成功')
+    await h.advance(3000)
+    expect(h.toasts()).not.toContain('订单已支付')
+    await until(h, () => h.top() === 'pageB/details/gostore')
+    expect(h.stack()).toEqual(['pages/index/begin', 'pages/login/login', 'pageB/details/gostore'])
+  })
+
+  it('a pull-down has nothing to refresh and leaves no spinner behind', async () => {
+    const h = await checkoutApp()
+    await openCheckout(h, orderQuery())
+    await h.pullDown()
+    expect(h.root.querySelector('.pull-spinner')).toBeNull()
+    expect(h.requests('pay_content')).toHaveLength(1)
   })
 
   it.each([
@@ -377,5 +434,59 @@ describe('checkout page', () => {
     await until(h, () => h.requests('pay_content').length > 0)
     expect(h.requests('pay_content')).toHaveLength(1)
     expect(h.text()).toContain('￥9.00')
+  })
+
+  it('left by the sign-in page without a user, says so and offers the sign-in again', async () => {
+    const h = await startApp({ world: (d) => void (order = deposit(d)) })
+    await h.open('pages/index/zhifu', orderQuery())
+    await until(h, () => h.top() === 'pages/login/login')
+    const { navigateBack } = await import('@/kit')
+    await navigateBack()
+    await h.flush()
+    expect(h.top()).toBe('pages/index/zhifu')
+    expect(h.text()).toContain('登录后即可支付')
+    expect((h.root.querySelector('[data-testid="pay"]') as HTMLButtonElement).disabled).toBe(true)
+    await h.tap('去登录')
+    await until(h, () => h.top() === 'pages/login/login')
+    platform().storage.setItem('userInfo', JSON.stringify(USER))
+    await navigateBack()
+    await until(h, () => h.requests('pay_content').length > 0)
+    expect(h.text()).not.toContain('登录后即可支付')
+    expect(h.text()).toContain('￥9.00')
+  })
+
+  describe('odd replies', () => {
+    const broken = (text: string): ScriptedReply => ({ text })
+    it.each<[string, [string, ScriptedReply][], string]>([
+      ['modes without data', [['user_zhifu_options', { body: { code: 200 } }]], '￥9.00'],
+      ['modes as a text', [['user_zhifu_options', { body: { code: 200, data: { info: 'wechat' } } }]], '￥9.00'],
+      ['modes not JSON', [['user_zhifu_options', broken('null')]], '￥9.00'],
+      ['payable content not JSON', [['pay_content', broken('<html>502</html>')]], '￥9.00'],
+      ['payable fields of the wrong kind', [['pay_content', { body: { code: 200, data: { result: { rate_of_progress: 0, add_time: {}, is_openid: 5, user_money: null } } } }]], '￥9.00'],
+    ])('%s: the page still stands', async (_case, replies, shown) => {
+      const h = await checkoutApp({ replies })
+      await openCheckout(h, orderQuery())
+      expect(h.top()).toBe('pages/index/zhifu')
+      expect(h.text()).toContain(shown)
+      expect((h.root.querySelector('[data-testid="pay"]') as HTMLButtonElement).disabled).toBe(false)
+    })
+
+    it.each<[string, ScriptedReply]>([
+      ['no body', { text: '' }],
+      ['a body that is not JSON', broken('oops')],
+      ['a dropped connection', { fail: true }],
+      ['a code without data', { body: { msg: 'x' } }],
+    ])('a payment answered with %s leaves the page payable again', async (_case, r) => {
+      const h = await checkoutApp()
+      await openCheckout(h, orderQuery())
+      h.double.script('UserBwcWxpay', r)
+      await h.tap('choose-balance')
+      await h.tap('pay')
+      expect(h.top()).toBe('pages/index/zhifu')
+      expect(h.toasts()).not.toContain('支付成功')
+      await h.tap('pay')
+      expect(h.requests('UserBwcWxpay')).toHaveLength(2)
+      expect(h.lastToast()).toBe('支付成功')
+    })
   })
 })

@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { platform } from '@/platform'
 import { startApp, stopApp, type Harness, type StartOptions } from '@/test/harness'
-import { checkProof, detailsView, parseSelectGoods, proofBody, type ProofOrder } from './details'
+import { checkProof, detailsView, examplePicture, parseSelectGoods, proofBody, type ExampleLink, type ProofOrder } from './details'
 
 afterEach(() => stopApp())
 // Pages this one leads to load lazily; their first compile would outlast the harness's settling.
@@ -124,6 +124,14 @@ describe('reading the handed-over record', () => {
     const h = await startApp({ storage: member })
     await h.open('pages/order/order')
     await h.open('pages/order/details', { selectGoods: '{"id":' })
+    expect(h.lastToast()).toBe('获取订单ID失败')
+    await h.advance(1500)
+    expect(h.stack()).toEqual(['pages/order/order'])
+  })
+
+  it('leaves a malformed record opened on its own for the orders tab, not a blank page', async () => {
+    const h = await startApp({ storage: member, hash: `#/pages/order/details?selectGoods=${encodeURIComponent('{"id":')}` })
+    expect(h.stack()).toEqual(['pages/order/details'])
     expect(h.lastToast()).toBe('获取订单ID失败')
     await h.advance(1500)
     expect(h.stack()).toEqual(['pages/order/order'])
@@ -333,6 +341,22 @@ describe('one-tap phone binding from the prompt', () => {
     expect(shown(h, 'phone-prompt')).toBe(true)
   })
 
+  it('treats a one-tap screen that breaks as a failed screen, and a later tap can bind again', async () => {
+    const h = await proofPage(record(), noMobile, (d) => d.script('data_consolidation', bound))
+    const login = platform().univerify.login
+    platform().univerify.login = async () => {
+      throw new Error('bridge gone')
+    }
+    await h.tap('proof-button')
+    await h.tap('立即绑定')
+    expect(shown(h, 'phone-prompt')).toBe(false)
+    platform().univerify.login = login
+    h.device.script('univerify.login', 'ok')
+    await h.tap('proof-button')
+    await h.tap('立即绑定')
+    expect((h.storage('userInfo') as { mobile?: string }).mobile).toBe('13900000009')
+  })
+
   it('opens one screen at a time, and the next tap submits', async () => {
     const h = await proofPage(record({ order_num: '123456789012345' }), noMobile, (d) => d.script('data_consolidation', bound))
     await h.tap('proof-button')
@@ -369,6 +393,21 @@ describe('links of the page', () => {
     await h.tap('proof-button')
     await h.tap('联系客服催促进度')
     expect(h.device.asked('wechat.openCustomerService')).toHaveLength(2)
+  })
+
+  it.each<[ExampleLink, string, string]>([
+    ['order_num', 'sucai/order_num_mt.png', 'sucai/order_num_elm.png'],
+    ['shot1', 'sucai/mt-order.png', 'sucai/elm_xiangq.jpg'],
+    ['shot2', 'sucai/mt-orders.png', 'sucai/elm_xiangq.jpg'],
+    ['dining', 'sucai/xffk.png', 'sucai/elm_pingj.jpg'],
+  ])('shows the %s example of the order\'s platform from the content server', (link, mt, elm) => {
+    const pack = (p: string) => `/pkg/${p}`
+    expect(examplePicture(link, 1, 'https://cdn.test/', pack)).toBe(`https://cdn.test/${mt}`)
+    expect(examplePicture(link, '1', 'https://cdn.test', pack)).toBe(`https://cdn.test/${mt}`)
+    // Ele.me, and any platform that is not Meituan.
+    for (const other of [2, '2', 0, undefined]) expect(examplePicture(link, other, 'https://cdn.test', pack)).toBe(`https://cdn.test/${elm}`)
+    // Without a content server a packaged picture stands in, never an empty address.
+    expect(examplePicture(link, 1, '', pack)).toMatch(/^\/pkg\/static\/image\/example\/.+\.png$/)
   })
 
   it('shows the example picture of a link and closes it on tap', async () => {

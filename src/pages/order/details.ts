@@ -166,10 +166,31 @@ export function withPicture(order: ProofOrder, slot: SlotName, stored: string, s
   return { ...order, det_images: paths, det_imagesxs: shows }
 }
 
-/** Example pictures of the four links, by platform. */
-export const EXAMPLES = {
+export type ExampleLink = 'order_num' | 'shot1' | 'shot2' | 'dining'
+
+/** The example picture of each link on the content server, for Meituan and for Ele.me. */
+const REMOTE_EXAMPLES: Record<ExampleLink, { mt: string; elm: string }> = {
+  order_num: { mt: 'sucai/order_num_mt.png', elm: 'sucai/order_num_elm.png' },
+  shot1: { mt: 'sucai/mt-order.png', elm: 'sucai/elm_xiangq.jpg' },
+  shot2: { mt: 'sucai/mt-orders.png', elm: 'sucai/elm_xiangq.jpg' },
+  dining: { mt: 'sucai/xffk.png', elm: 'sucai/elm_pingj.jpg' },
+}
+
+/** Packaged stand-ins for a build without a content server, so a link never opens an empty viewer. */
+const PACKAGED_EXAMPLES: Record<ExampleLink, string> = {
   order_num: 'static/image/example/order_detail.png',
   shot1: 'static/image/example/order_detail.png',
   shot2: 'static/image/example/order_detail.png',
   dining: 'static/image/example/dining.png',
-} as const
+}
+
+/**
+ * The example picture a link opens: the content server's picture of the order's platform
+ * (1 Meituan, anything else Ele.me), or the packaged stand-in when no content root is set.
+ * `packaged` turns a package path into an address (the kit's `staticUrl`).
+ */
+export function examplePicture(link: ExampleLink, takeawayPlatform: unknown, contentRoot: string, packaged: (path: string) => string): string {
+  if (!contentRoot) return packaged(PACKAGED_EXAMPLES[link])
+  const pick = REMOTE_EXAMPLES[link]
+  return joinUrl(contentRoot, num(takeawayPlatform) === 1 ? pick.mt : pick.elm)
+}

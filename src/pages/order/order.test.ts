@@ -89,6 +89,21 @@ describe('loading the list', () => {
     expect(h.requests('getOrderLst')).toHaveLength(3)
   })
 
+  it('draws every row of a slice that overlaps the rows held (a claim made meanwhile shifts the offsets)', async () => {
+    const h = await ordersTab(member, (d) => {
+      d.script('getOrderLst', { body: slice(8, 1) })
+      d.script('getOrderLst', { body: slice(3, 8) })
+      d.script('getOrderLst', { body: slice(2, 1) })
+    })
+    await h.reachBottom()
+    expect(h.root.querySelectorAll('[data-testid^="order-card-"]')).toHaveLength(11)
+    expect(lastList(h)).toMatchObject({ page: '8' })
+    // A fresh load after the overlap leaves no stray card behind.
+    await h.pullDown()
+    const ids = [...h.root.querySelectorAll('[data-testid^="order-card-"]')].map((n) => n.getAttribute('data-testid'))
+    expect(ids).toEqual(['order-card-1', 'order-card-2'])
+  })
+
   it('sends each tab its list type and reloads from row 0', async () => {
     const h = await ordersTab()
     const types: string[] = []
@@ -112,6 +127,25 @@ describe('loading the list', () => {
     expect(h.requests('getOrderLst')).toHaveLength(2)
     await h.tap('已完成')
     await h.advance(600)
+    const ids = [...h.root.querySelectorAll('[data-testid^="order-card-"]')].map((n) => n.getAttribute('data-testid'))
+    expect(ids).toEqual(['order-card-201', 'order-card-202'])
+  })
+
+  it('drops the notices and banners of a load that a tab change superseded', async () => {
+    const stale = slice(8, 1)
+    stale.data.text_description = '旧通知'
+    stale.data.banner = { code: 200, data: [{ image: '/old.png', type: 1, link: '/pages/my/my' }] as never[] }
+    const fresh = slice(2, 201)
+    fresh.data.text_description = '新通知'
+    const h = await ordersTab(member, (d) => {
+      d.script('getOrderLst', { body: stale, delayMs: 500 })
+      d.script('getOrderLst', { body: fresh })
+    })
+    await h.tap('已完成')
+    await h.advance(600)
+    expect(h.text()).toContain('新通知')
+    expect(h.text()).not.toContain('旧通知')
+    expect(h.root.querySelectorAll('.banner-img')).toHaveLength(0)
     const ids = [...h.root.querySelectorAll('[data-testid^="order-card-"]')].map((n) => n.getAttribute('data-testid'))
     expect(ids).toEqual(['order-card-201', 'order-card-202'])
   })
