@@ -49,6 +49,26 @@ describe('sign-in in a phone browser', () => {
     await e2e.shot(page, 'login-03-back')
   })
 
+  it('the agreement opens in a sandboxed web view that still shows the page', async () => {
+    const page = await e2e.phone()
+    await page.goto(e2e.base + '/#/pages/login/login')
+    const login = page.locator('[data-route="pages/login/login"]')
+    await login.waitFor()
+    await login.getByTestId('agreement-user').click()
+    const frame = page.frameLocator('[data-route="pages/web_view/mt"] iframe')
+    await expect.poll(() => frame.locator('h1').textContent()).toContain('协议')
+    // The app's own origin serves the agreement; the frame must not reach the app's storage.
+    const reach = await page.locator('[data-route="pages/web_view/mt"] iframe').evaluate((el) => {
+      try {
+        return typeof (el as HTMLIFrameElement).contentWindow!.localStorage
+      } catch {
+        return 'blocked'
+      }
+    })
+    expect(reach).toBe('blocked')
+    await e2e.shot(page, 'login-07-agreement')
+  })
+
   it('SMS sign-in with the code the server prints goes back over the sign-in page', async () => {
     const printed: string[] = []
     const log = vi.spyOn(console, 'log').mockImplementation((...a: unknown[]) => void printed.push(a.join(' ')))

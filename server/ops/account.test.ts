@@ -50,6 +50,9 @@ describe('data_consolidation field placement', () => {
     ['one-tap push id beside userInfo', { functionType: 'loginByUniverify', userInfo: { ...oneTapInfo, parent_id: null }, push_clientid: 'p' }, 'push_clientid'],
     ['sms inviter inside userInfo', { functionType: 'loginBySms', userInfo: { mobile: '13800000001', uni_code: '1', parent_id: null }, push_clientid: 'p' }, 'parent_id'],
     ['binding with an inviter', { functionType: 'bindMobileBySms', userInfo: { mobile: '13800000001', uni_code: '1', bbsh_id: '10002' }, parent_id: null }, 'parent_id'],
+    ['code request with an inviter', { functionType: 'sendSmsCode', userInfo: { mobile: '13800000001' }, parent_id: null }, 'parent_id'],
+    ['code request with a push id inside userInfo', { functionType: 'sendSmsCode', userInfo: { mobile: '13800000001', push_clientid: 'p' } }, 'push_clientid'],
+    ['one-tap binding with a push id', { functionType: 'bindMobileByUniverify', userInfo: { ...oneTapInfo, bbsh_id: '10002' }, push_clientid: 'p' }, 'push_clientid'],
     ['no userInfo', { functionType: 'loginBySms', mobile: '13800000001' }, 'userInfo'],
   ])('%s answers 400 naming the field', async (_name, body, field) => {
     const d = makeDouble()

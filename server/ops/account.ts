@@ -14,7 +14,8 @@
  *   bindMobileBySms        userInfo {mobile, uni_code, bbsh_id}       → data {mobile}
  *   bindMobileByUniverify  userInfo {bbsh_id, uni_access_token, uni_openid} → data {mobile, uid}
  *
- * Misplaced fields (an inviter or push id on the wrong level, an inviter on a binding)
+ * Misplaced fields (an inviter or push id on the wrong level, an inviter or push id on a
+ * code request or a binding)
  * answer 400 with a msg naming the field, so a client mistake shows up at once.
  * SMS codes are six digits, per number, valid five minutes and single-use.
  * One-tap tokens: "sim-univerify:<mobile>" (what the simulated number service hands out).
@@ -118,6 +119,8 @@ export function installAccountOps(d: Double): void {
 
     switch (kind) {
       case 'sendSmsCode': {
+        const wrong = placement(body, info, [], [], ['parent_id', 'push_clientid'])
+        if (wrong) return reply(400, wrong)
         const mobile = text(info.mobile)
         if (!MOBILE.test(mobile)) return reply(400, '请输入正确的手机号')
         const code = String(randomInt(0, 1_000_000)).padStart(6, '0')
@@ -164,7 +167,7 @@ export function installAccountOps(d: Double): void {
       }
 
       case 'bindMobileBySms': {
-        const wrong = placement(body, info, [], [], ['parent_id'])
+        const wrong = placement(body, info, [], [], ['parent_id', 'push_clientid'])
         if (wrong) return reply(400, wrong)
         const mobile = text(info.mobile)
         if (!MOBILE.test(mobile)) return reply(400, '请输入正确的手机号')
@@ -174,7 +177,7 @@ export function installAccountOps(d: Double): void {
       }
 
       case 'bindMobileByUniverify': {
-        const wrong = placement(body, info, [], [], ['parent_id'])
+        const wrong = placement(body, info, [], [], ['parent_id', 'push_clientid'])
         if (wrong) return reply(400, wrong)
         const mobile = mobileOfToken(text(info.uni_access_token))
         if (!mobile || !text(info.uni_openid)) return reply(400, '一键登录校验失败，请使用其他方式绑定')

@@ -4,12 +4,14 @@
  * is strict about where `parent_id` and `push_clientid` stand.
  */
 import { getApp } from '@/kit/app'
+import { getCurrentPages } from '@/kit/nav'
 import { getStorageSync, getStoredRecord, setStorageSync } from '@/kit/storage'
 import { platform } from '@/platform'
 import type { WechatLoginResult } from '@/platform/wechat'
 import { settings } from '@/settings'
 import { api } from './api'
 import type { ApiResponse } from './request'
+import type { TipsTarget } from './util'
 import { setSessionUid, type UserRecord } from './session'
 
 export type AccountFunction = 'loginByWeixin' | 'loginByUniverify' | 'sendSmsCode' | 'loginBySms' | 'bindMobileBySms' | 'bindMobileByUniverify'
@@ -144,4 +146,22 @@ export function storedUid(): unknown {
 /** The `params` text the agreement links hand to the web view: the address as JSON. */
 export function agreementParams(path: string): string {
   return JSON.stringify(`${getApp().globalData.url || settings.serverRoot}${path}`)
+}
+
+/** Where the signed-in user lands when the sign-in pages were the whole stack. */
+export const SIGNED_IN_HOME = '/pages/my/my'
+
+const SIGN_IN_ROUTES = new Set(['pages/login/login', 'pages/login/phone_login', 'pages/login/phone_binding'])
+
+/**
+ * How to leave the sign-in pages once they are done: back over up to `over` sign-in pages
+ * on top of the stack, to the page that asked for a user. A web reload starts the app on a
+ * sign-in page with nothing beneath it; going back would then go nowhere (or onto the
+ * sign-in page again) and leave a finished page hanging, so the user goes to the Me tab.
+ */
+export function leaveTarget(over: number): TipsTarget {
+  const routes = getCurrentPages().map((p) => p.route)
+  let n = 0
+  while (n < over && n < routes.length && SIGN_IN_ROUTES.has(routes[routes.length - 1 - n])) n++
+  return n > 0 && routes.length > n ? { tab: 3, url: n } : { tab: 1, url: SIGNED_IN_HOME }
 }

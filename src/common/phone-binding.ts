@@ -29,8 +29,11 @@ export const SMS_BINDING_PAGE = '/pages/login/phone_binding'
 const SCREEN_STYLE = {
   fullScreen: false,
   backgroundColor: '#ffffff',
+  numberColor: '#2281F5',
   authButtonTitle: '本机号码一键绑定',
   otherLoginTitle: '其他号码绑定',
+  buttonColor: '#2281F5',
+  buttonTextColor: '#ffffff',
 }
 
 function accountId(): string {

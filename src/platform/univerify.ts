@@ -2,9 +2,14 @@
 export interface UniverifyStyle {
   fullScreen: boolean
   backgroundColor?: string
+  /** Colour of the masked phone number. */
+  numberColor?: string
   /** Caption of the main button and of the link to other sign-in methods. */
   authButtonTitle?: string
   otherLoginTitle?: string
+  /** Colours of both buttons: background and text. */
+  buttonColor?: string
+  buttonTextColor?: string
   /** Extra provider buttons shown under the main button. */
   buttons?: { provider: string; iconPath: string }[]
   privacyTerms?: {

@@ -133,6 +133,28 @@ describe('finishing a sign-in', () => {
     expect(h.stack()).toEqual(['pages/my/my'])
   })
 
+  it('started on the sign-in page (a web reload), a sign-in lands on the Me tab instead of hanging there', async () => {
+    const h = await startApp({ hash: '#/pages/login/login' })
+    expect(h.stack()).toEqual(['pages/login/login'])
+    h.device.script('univerify.login', 'ok')
+    await h.tap('agree')
+    await h.tap('one-tap')
+    expect(h.toasts()).toContain('登录成功')
+    await h.advance(TIPS_MOVE_DELAY_MS)
+    await landOn(h, 'pages/my/my')
+    expect(h.stack()).toEqual(['pages/my/my'])
+  })
+
+  it('a quick second tap on "短信登录" opens the SMS page once', async () => {
+    const h = await onLogin()
+    // Two taps before the first page has arrived, as a fast finger does.
+    void h.tap('sms-login')
+    await h.tap('sms-login')
+    await landOn(h, 'pages/login/phone_login')
+    await h.flush()
+    expect(h.stack()).toEqual(['pages/my/my', 'pages/login/login', 'pages/login/phone_login'])
+  })
+
   it.each([
     ['a refusal', { code: 400, msg: '账号已被冻结', data: null }, '账号已被冻结'],
     ['a 200 without a user', { code: 200, msg: 'ok', data: {} }, '登录失败'],
@@ -156,6 +178,17 @@ describe('finishing a sign-in', () => {
     const h = await onLogin()
     const close = vi.spyOn(platform().univerify, 'close')
     h.device.script('univerify.login', answer)
+    await h.tap('agree')
+    await h.tap('one-tap')
+    expect(close).toHaveBeenCalled()
+    expect(h.toasts()).toEqual([])
+    expect(h.requests('data_consolidation')).toEqual([])
+  })
+
+  it('a one-tap service that throws still closes its screen and shows nothing', async () => {
+    const h = await onLogin()
+    const close = vi.spyOn(platform().univerify, 'close')
+    vi.spyOn(platform().univerify, 'login').mockRejectedValue(new Error('no SIM'))
     await h.tap('agree')
     await h.tap('one-tap')
     expect(close).toHaveBeenCalled()

@@ -82,6 +82,22 @@ describe('requesting a code', () => {
     expect(codeControl(h)).toBe('50s')
   })
 
+  it.each([
+    ['a body that is no record', { text: 'null' }, '网络请求错误！'],
+    ['a message that is no text', { body: { code: 500, msg: { detail: 'x' }, data: null } }, '验证码发送失败，请稍后重试'],
+    ['a refusal', { body: { code: 400, msg: '发送太频繁', data: null } }, '发送太频繁'],
+  ])('a code request answered with %s starts no count-down', async (_name, script, toast) => {
+    const h = await onSmsLogin()
+    h.double.script('data_consolidation', script)
+    await h.type('phone', '13800000002')
+    await h.tap('send-code')
+    expect(h.toasts()).toContain(toast)
+    expect(h.toasts().join()).not.toContain('[object Object]')
+    expect(h.toasts()).not.toContain('验证码已发送')
+    expect(codeControl(h)).toBe('获取验证码')
+    expect(h.storage('sendMsgSum')).toBe(1)
+  })
+
   it('shares the limit between the SMS pages: the fourth request in a window is refused', async () => {
     const h = await onBinding({ storage: { ...SIGNED_IN, sendMsgSum: 2, sendMsgTime: NOW_S + 100 } })
     await h.type('phone', '13800000009')
@@ -149,6 +165,24 @@ describe('SMS sign-in', () => {
     expect(h.stack()).toEqual(['pages/my/my'])
   })
 
+  it.each([
+    // how the app got here (a web reload starts on the hash) → where a sign-in ends
+    ['reloaded on the SMS page', '#/pages/login/phone_login', [], ['pages/my/my']],
+    ['reloaded on the sign-in page', '#/pages/login/login', ['pages/login/phone_login'], ['pages/my/my']],
+    ['from the home tab over the sign-in page', '#/pages/index/index', ['pages/login/login', 'pages/login/phone_login'], ['pages/index/index']],
+  ])('%s, a sign-in ends on a real page', async (_name, hash, pushed, end) => {
+    const h = await startApp({ hash })
+    for (const route of pushed) await h.open(route)
+    h.double.script('data_consolidation', { body: { code: 200, msg: 'ok', data: { uid: '10002' } } })
+    await h.type('phone', '13800000002')
+    await h.type('code', '123456')
+    await h.tap('agree')
+    await h.tap('submit')
+    await h.advance(1500)
+    for (let i = 0; i < 20 && h.top() !== end[end.length - 1]; i++) await h.flush()
+    expect(h.stack()).toEqual(end)
+  })
+
   it('does not go back two pages once the user has left the SMS page', async () => {
     const h = await onSmsLogin()
     h.double.script('data_consolidation', { body: { code: 200, msg: 'ok', data: { uid: '10002' } } })
@@ -193,6 +227,19 @@ describe('phone binding', () => {
     expect(h.top()).toBe('pages/ucenter/userinfo/userinfo')
   })
 
+  it('reloaded on the binding page, a binding ends on the Me tab', async () => {
+    const h = await startApp({ storage: SIGNED_IN, hash: '#/pages/login/phone_binding' })
+    h.double.script('data_consolidation', { body: { code: 200, msg: '绑定成功', data: { mobile: '13977776666' } } })
+    await h.type('phone', '13977776666')
+    await h.type('code', '123456')
+    await h.tap('agree')
+    await h.tap('submit')
+    await h.advance(TIPS_MOVE_DELAY_MS)
+    for (let i = 0; i < 20 && h.top() !== 'pages/my/my'; i++) await h.flush()
+    expect(h.stack()).toEqual(['pages/my/my'])
+    expect(h.storage('userInfo')).toMatchObject({ mobile: '13977776666' })
+  })
+
   it('with no stored user record writes no record', async () => {
     const h = await onBinding({ storage: { uid: '10002' } })
     h.double.script('data_consolidation', { body: { code: 200, msg: '绑定成功', data: { mobile: '13977776666' } } })
@@ -201,6 +248,24 @@ describe('phone binding', () => {
     await h.tap('agree')
     await h.tap('submit')
     expect(h.storage('userInfo')).toBe('')
+  })
+
+  it.each([
+    ['a 200 without a number', { body: { code: 200, msg: 'ok', data: null } }, '绑定失败'],
+    ['a body that is no record', { text: 'null' }, '网络请求错误！'],
+    ['a refusal', { body: { code: 400, msg: '该手机号已绑定其他账号', data: null } }, '该手机号已绑定其他账号'],
+  ])('a binding answered with %s keeps the stored record and stays', async (_name, script, toast) => {
+    const h = await onBinding()
+    h.double.script('data_consolidation', script)
+    await h.type('phone', '13977776666')
+    await h.type('code', '123456')
+    await h.tap('agree')
+    await h.tap('submit')
+    expect(h.toasts()).toContain(toast)
+    expect(h.toasts()).not.toContain('绑定成功')
+    expect(h.storage('userInfo')).toEqual(SIGNED_IN.userInfo)
+    await h.advance(TIPS_MOVE_DELAY_MS * 2)
+    expect(h.top()).toBe('pages/login/phone_binding')
   })
 
   it('a double tap binds once', async () => {

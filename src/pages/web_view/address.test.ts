@@ -53,6 +53,17 @@ describe('web view pages', () => {
     if (shown === null) expect(h.root.querySelector(`[data-route="${route}"] [data-testid="web-view-empty"]`)).not.toBeNull()
   })
 
+  it.each([
+    ['a page of the app\u2019s own origin', () => `${location.origin}/uploads/2026/page.html`, false],
+    ['another site', () => 'https://act.bobo-partner.test/p?a=1', true],
+  ])('%s runs sandboxed (own origin kept only for other sites)', async (_name, address, ownOrigin) => {
+    const h = await startApp()
+    await h.open('pages/web_view/weixinlink', { url: address() })
+    const sandbox = h.root.querySelector('[data-route="pages/web_view/weixinlink"] iframe')!.getAttribute('sandbox')!
+    expect(sandbox.split(' ')).toContain('allow-scripts')
+    expect(sandbox.split(' ').includes('allow-same-origin')).toBe(ownOrigin)
+  })
+
   it('a server link with a malformed escape in params still opens the page', async () => {
     const h = await startApp()
     const { navigateTo } = await import('@/kit/nav')
