@@ -104,6 +104,20 @@ describe('first start to the located home list', () => {
     expect(await page.evaluate(() => localStorage.getItem('launchFlag'))).toBe('true')
   })
 
+  it('a link in the notice opens in the in-app web page', async () => {
+    const page = await locatedPhone()
+    await page.addInitScript(() => localStorage.setItem('launchFlag', 'true'))
+    await page.goto(e2e.base + '/')
+    const link = page.locator('.notice-body a')
+    await link.waitFor()
+    await page.waitForTimeout(400) // the pop-up's fade
+    await link.click()
+    await page.waitForFunction(() => location.hash.startsWith('#/pages/web_view/weixinlink'))
+    const hash = await page.evaluate(() => location.hash)
+    expect(new URLSearchParams(hash.slice(hash.indexOf('?') + 1)).get('url')).toBe('https://h5.bobo.test/rules')
+    expect(page.context().pages()).toHaveLength(1)
+  })
+
   it('filters to Ele.me stores', async () => {
     const page = await locatedPhone()
     // a returning user: guide seen, notice read

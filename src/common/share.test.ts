@@ -20,12 +20,16 @@ describe('share menu', () => {
   })
 
   it.each([
-    [0, { kind: 'miniProgram', scene: 'WXSceneSession', id: 'gh_app', path: content.path, title: content.title, imageUrl: content.imageUrl }],
+    [0, { kind: 'miniProgram', scene: 'WXSceneSession', id: 'gh_app', path: content.path, title: content.title, imageUrl: content.imageUrl, webUrl: content.href }],
     [1, { kind: 'web', scene: 'WXSceneSession', href: content.href, title: content.title, summary: content.summary, imageUrl: content.imageUrl }],
     [2, { kind: 'web', scene: 'WXSceneTimeline', href: content.href, title: content.title, summary: content.summary, imageUrl: content.imageUrl }],
     [3, null],
   ])('entry %i sends %j', (index, request) => {
     expect(shareRequest(index, content, 'gh_app')).toEqual(request)
+  })
+
+  it('a card carries its own fallback web address when one is given', () => {
+    expect(shareRequest(0, { ...content, webUrl: 'https://bobo.test/h5/#/' }, 'gh_app')).toMatchObject({ webUrl: 'https://bobo.test/h5/#/' })
   })
 
   it('builds web links on the server root with every value encoded', () => {

@@ -25,6 +25,18 @@ export interface ShareContent {
 
 export const SHARE_CANCEL_TEXT = '取消分享'
 
+const PLAIN_ID = /^\d{1,20}$/
+
+/**
+ * The inviter id a share link carries as `spid`: a plain number text, or null. Anything
+ * else would reach the sign-in as somebody's parent id.
+ */
+export function plainInviterId(raw: unknown): string | null {
+  if (typeof raw !== 'string' && typeof raw !== 'number') return null
+  const v = String(raw).trim()
+  return PLAIN_ID.test(v) ? v : null
+}
+
 /** The one icon all three targets carry. */
 export const SHARE_ICON = 'static/image/share/weixin.png'
 
@@ -43,6 +55,7 @@ const MENU: readonly Entry[] = [
       path: c.path,
       title: c.title,
       imageUrl: c.imageUrl,
+      webUrl: c.webUrl ?? c.href,
     }),
   },
   {

@@ -14,7 +14,16 @@ export type WechatLoginResult =
 export type ShareOutcome = 'sent' | 'cancelled' | 'unknown'
 
 export type WechatShare =
-  | { kind: 'miniProgram'; scene: 'WXSceneSession'; id: string; path: string; title: string; imageUrl?: string }
+  | {
+      kind: 'miniProgram'
+      scene: 'WXSceneSession'
+      id: string
+      path: string
+      title: string
+      imageUrl?: string
+      /** Where a WeChat without the mini program sends the card's reader. */
+      webUrl?: string
+    }
   | { kind: 'web'; scene: 'WXSceneSession' | 'WXSceneTimeline'; href: string; title: string; summary?: string; imageUrl?: string }
   | { kind: 'image'; scene: 'WXSceneSession' | 'WXSceneTimeline'; imageUrl: string }
 

@@ -178,6 +178,19 @@ describe('user rights', () => {
     expect(readRights({ code: -1, msg: '', data: {} })).toMatchObject({ ok: false, known: false })
   })
 
+  it.each([
+    ['no data at all', { code: 200, data: null }, undefined],
+    ['no usermsg', { code: 200, data: { member_status: 1 } }, undefined],
+    ['usermsg without a score', { code: 200, data: { usermsg: { username: 'x' } } }, undefined],
+    ['a null score', { code: 200, data: { usermsg: { score: null } } }, undefined],
+    ['an empty score, which counts as 0', { code: 200, data: { usermsg: { score: '' } } }, 0],
+    ['a score of 0', { code: 200, data: { usermsg: { score: 0 } } }, 0],
+  ])('a success with %s knows the 啵豆 only when it names them', (_, reply, score) => {
+    const r = readRights(reply)
+    expect(r.ok).toBe(score !== undefined)
+    expect(r.score).toBe(score)
+  })
+
   it('no open claim unless is_place_order says 1', () => {
     expect(readRights({ code: 200, data: { is_place_order: { ...place, code: 0 } } }).claims).toEqual({ mt: null, elm: null })
   })

@@ -176,7 +176,7 @@ export interface OpenClaim {
 }
 
 export interface Rights {
-  /** The reply's code was 200, so `score` is the user's own figure. */
+  /** The reply's code was 200 and it carried the 啵豆, so `score` is the user's own figure. */
   ok: boolean
   member_status: number
   /** Only present when `ok`. */
@@ -190,7 +190,9 @@ export interface Rights {
 export function readRights(reply: unknown): Rights {
   const body = rec(reply)
   const data = rec(body.data)
-  const ok = num(body.code) === 200
+  const usermsg = rec(data.usermsg)
+  // A success without the 啵豆 figure tells nothing about them: a claim must not read it as 0.
+  const ok = num(body.code) === 200 && usermsg.score !== undefined && usermsg.score !== null
   const userStatus = rec(data.user_status)
   const member = num(userStatus.code) === 200 ? num(userStatus.member_status) : num(data.member_status)
   const place = rec(data.is_place_order)
@@ -201,7 +203,7 @@ export function readRights(reply: unknown): Rights {
     ok,
     member_status: member,
     known: ok || 'member_status' in data || 'user_status' in data || 'is_place_order' in data,
-    ...(ok ? { score: num(rec(data.usermsg).score) } : {}),
+    ...(ok ? { score: num(usermsg.score) } : {}),
     claims: { mt: claim('is_mt_order', 'mt_order_id', 'bwc_is_pay'), elm: claim('is_elm_order', 'elm_order_id', 'elm_bwc_is_pay') },
   }
 }

@@ -107,6 +107,19 @@ describe('deal page: what it shows', () => {
     await openDeal({ sid: 1, platform: '1', query: { spid: '10004' } })
     expect(getApp().globalData.spid).toBe('10004')
   })
+
+  it.each([
+    ['', null],
+    ['abc', null],
+    ['10004&x=1', null],
+    ['-5', null],
+    [' 10005 ', '10005'],
+  ])('an inviter id %j in a share link is kept only as a plain number', async (spid, kept) => {
+    const h = await startApp({ storage: {} })
+    const before = getApp().globalData.spid
+    await h.open('pageB/details/index', { sid: 1, takeaway_platform: '1', spid })
+    expect(getApp().globalData.spid).toBe(kept ?? before)
+  })
 })
 
 describe('deal page: claiming', () => {
@@ -198,6 +211,26 @@ describe('deal page: claiming', () => {
     expect(h.double.state.orders.at(-1)).toMatchObject({ uid, sid: KFC, paid: 0 })
   })
 
+  it.each([
+    ['reports none', { code: 0 }, null],
+    ['reports the unpaid claim', { code: 1, is_mt_order: 1, mt_order_id: 77, bwc_is_pay: 0 }, '77'],
+  ])('money due on a reply without an order id: when the server %s', async (_, place, oid) => {
+    const h = await openDeal({ uid: NON_MEMBER, sid: KFC, platform: '1', world: setScore(NON_MEMBER, 0) })
+    await h.tap('立即抢')
+    await h.tap('take')
+    h.double.script('confirms', { body: { code: 200, msg: '', data: { status: 200, result: { needToPay: true } } } })
+    h.double.script('user_jurisdiction', { body: { code: 200, msg: '', data: { member_status: 0, usermsg: { score: 0 }, is_place_order: place } } })
+    await h.tap('支付兑换')
+    await h.flush()
+    if (oid === null) {
+      expect(h.top()).toBe('pageB/details/index')
+      expect(h.lastToast()).toBe('订单信息获取失败，请稍后在订单中查看')
+    } else {
+      expect(h.top()).toBe('pages/index/zhifu')
+      expect(topPage()!.query.oid).toBe(oid)
+    }
+  })
+
   it('back from the checkout unpaid, the bar offers to pay that claim', async () => {
     const h = await openDeal({ uid: NON_MEMBER, sid: KFC, platform: '1', world: setScore(NON_MEMBER, 0) })
     await h.tap('立即抢')
@@ -211,6 +244,25 @@ describe('deal page: claiming', () => {
     expect(topPage()!.query.oid).toBe(String(h.double.state.orders.at(-1)!.id))
   })
 
+  it('a quick second tap on "去支付" opens one checkout, and paying is possible again after coming back', async () => {
+    const h = await openDeal({ uid: NON_MEMBER, sid: KFC, platform: '1', world: setScore(NON_MEMBER, 0) })
+    await h.tap('立即抢')
+    await h.tap('take')
+    await h.tap('支付兑换')
+    const { navigateBack } = await import('@/kit/nav')
+    await navigateBack()
+    await h.flush()
+    const pay = h.root.querySelector<HTMLElement>('[data-testid="bar-pay"]')!
+    pay.click()
+    pay.click()
+    await h.flush()
+    expect(h.stack().filter((r) => r === 'pages/index/zhifu')).toHaveLength(1)
+    await navigateBack()
+    await h.flush()
+    await h.tap('去支付')
+    expect(h.top()).toBe('pages/index/zhifu')
+  })
+
   it('rights that failed to load are loaded again before the 啵豆 are judged', async () => {
     const h = await startApp({ storage: signedIn(MEMBER), world: (d) => d.script('user_jurisdiction', { fail: true }) })
     await h.open('pageB/details/index', { sid: 1, takeaway_platform: '1' })
@@ -218,6 +270,16 @@ describe('deal page: claiming', () => {
     await h.tap('take')
     expect(h.requests('user_jurisdiction')).toHaveLength(2)
     expect(h.text()).toContain('立即报名')
+  })
+
+  it('a rights reply without the 啵豆 is not read as an empty balance', async () => {
+    const h = await startApp({ storage: signedIn(MEMBER), world: (d) => d.script('user_jurisdiction', { body: { code: 200, msg: '', data: { member_status: 1 } }, times: 2 }) })
+    await h.open('pageB/details/index', { sid: 1, takeaway_platform: '1' })
+    await h.tap('立即抢')
+    await h.tap('take')
+    expect(h.lastToast()).toBe('账户信息加载失败，请稍后重试')
+    expect(h.text()).not.toContain('支付兑换')
+    expect(h.requests('confirms')).toHaveLength(0)
   })
 
   it('rights that cannot be loaded stop the claim instead of asking for money', async () => {

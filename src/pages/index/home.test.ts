@@ -358,6 +358,29 @@ describe('home tab: bundle sections', () => {
     expect(before).toBeGreaterThan(0)
   })
 
+  it('a bundle overtaken by a newer one applies nothing; one overtaken by a filter keeps its sections', async () => {
+    const h = await home({ storage: { notice: 'notice-2026-12' } })
+    const slow = bundle({ code: 200, data: [{ sid: 999 }] }, { category: { code: 200, data: [{ name: '旧城瓷片', type: 'xcx_tz', link: '/pages/index/cate' }] } })
+    h.double.script('ah', { delayMs: 800, body: slow })
+    h.double.script('ah', { body: bundle({ code: 200, data: [{ sid: 3 }] }) })
+    await h.pullDown()
+    // the diner moves on before the slow bundle arrives
+    h.fake.places.push(NANJING_RD)
+    await h.tap('location-bar')
+    await h.advance(1000)
+    expect(sids(h)).toEqual(['3'])
+    expect(h.text()).toContain('新瓷片')
+    expect(h.text()).not.toContain('旧城瓷片')
+
+    h.double.script('ah', { delayMs: 800, body: slow })
+    await h.pullDown()
+    await h.tap('only-elm')
+    await h.advance(1000)
+    expect(sids(h)).not.toContain('999')
+    expect(sids(h).length).toBeGreaterThan(0)
+    expect(h.text()).toContain('旧城瓷片')
+  })
+
   it('survives a bundle that is not a record at all', async () => {
     const h = await home()
     h.double.script('ah', { text: 'null' })
@@ -381,6 +404,20 @@ describe('home tab: notice, banners and tiles', () => {
 
     const again = await home({ storage: { notice: 'notice-2026-12' } })
     expect(shown(again, 'notice')).toBe(false)
+  })
+
+  it.each([
+    ['a web link opens in the in-app web page, whole', 'https://h5.bobo.test/rules?a=1&b=2', [HOME, 'pages/web_view/weixinlink'], false],
+    ['a javascript: link goes nowhere', 'javascript:alert(1)', [HOME], true],
+    ['an app scheme goes nowhere', 'weixin://dl/business', [HOME], true],
+  ])('in the notice, %s', async (_name, href, stack, stillOpen) => {
+    const h = await home({}, (h) => (h.double.state.home.notice = { name: 'n-link', value: `<p>详见<a href="${href}">活动规则</a></p>` }))
+    const link = h.root.querySelector<HTMLElement>('[data-testid="notice-body"] a')!
+    link.click()
+    for (let i = 0; i < 10; i++) await h.flush()
+    expect(h.stack()).toEqual(stack)
+    if (stack.length > 1) expect(topPage()!.query).toEqual({ url: href })
+    expect(shown(h, 'notice')).toBe(stillOpen)
   })
 
   it('a new notice name opens once more', async () => {
