@@ -1,14 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
-import { startE2E, type E2E } from './support'
+import { describe, expect, it, vi } from 'vitest'
+import { useE2E } from './support'
 
-let e2e: E2E
-
-beforeAll(async () => {
-  e2e = await startE2E()
-})
-afterAll(async () => {
-  await e2e?.close()
-})
+const e2e = useE2E()
 
 describe('sign-in in a phone browser', () => {
   it('one-tap sign-in through the simulated device lands back with the login state stored', async () => {

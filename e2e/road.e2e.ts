@@ -1,16 +1,9 @@
 import { readFileSync } from 'node:fs'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { onRoute, smsCodes, swipeLeft, startE2E, type E2E } from './support'
+import { onRoute, smsCodes, swipeLeft, useE2E } from './support'
 
-let e2e: E2E
-
-beforeAll(async () => {
-  e2e = await startE2E()
-})
-afterAll(async () => {
-  await e2e?.close()
-})
+const e2e = useE2E()
 
 const DEAL = '[data-route="pageB/details/index"]'
 const ORDERS = '[data-route="pages/order/order"]'

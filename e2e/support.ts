@@ -2,6 +2,7 @@ import { execFileSync } from 'node:child_process'
 import { existsSync, mkdirSync } from 'node:fs'
 import { createServer as createNetServer } from 'node:net'
 import { chromium, type Browser, type Page } from 'playwright-core'
+import { afterAll, beforeAll } from 'vitest'
 import { createServer, type ViteDevServer } from 'vite'
 
 /** Debian's chromium: CHROMIUM_PATH, or the first chromium on PATH. Never a downloaded one. */
@@ -101,4 +102,33 @@ export function smsCodes(): { code(mobile: string): string | undefined; stop(): 
     original(...args)
   }
   return { code: (mobile) => seen.get(mobile), stop: () => void (console.log = original) }
+}
+
+/** One app server and browser for a test file: started before its tests, closed after. */
+export function useE2E(): E2E {
+  let current: E2E | undefined
+  beforeAll(async () => {
+    current = await startE2E()
+  })
+  afterAll(async () => {
+    await current?.close()
+  })
+  const need = (): E2E => {
+    if (!current) throw new Error('the browser tests have not started')
+    return current
+  }
+  return {
+    get server() {
+      return need().server
+    },
+    get browser() {
+      return need().browser
+    },
+    get base() {
+      return need().base
+    },
+    phone: () => need().phone(),
+    shot: (page, name) => need().shot(page, name),
+    close: () => need().close(),
+  }
 }
