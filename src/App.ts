@@ -9,6 +9,9 @@ export function onLaunch(app: AppInstance, i18n: I18n): void {
   console.log('App Launch')
   app.globalData.i18n = i18n
   app.globalData.$t = (key: string) => String((i18n.global.t as (k: string) => string)(key))
+  // A language chosen earlier is already the module's; the record must say the same.
+  const locale = (i18n.global.locale as unknown as { value?: unknown }).value
+  if (typeof locale === 'string' && locale) app.globalData.locale = locale
   app.globalData.form_model = platform().system.info().platform
   startupInit(app)
   app.globalData.entrance = 3

@@ -4,6 +4,7 @@ import { getApp } from '@/kit/app'
 import { appConfig } from './app-config'
 import { checkSettings, settings } from './settings'
 import { signOut, setSessionUid } from './common/session'
+import { storeLoginState } from './common/login'
 import { useUserStore } from './store/user'
 
 describe('start-up', () => {
@@ -21,6 +22,17 @@ describe('start-up', () => {
     expect(g.config).toBe(appConfig)
     expect(getApp().appVersion).toEqual({ version: '1.3.9', versionCode: 139, hasNew: false })
     expect(typeof g.$t).toBe('function')
+  })
+
+  it.each([
+    ['no language chosen', {}, 'zh-Hans', '设置'],
+    ['English chosen before', { CURRENT_LANG: 'en' }, 'en', 'Settings'],
+    ['an unknown language stored', { CURRENT_LANG: 'xx' }, 'zh-Hans', '设置'],
+  ])('with %s, the app-wide record names the language the texts come in', async (_w, storage, locale, title) => {
+    await startApp({ storage })
+    const g = getApp().globalData
+    expect(g.locale).toBe(locale)
+    expect((g.$t as (k: string) => string)('settings.navigationBarTitle')).toBe(title)
   })
 
   it('opens the entry page, or the page the address names', async () => {
@@ -58,5 +70,25 @@ describe('session', () => {
     const h2 = await startApp({ storage: { userInfo: { uid: 9, nickname: 'a' } } })
     useUserStore().login({ mobile: '13900000000' })
     expect(h2.storage('userInfo')).toEqual({ uid: 9, nickname: 'a', mobile: '13900000000' })
+  })
+
+  it('keeps the user store and the app-wide uid on the same user through sign-in, binding and logout', async () => {
+    const h = await startApp({ storage: { userInfo: { uid: 7, nickname: 'old' }, login_status: 1, uid: 7 } })
+    const store = useUserStore()
+    const now = () => ({ app: getApp().globalData.uid, store: store.info.uid, signedIn: store.hasLogin })
+    expect(now()).toEqual({ app: 7, store: 7, signedIn: true })
+
+    // Logging out through the store forgets the user app-wide too.
+    store.logout()
+    expect(now()).toEqual({ app: undefined, store: undefined, signedIn: false })
+
+    // A sign-in page stores the new user and points the app at it; the store follows.
+    storeLoginState({ code: 200, msg: '', data: { uid: 8, mobile: '13800000008' } })
+    expect(now()).toEqual({ app: 8, store: 8, signedIn: true })
+
+    // A phone binding that merges into another account hands over its uid.
+    store.login({ mobile: '13900000009', uid: 9 })
+    expect(now()).toEqual({ app: 9, store: 9, signedIn: true })
+    expect(h.storage('userInfo')).toMatchObject({ uid: 9, mobile: '13900000009' })
   })
 })

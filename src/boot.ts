@@ -23,6 +23,16 @@ export interface BootOptions {
   settings?: Settings
   /** Follow the top page in the browser address, and start from the address. */
   address?: { hash: string; sync: boolean }
+  /**
+   * What an error thrown while a page or component runs does. By default it is logged
+   * and the app goes on (the page stays, its title bar can still go back) instead of
+   * taking every other page down with it.
+   */
+  onComponentError?: (err: unknown, info: string) => void
+}
+
+function logComponentError(err: unknown, info: string): void {
+  console.error(`[app] error in ${info}`, err)
 }
 
 export interface Booted {
@@ -60,6 +70,8 @@ export async function boot(opts: BootOptions): Promise<Booted> {
   setPageLoader(loadPage)
 
   const vueApp = createApp(AppShell)
+  const onComponentError = opts.onComponentError ?? logComponentError
+  vueApp.config.errorHandler = (err, _instance, info) => onComponentError(err, info)
   registerGlobalComponents(vueApp)
   const props = vueApp.config.globalProperties
   props.getPhoneInfo = getPhoneInfo

@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { accessToken, createDouble, findUser, type Double } from '../index'
 
-const KEY = 'bobo-dev-key-016'
-const TEXT = 'bobo-devapp'
+// A token of the tests' own: the double takes whatever key and text it is given.
+const KEY = 'test-key-0000016'
+const TEXT = 'test-text'
 const HOST = 'http://bobo.test'
 const PATH = '/ebapi/Varidi_login2/data_consolidation'
 

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { createRowPager } from './paging'
 
 /** A fetch whose replies the test releases in any order. */
@@ -70,5 +70,22 @@ describe('row-offset paging', () => {
     calls[0].resolve(['a'] as never)
     await Promise.all([a, b])
     expect(p.state.rows).toEqual(['b'])
+  })
+
+  it.each([
+    ['throws', () => Promise.reject(new Error('boom'))],
+    ['answers something that is not a list', () => Promise.resolve({ list: [1] } as never)],
+  ])('a fetch that %s leaves the list as it was and ready for the next load', async (_w, broken) => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    let next: () => Promise<number[] | null> = () => Promise.resolve([1, 2])
+    const p = createRowPager((_offset) => next())
+    await p.reload()
+    next = broken
+    expect(await p.more()).toBe(false)
+    expect(await p.reload()).toBe(false)
+    expect(p.state).toMatchObject({ rows: [1, 2], offset: 2, loading: false })
+    next = () => Promise.resolve([3])
+    expect(await p.more()).toBe(true)
+    expect(p.state.rows).toEqual([1, 2, 3])
   })
 })

@@ -18,14 +18,24 @@ export function createRowPager<T>(fetchSlice: SliceFetch<T>) {
   })
   let generation = 0
 
+  // A fetch that throws counts as a failed slice: the list stays usable.
+  async function slice(offset: number): Promise<T[] | null> {
+    try {
+      return await fetchSlice(offset)
+    } catch (e) {
+      console.error('[paging]', e)
+      return null
+    }
+  }
+
   async function reload(): Promise<boolean> {
     const mine = ++generation
     state.loading = true
-    const rows = await fetchSlice(0)
+    const rows = await slice(0)
     if (mine !== generation) return false
     state.loading = false
     state.loaded = true
-    if (!rows) return false
+    if (!Array.isArray(rows)) return false
     state.rows = rows as typeof state.rows
     state.offset = rows.length
     return true
@@ -35,10 +45,10 @@ export function createRowPager<T>(fetchSlice: SliceFetch<T>) {
     if (state.loading) return false
     const mine = generation
     state.loading = true
-    const rows = await fetchSlice(state.offset)
+    const rows = await slice(state.offset)
     if (mine !== generation) return false
     state.loading = false
-    if (!rows || rows.length === 0) return false
+    if (!Array.isArray(rows) || rows.length === 0) return false
     state.rows.push(...(rows as typeof state.rows))
     state.offset += rows.length
     return true

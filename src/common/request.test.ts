@@ -2,6 +2,7 @@ import { createCipheriv } from 'node:crypto'
 import { describe, expect, it, vi } from 'vitest'
 import { startApp } from '@/test/harness'
 import { settings } from '@/settings'
+import { platform } from '@/platform'
 import { api } from './api'
 
 function independentToken(key: string, text: string): string {
@@ -74,6 +75,24 @@ describe('response hook', () => {
     h.double.script('login_txt', scripted)
     const reply = await api.login_txt()
     expect(reply).toEqual({ code: -1, msg: '', data: {} })
+    expect(h.toasts()).toEqual(['网络请求错误！'])
+  })
+
+  it.each([
+    ['a record the client cannot send', () => api.confirms({ sid: 1n } as never), () => undefined],
+    [
+      'a client that throws',
+      () => api.login_txt(),
+      () =>
+        vi.spyOn(platform().http, 'request').mockImplementation(() => {
+          throw new TypeError('invalid header value')
+        }),
+    ],
+  ])('%s resolves as a failure with one toast, never a rejection', async (_what, call, breakIt) => {
+    const h = await startApp()
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    breakIt()
+    await expect(call()).resolves.toEqual({ code: -1, msg: '', data: {} })
     expect(h.toasts()).toEqual(['网络请求错误！'])
   })
 

@@ -97,13 +97,20 @@ export function createHttpLayer(opts: HttpLayerOptions): HttpLayer {
   async function send(method: 'GET' | 'POST', path: string, params: Params = {}): Promise<ApiResponse> {
     const qs = method === 'GET' ? toQueryString(params) : ''
     const url = `${opts.baseUrl}${path}${qs ? `?${qs}` : ''}`
-    const result = await opts.http.request({
-      method,
-      url,
-      headers: requestHeaders(opts),
-      body: method === 'POST' ? JSON.stringify(params) : undefined,
-      timeoutMs: NETWORK_TIMEOUT_MS,
-    })
+    let result: HttpResult
+    try {
+      result = await opts.http.request({
+        method,
+        url,
+        headers: requestHeaders(opts),
+        body: method === 'POST' ? JSON.stringify(params) : undefined,
+        timeoutMs: NETWORK_TIMEOUT_MS,
+      })
+    } catch (e) {
+      // A client that throws (a record that cannot be sent, an address it refuses) is a
+      // failed request like any other: the caller must still get a reply to read.
+      result = { ok: false, reason: 'network', message: e instanceof Error ? e.message : String(e) }
+    }
     return responseHook(result, `${method} ${path}`, opts.toast)
   }
   return {

@@ -1,5 +1,6 @@
 import { getApp } from '@/kit/app'
 import { clearStorageSync, getStorageSync, getStoredRecord, setStorageSync } from '@/kit/storage'
+import { getActivePinia } from 'pinia'
 import { useUserStore } from '@/store/user'
 
 /** The signed-in user's record as sign-in stored it under "userInfo". */
@@ -24,8 +25,13 @@ export function storedUser(): UserRecord | null {
  */
 export function setSessionUid(uid: string | number | undefined | null): void {
   const data = getApp().globalData
-  if (uid === undefined || uid === null || uid === '') delete data.uid
-  else data.uid = uid
+  if (uid === undefined || uid === null || uid === '') {
+    delete data.uid
+    return
+  }
+  data.uid = uid
+  // The user store was filled when first used; a sign-in since then is only in storage.
+  if (getActivePinia()) useUserStore().syncFromStorage()
 }
 
 /** Logout: clears the storage but for "session_key", and forgets the user everywhere. */

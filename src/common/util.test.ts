@@ -1,4 +1,6 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
+import { platform } from '@/platform'
+import { getApp } from '@/kit/app'
 import { startApp } from '@/test/harness'
 import { navigateTo, reLaunch, switchTab, topPage } from '@/kit/nav'
 import { TIPS_MOVE_DELAY_MS, util } from './util'
@@ -35,6 +37,18 @@ describe('Tips', () => {
     util.Tips({ title: '' }, { tab: 3 })
     await h.advance(TIPS_MOVE_DELAY_MS)
     expect(h.toasts()).toEqual([])
+    expect(h.top()).toBe('pageB/details/index')
+  })
+
+  it.each([
+    ['a missing msg', undefined, []],
+    ['a null msg', null, []],
+    ['a numeric msg', 4001, ['4001']],
+  ])('a title taken from %s never breaks the move', async (_w, msg, toasts) => {
+    const h = await onDeepPage()
+    util.Tips({ title: msg as unknown as string }, { tab: 3 })
+    await h.advance(TIPS_MOVE_DELAY_MS)
+    expect(h.toasts()).toEqual(toasts)
     expect(h.top()).toBe('pageB/details/index')
   })
 
@@ -79,6 +93,44 @@ describe('uploadImageOne', () => {
     expect(got).toEqual(['failed'])
   })
 
+  it('sends the form fields the server expects and tells it the page\'s previous picture', async () => {
+    const h = await onDeepPage()
+    const target = util.U({ c: 'public_api', a: 'upload' })
+    const urls: string[] = []
+    const picked: string[] = []
+    const upload = async (name: string) => {
+      picked.push(h.image(name))
+      h.fake.imageChoices.push([picked[picked.length - 1]])
+      await util.uploadImageOne(target, (r) => urls.push(r.data.url))
+    }
+    await upload('a.png')
+    await upload('b.png')
+    await navigateTo('/pages/grid/grid')
+    await upload('c.png')
+    const sent = urls.map((u) => h.double.state.uploads[u].fields)
+    expect(sent.map((f) => f.filename)).toEqual(['pics', 'pics', 'pics'])
+    expect(sent.map((f) => f.yuan_pics)).toEqual(picked)
+    // The second picture of a page replaces its first; another page starts afresh.
+    // (The test DOM's form parser drops an empty field, so absent reads as empty.)
+    expect(sent.map((f) => f.shangci_url ?? '')).toEqual(['', urls[0], ''])
+    expect(h.requests('upload').every((r) => r.headers.accesstoken === undefined)).toBe(true)
+  })
+
+  it.each([
+    ['the picker', () => vi.spyOn(platform().media, 'chooseImage').mockRejectedValue(new Error('broken'))],
+    ['the uploader', () => vi.spyOn(platform().http, 'upload').mockRejectedValue(new Error('broken'))],
+  ])('a failure inside %s reaches the failure function instead of the caller', async (_w, breakIt) => {
+    const h = await startApp()
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    h.fake.imageChoices.push([h.image('a.png')])
+    breakIt()
+    const got: string[] = []
+    await expect(
+      util.uploadImageOne(util.U({ c: 'public_api', a: 'upload' }), () => got.push('ok'), (why) => got.push(why)),
+    ).resolves.toBeUndefined()
+    expect(got).toEqual(['failed'])
+  })
+
   it('a cancelled picker uploads nothing', async () => {
     const h = await startApp()
     const got: string[] = []
@@ -95,6 +147,25 @@ describe('image_cache', () => {
   ])('refuses %s', async (url, saved) => {
     const h = await startApp()
     await util.image_cache(url)
+    expect(h.fake.saved).toHaveLength(saved)
+  })
+
+  it.each([
+    ['a picture the server has', '/srv/pictures/qr-1.png', () => undefined, '保存成功', 1],
+    ['a picture that is gone', '/no/such/picture.png', () => undefined, '保存失败，请稍后重试', 0],
+    [
+      'an album that refuses',
+      '/srv/pictures/qr-1.png',
+      () => vi.spyOn(platform().media, 'saveImageToAlbum').mockRejectedValue(new Error('denied')),
+      '保存失败，请稍后重试',
+      0,
+    ],
+  ])('saving %s says so and never throws', async (_w, path, breakIt, toast, saved) => {
+    const h = await startApp()
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    breakIt()
+    await expect(util.image_cache(`${getApp().globalData.url}${path}`)).resolves.toBeUndefined()
+    expect(h.lastToast()).toBe(toast)
     expect(h.fake.saved).toHaveLength(saved)
   })
 

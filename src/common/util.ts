@@ -72,20 +72,26 @@ export function isWebAddress(url: unknown): url is string {
   return typeof url === 'string' && /^https?:\/\/[^\s]+$/i.test(url)
 }
 
+// The last picture each open page uploaded; forgotten with the page.
+const lastUpload = new WeakMap<PageInstance, string>()
+
 function createUtil(pageOf: () => PageInstance | undefined) {
   return {
     /** A toast, then (when a target is given) a move that runs only while this page is on top. */
     Tips(opts: TipsOptions, target?: TipsTarget): void {
       const page = pageOf()
-      if (opts.title) showToast({ title: opts.title, icon: opts.icon ?? 'none', duration: opts.duration })
+      // Titles are often a reply's `msg`, which a server may leave out or send as a number.
+      const title = opts?.title === undefined || opts.title === null ? '' : String(opts.title)
+      if (title) showToast({ title, icon: opts.icon ?? 'none', duration: opts.duration })
       if (!target) return
       pageTimeout(page, () => move(target), TIPS_MOVE_DELAY_MS)
     },
     U,
     /**
      * Lets the user choose one picture and uploads it as the part "pics". The success
-     * function gets the parsed reply, which always carries `data.url`; any other reply
-     * goes to the failure function.
+     * function gets the parsed reply, which always carries `data.url`; any other reply,
+     * and a picker or uploader that breaks, goes to the failure function. The server is
+     * told the page's previous upload (`shangci_url`) so it can replace that file.
      */
     async uploadImageOne(
       target: string,
@@ -93,23 +99,36 @@ function createUtil(pageOf: () => PageInstance | undefined) {
       failure: (why: UploadFailure) => void = () => undefined,
       fields: { wenjian?: string; shangci_url?: string } = {},
     ): Promise<void> {
-      const [path] = await platform().media.chooseImage(1)
-      if (!path) return failure('cancelled')
-      const result = await platform().http.upload({
-        url: target,
-        filePath: path,
-        name: 'pics',
-        formData: {
-          filename: path.split('/').pop() ?? 'image.png',
-          yuan_pics: path,
-          shangci_url: fields.shangci_url ?? '',
-          wenjian: fields.wenjian ?? 'image',
-        },
-        timeoutMs: NETWORK_TIMEOUT_MS,
-      })
-      const reply = result.ok && result.status === 200 ? parseUploadReply(result.text) : null
-      if (reply) success(reply)
-      else failure('failed')
+      const page = pageOf()
+      let reply: UploadReply | null = null
+      try {
+        const [path] = await platform().media.chooseImage(1)
+        if (!path) {
+          failure('cancelled')
+          return
+        }
+        const result = await platform().http.upload({
+          url: target,
+          filePath: path,
+          name: 'pics',
+          formData: {
+            filename: 'pics',
+            yuan_pics: path,
+            shangci_url: fields.shangci_url ?? (page && lastUpload.get(page)) ?? '',
+            wenjian: fields.wenjian ?? 'image',
+          },
+          timeoutMs: NETWORK_TIMEOUT_MS,
+        })
+        reply = result.ok && result.status === 200 ? parseUploadReply(result.text) : null
+      } catch (e) {
+        console.error('[upload]', e)
+      }
+      if (!reply) {
+        failure('failed')
+        return
+      }
+      if (page) lastUpload.set(page, reply.data.url)
+      success(reply)
     },
     /** Saves a picture from the web (a QR code the server supplies) to the photo album. */
     async image_cache(url: string): Promise<void> {
@@ -117,8 +136,13 @@ function createUtil(pageOf: () => PageInstance | undefined) {
         showToast({ title: '图片地址无效' })
         return
       }
-      const file = await platform().http.download(url, NETWORK_TIMEOUT_MS)
-      const saved = file.ok && file.tempFilePath ? await platform().media.saveImageToAlbum(file.tempFilePath) : false
+      let saved = false
+      try {
+        const file = await platform().http.download(url, NETWORK_TIMEOUT_MS)
+        saved = file.ok && file.tempFilePath ? await platform().media.saveImageToAlbum(file.tempFilePath) : false
+      } catch (e) {
+        console.error('[image_cache]', e)
+      }
       showToast({ title: saved ? '保存成功' : '保存失败，请稍后重试', icon: saved ? 'success' : 'none' })
     },
     /** The app runs as itself, never inside the messenger's browser. */

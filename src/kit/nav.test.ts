@@ -1,6 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
-import { hookLog, loadedQueries, probeApp } from './probe.test-helper'
-import { navigateBack, navigateTo, nav, reLaunch, redirectTo, switchTab, userBack, topPage } from './nav'
+import { defineComponent } from 'vue'
+import { startApp } from '@/test/harness'
+import { hookLog, loadedQueries, probeApp, Probe } from './probe.test-helper'
+import { navigateBack, navigateTo, nav, reLaunch, redirectTo, setPageLoader, switchTab, userBack, topPage } from './nav'
 import { pageTimeout } from './timer'
 import { parseQuery, pageUrl } from './query'
 
@@ -105,6 +107,25 @@ describe('stack lifecycle', () => {
     expect(h.fake.quits).toBe(0)
     await userBack()
     expect(h.fake.quits).toBe(1)
+  })
+
+  it.each([
+    ['its setup', defineComponent({ setup: () => { throw new Error('broken page') } })],
+    ['its drawing', defineComponent({ render: () => { throw new Error('broken page') } })],
+  ])('a page that crashes in %s is logged; the app goes on and the user can leave it', async (_w, Broken) => {
+    const h = await startApp({ componentErrors: 'log' })
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    setPageLoader(async (route) => (route === 'pages/grid/grid' ? Broken : Probe))
+    await reLaunch('/pages/index/index')
+    await navigateTo('/pages/grid/grid')
+    await h.flush()
+    expect(h.stack()).toEqual(['pages/index/index', 'pages/grid/grid'])
+    expect(errors.mock.calls.some((c) => (c[1] as Error)?.message === 'broken page')).toBe(true)
+    await userBack()
+    await h.open('pages/order/order')
+    expect(h.stack()).toEqual(['pages/order/order'])
+    expect(h.text()).toContain('count 0')
   })
 
   it('a user back on a page above the root closes that page', async () => {

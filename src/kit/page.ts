@@ -58,14 +58,18 @@ export class PageInstance {
     return (this.hooks.get(name)?.size ?? 0) > 0
   }
 
-  /** Runs every handler of a hook; a throwing handler is logged and does not stop the others. */
+  /** Runs every handler of a hook; a failing handler is logged and does not stop the others. */
   fire(name: HookName, arg?: unknown): unknown[] {
     const out: unknown[] = []
+    const report = (e: unknown) => console.error(`[page ${this.route}] on${name[0].toUpperCase()}${name.slice(1)}`, e)
     for (const fn of [...(this.hooks.get(name) ?? [])]) {
       try {
-        out.push(fn(arg))
+        const result = fn(arg)
+        // An async hook that fails is reported like one that throws, not left unhandled.
+        if (result instanceof Promise) result.catch(report)
+        out.push(result)
       } catch (e) {
-        console.error(`[page ${this.route}] on${name[0].toUpperCase()}${name.slice(1)}`, e)
+        report(e)
       }
     }
     return out

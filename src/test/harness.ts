@@ -29,6 +29,8 @@ export interface StartOptions {
   wechatInstalled?: boolean
   /** Change the double's world before launch. */
   world?: (double: Double) => void
+  /** "log" keeps the app running past a component error as the app does; by default the test fails on one. */
+  componentErrors?: 'throw' | 'log'
 }
 
 export interface Harness {
@@ -97,7 +99,18 @@ export async function startApp(opts: StartOptions = {}): Promise<Harness> {
 
   const el = document.createElement('div')
   document.body.appendChild(el)
-  const booted = await boot({ platform, el, address: { hash: opts.hash ?? '', sync: false } })
+  const booted = await boot({
+    platform,
+    el,
+    address: { hash: opts.hash ?? '', sync: false },
+    // A page that crashes must fail its test, not pass with an empty screen.
+    onComponentError:
+      opts.componentErrors === 'log'
+        ? undefined
+        : (err) => {
+            throw err
+          },
+  })
   await settle()
 
   const scope = (): Element[] => {

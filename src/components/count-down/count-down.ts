@@ -25,3 +25,11 @@ export function formatCountDown(seconds: unknown): string {
   const p = countDownParts(seconds)
   return `${p.days ? `${p.days}天` : ''}${p.hh}:${p.mm}:${p.ss}`
 }
+
+/**
+ * An inline size as the browser can draw it. Style sheets have their rpx turned into
+ * window widths at build time, but a size handed in as a property ("30rpx") is not.
+ */
+export function cssSize(size: string | undefined): string | undefined {
+  return size?.replace(/(-?\d*\.?\d+)rpx\b/g, (_m, n: string) => `calc(var(--app-width, 100vw) * ${n} / 750)`)
+}
