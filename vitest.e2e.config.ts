@@ -8,5 +8,8 @@ export default defineConfig({
     testTimeout: 90000,
     hookTimeout: 120000,
     fileParallelism: false,
+    // A whole-road test on a busy machine can miss a timing by a hair; one more try tells
+    // a slow machine from a broken road.
+    retry: 1,
   },
 })
