@@ -10,7 +10,7 @@
  *   sid 11, 25               霸王餐 offers
  *   sid 24 烧烤大排档         closed now (night hours)
  */
-import { distanceMetres, type Banner, type HomeWorld, type Category, type EvaType, type Merchant, type Order, type Platform, type Task, type User, type WorldState } from './state'
+import { blankUser, distanceMetres, type Banner, type HomeWorld, type Category, type EvaType, type Merchant, type Order, type Platform, type Task, type User, type WorldState } from './state'
 
 const CENTER = { latitude: 31.2304, longitude: 121.4737 }
 
@@ -154,22 +154,8 @@ function offer(id: number, m: Merchant, tier: number): Task {
 
 function users(nowS: number): User[] {
   const day = 86400
-  const user = (uid: string, mobile: string, nickname: string, rest: Partial<User>): User => ({
-    uid,
-    mobile,
-    nickname,
-    avatar_file: { url: `/srv/pictures/avatar-${uid}.svg` },
-    member_status: 0,
-    member_end_time: 0,
-    score: 0,
-    money: '0.00',
-    commission: '0.00',
-    parent_id: '0',
-    unionid: `oU_dev_${uid}`,
-    openid: `oP_dev_${uid}`,
-    createtime: nowS - 90 * day,
-    ...rest,
-  })
+  const user = (uid: string, mobile: string, nickname: string, rest: Partial<User>): User =>
+    blankUser(uid, nowS - 90 * day, { mobile, nickname, unionid: `oU_dev_${uid}`, openid: `oP_dev_${uid}`, ...rest })
   return [
     user('10001', '13800000001', '小啵会员', { member_status: 1, member_end_time: nowS + 200 * day, score: 500, money: '68.50', commission: '235.40' }),
     user('10002', '13800000002', '吃货小张', { score: 20 }),

@@ -34,6 +34,26 @@ export interface User {
   createtime: number
 }
 
+/** A user who has nothing yet: no membership, no 啵豆, no money, nobody's invitee. */
+export function blankUser(uid: string, createtime: number, fields: Partial<User> = {}): User {
+  return {
+    uid,
+    mobile: '',
+    nickname: `啵友${uid.slice(-4)}`,
+    avatar_file: { url: `/srv/pictures/avatar-${uid}.svg` },
+    member_status: 0,
+    member_end_time: 0,
+    score: 0,
+    money: '0.00',
+    commission: '0.00',
+    parent_id: '0',
+    unionid: '',
+    openid: '',
+    createtime,
+    ...fields,
+  }
+}
+
 export interface Category {
   id: number
   cate_name: string

@@ -22,7 +22,7 @@
  * New users record their inviter as parent_id when that inviter exists ("0" otherwise).
  */
 import { randomInt } from 'node:crypto'
-import { findUser, type User, type WorldState } from '../state'
+import { blankUser, findUser, type User, type WorldState } from '../state'
 import { reply, type Double } from '../types'
 
 const CODE_TTL_S = 300
@@ -68,22 +68,7 @@ function mobileOfToken(token: string): string | null {
 function createUser(state: WorldState, nowS: number, fields: Partial<User>, parentId: unknown): User {
   const uid = String(state.seq.uid++)
   const inviter = text(parentId)
-  const user: User = {
-    uid,
-    mobile: '',
-    nickname: `啵友${uid.slice(-4)}`,
-    avatar_file: { url: `/srv/pictures/avatar-${uid}.svg` },
-    member_status: 0,
-    member_end_time: 0,
-    score: 0,
-    money: '0.00',
-    commission: '0.00',
-    parent_id: inviter && findUser(state, inviter) ? inviter : '0',
-    unionid: '',
-    openid: '',
-    createtime: nowS,
-    ...fields,
-  }
+  const user = blankUser(uid, nowS, { parent_id: inviter && findUser(state, inviter) ? inviter : '0', ...fields })
   state.users.push(user)
   return user
 }
