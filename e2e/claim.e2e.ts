@@ -10,10 +10,8 @@ describe('claiming a slot in a phone browser', () => {
   it('first start → slides → home → a merchant → sign in → claim with 啵豆 → the guide', async () => {
     const sms = smsCodes()
     try {
-      const page = await e2e.phone()
       // The diner stands on People's Square, where the seeded stores are.
-      await page.context().grantPermissions(['geolocation'])
-      await page.context().setGeolocation({ latitude: 31.2304, longitude: 121.4737 })
+      const page = await e2e.phone({ geolocation: { latitude: 31.2304, longitude: 121.4737 } })
       await page.goto(e2e.base + '/')
       await page.getByTestId('guide').waitFor()
       await swipeLeft(page)

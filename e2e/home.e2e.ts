@@ -7,19 +7,8 @@ const e2e = useE2E()
 /** People's Square as a phone's GPS reports it (WGS-84); the app converts it for the server. */
 const PEOPLES_SQUARE_WGS84 = { latitude: 31.2323, longitude: 121.4693 }
 
-async function locatedPhone(): Promise<Page> {
-  const context = await e2e.browser.newContext({
-    viewport: { width: 375, height: 667 },
-    deviceScaleFactor: 2,
-    hasTouch: true,
-    isMobile: true,
-    locale: 'zh-CN',
-    geolocation: PEOPLES_SQUARE_WGS84,
-    permissions: ['geolocation'],
-  })
-  const page = await context.newPage()
-  page.on('pageerror', (e) => console.error('[page error]', e.message))
-  return page
+function locatedPhone(): Promise<Page> {
+  return e2e.phone({ geolocation: PEOPLES_SQUARE_WGS84 })
 }
 
 describe('first start to the located home list', () => {

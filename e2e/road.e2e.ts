@@ -28,9 +28,8 @@ describe('the diner road in a phone browser', () => {
   it('first start → home → merchant → sign in → claim with 啵豆 → guide → orders → proof → 审核中 → 已完成', async () => {
     const sms = smsCodes()
     try {
-      const page = await e2e.phone()
-      await page.context().grantPermissions(['geolocation'])
-      await page.context().setGeolocation({ latitude: 31.2304, longitude: 121.4737 })
+      // The diner stands on People's Square, where the seeded stores are.
+      const page = await e2e.phone({ geolocation: { latitude: 31.2304, longitude: 121.4737 } })
       await page.goto(e2e.base + '/')
       await page.getByTestId('guide').waitFor()
       await e2e.shot(page, 'road-01-first-start')

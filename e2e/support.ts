@@ -30,12 +30,17 @@ function freePort(): Promise<number> {
   })
 }
 
+export interface PhoneOptions {
+  /** The point the phone's GPS reports (WGS-84), with the permission granted. */
+  geolocation?: { latitude: number; longitude: number }
+}
+
 export interface E2E {
   server: ViteDevServer
   browser: Browser
   base: string
-  /** A fresh phone-sized page with empty storage. */
-  phone(): Promise<Page>
+  /** A fresh phone-sized page with empty storage; with a position, its GPS reports that point. */
+  phone(opts?: PhoneOptions): Promise<Page>
   shot(page: Page, name: string): Promise<void>
   close(): Promise<void>
 }
@@ -56,8 +61,15 @@ export async function startE2E(): Promise<E2E> {
     server,
     browser,
     base,
-    async phone() {
-      const context = await browser.newContext({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 2, hasTouch: true, isMobile: true, locale: 'zh-CN' })
+    async phone(opts = {}) {
+      const context = await browser.newContext({
+        viewport: { width: 375, height: 667 },
+        deviceScaleFactor: 2,
+        hasTouch: true,
+        isMobile: true,
+        locale: 'zh-CN',
+        ...(opts.geolocation ? { geolocation: opts.geolocation, permissions: ['geolocation'] } : {}),
+      })
       const page = await context.newPage()
       page.on('pageerror', (e) => console.error('[page error]', e.message))
       return page
@@ -127,7 +139,7 @@ export function useE2E(): E2E {
     get base() {
       return need().base
     },
-    phone: () => need().phone(),
+    phone: (opts) => need().phone(opts),
     shot: (page, name) => need().shot(page, name),
     close: () => need().close(),
   }
