@@ -185,6 +185,27 @@ export interface Order {
   reason_wap_explain?: string
 }
 
+/** What a claim starts as: grabbed, nothing handed in, nothing paid or held. */
+export type NewOrder = Pick<Order, 'id' | 'uid' | 'sid' | 'task_id' | 'bill_id' | 'takeaway_platform' | 'createtime'> & Partial<Order>
+
+export function newOrder(fields: NewOrder): Order {
+  return {
+    rate_of_progress: 0,
+    order_num: '',
+    det_images: [],
+    haoping_images: [],
+    eva_type: 1,
+    is_supplement: 0,
+    commission: '0.00',
+    score_used: 0,
+    pay_method: 'none',
+    paid: 0,
+    reject_reason: '',
+    updatetime: fields.createtime,
+    ...fields,
+  }
+}
+
 export interface SmsCode {
   code: string
   /** Unix s. */

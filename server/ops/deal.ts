@@ -24,7 +24,7 @@
  *   "score" holds the 啵豆 at once; "money" leaves the order unpaid with its deposit due
  *   within 15 minutes, after which the slot goes back.
  */
-import { findMerchant, findUser, type EvaType, type Merchant, type Order, type Task, type User, type WorldState } from '../state'
+import { findMerchant, findUser, newOrder, type EvaType, type Merchant, type Order, type Task, type User, type WorldState } from '../state'
 import { reply, type Double } from '../types'
 
 /** Hours a claimant has to hand in the proof. */
@@ -263,29 +263,22 @@ export function installDealOps(d: Double): void {
     takeSlot(t, side, eva, -1)
     if (byScore) u.score -= price
     const id = state.seq.order++
-    const order: Order = {
+    const order = newOrder({
       id,
       uid: u.uid,
       sid: m.sid,
       task_id: t.id,
       bill_id: `BB${now}${String(id).padStart(4, '0')}`,
       takeaway_platform: platform,
-      rate_of_progress: 0,
-      order_num: '',
-      det_images: [],
-      haoping_images: [],
       eva_type: eva,
-      is_supplement: 0,
       commission: status === 1 ? t.member_commission : t.commission,
       score_used: byScore ? price : 0,
       pay_method: byScore ? 'score' : 'none',
       paid: needToPay ? 0 : 1,
-      reject_reason: '',
       createtime: now,
-      updatetime: now,
       proof_deadline: now + ORDER_VALIDITY_HOURS * 3600,
       ...(needToPay ? { deposit, pay_deadline: now + PAY_WINDOW_S } : {}),
-    }
+    })
     state.orders.push(order)
     return reply(200, needToPay ? '请支付押金' : '报名成功', { status: 200, result: { order_id: id, needToPay } })
   })

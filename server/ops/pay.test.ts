@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { accessToken, createDouble, findUser, type Double, type Order } from '../index'
+import { accessToken, createDouble, findUser, newOrder, type Double, type Order } from '../index'
 import { MEMBER_TIERS, tradeNoOf } from './pay'
 
 const KEY = 'test-key-0123456'
@@ -16,30 +16,18 @@ function makeDouble(): Double {
 
 /** A money grab awaiting its deposit, as the claim leaves it. */
 function grab(d: Double, over: Partial<Order> = {}): Order {
-  const order: Order = {
+  const order = newOrder({
     id: d.state.seq.order++,
     uid: '10002',
     sid: 11,
     task_id: d.state.tasks.find((t) => t.sid === 11)!.id,
     bill_id: 'BB1',
     takeaway_platform: 1,
-    rate_of_progress: 0,
-    order_num: '',
-    det_images: [],
-    haoping_images: [],
-    eva_type: 1,
-    is_supplement: 0,
-    commission: '0.00',
-    score_used: 0,
-    pay_method: 'none',
-    paid: 0,
-    reject_reason: '',
     createtime: NOW_S - 60,
-    updatetime: NOW_S - 60,
     deposit: '9.00',
     pay_deadline: NOW_S + 840,
     ...over,
-  }
+  })
   d.state.orders.push(order)
   return order
 }

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { findUser, type Double, type Order } from '@server/index'
+import { findUser, newOrder, type Double, type Order } from '@server/index'
 import type { ScriptedReply } from '@server/types'
 import { tradeNoOf } from '@server/ops/pay'
 import { getCurrentPages, parseQuery, type Query } from '@/kit'
@@ -145,30 +145,19 @@ interface World {
 
 function deposit(d: Double, over: Partial<Order> = {}): Order {
   const nowS = Math.floor(Date.now() / 1000)
-  const o: Order = {
+  const o = newOrder({
     id: 41,
     uid: '10002',
     sid: 5,
     task_id: d.state.tasks.find((t) => t.sid === 5)!.id,
     bill_id: 'BB41',
     takeaway_platform: 2,
-    rate_of_progress: 0,
-    order_num: '',
-    det_images: [],
-    haoping_images: [],
-    eva_type: 1,
-    is_supplement: 0,
     commission: '6.00',
-    score_used: 0,
-    pay_method: 'none',
-    paid: 0,
-    reject_reason: '',
     createtime: nowS,
-    updatetime: nowS,
     deposit: '9.00',
     pay_deadline: nowS + 840,
     ...over,
-  }
+  })
   d.state.orders.push(o)
   return o
 }
