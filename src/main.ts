@@ -1,4 +1,4 @@
-import { boot, SettingsError } from './boot'
+import { boot, SettingsError } from './startup/boot'
 import { userBack } from './kit/nav'
 import { createBrowserPlatform } from './platform/web'
 

@@ -1,5 +1,5 @@
 import { platform } from '@/platform'
-import { settings } from '@/settings'
+import { settings } from '@/startup/settings'
 
 /** Mini programs of the delivery platforms inside WeChat. */
 export const DELIVERY = {

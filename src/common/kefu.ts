@@ -1,6 +1,6 @@
 import { showToast } from '@/kit/feedback'
 import { platform } from '@/platform'
-import { settings } from '@/settings'
+import { settings } from '@/startup/settings'
 
 function describe(e: unknown): string {
   if (e instanceof Error) return JSON.stringify({ errMsg: e.message })

@@ -1,7 +1,7 @@
 import { createCipheriv } from 'node:crypto'
 import { describe, expect, it, vi } from 'vitest'
 import { startApp } from '@/test/harness'
-import { settings } from '@/settings'
+import { settings } from '@/startup/settings'
 import { platform } from '@/platform'
 import { api } from './api'
 

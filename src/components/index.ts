@@ -3,6 +3,7 @@ import Authorize from './authorize/authorize.vue'
 import LoadState from './load-state/load-state.vue'
 import Merchant from './merchant/merchant.vue'
 import MerchantCard from './merchant/merchant-card.vue'
+import RichText from './rich-text/rich-text.vue'
 import SubtitleScrolling from './subtitle-scrolling/subtitle-scrolling.vue'
 import TopBar from './top-bar/top-bar.vue'
 
@@ -14,4 +15,5 @@ export function registerGlobalComponents(_app: App): void {
   _app.component('top-bar', TopBar)
   _app.component('subtitle-scrolling', SubtitleScrolling)
   _app.component('load-state', LoadState)
+  _app.component('rich-text', RichText)
 }

@@ -1,4 +1,4 @@
-import type { AppInstance } from '@/app-data'
+import type { AppInstance } from '@/startup/app-data'
 
 let app: AppInstance | null = null
 

@@ -26,6 +26,8 @@ export interface ModalResult {
 
 interface ModalState extends Required<Omit<ModalOptions, 'cancelColor' | 'confirmColor'>> {
   id: number
+  /** The page that asked (its id), so the modal closes with it; 0 outside a page. */
+  owner: number
   confirmColor: string
   cancelColor: string
   resolve: (r: ModalResult) => void
@@ -68,11 +70,28 @@ export function hideLoading(): void {
   feedback.loading = null
 }
 
+// The navigation stack tells which page is on top; set by the kit at start.
+let currentPageId: () => number = () => 0
+export function setModalOwnerSource(fn: () => number): void {
+  currentPageId = fn
+}
+
+/** Neither button: the modal was dropped (a duplicate of an open one) or its page left. */
+const UNANSWERED: ModalResult = { confirm: false, cancel: false }
+
+/**
+ * A modal question. While the same question is open, a second one (a double tap) is not
+ * shown and answers neither button, so the action behind it cannot run twice.
+ */
 export function showModal(opts: ModalOptions): Promise<ModalResult> {
-  feedbackLog.push({ kind: 'modal', title: opts.title ?? '', content: opts.content })
+  const title = opts.title ?? ''
+  const content = opts.content ?? ''
+  if (feedback.modals.some((m) => m.title === title && m.content === content)) return Promise.resolve({ ...UNANSWERED })
+  feedbackLog.push({ kind: 'modal', title, content: opts.content })
   return new Promise((resolve) => {
     feedback.modals.push({
       id: nextId++,
+      owner: currentPageId(),
       title: opts.title ?? '',
       content: opts.content ?? '',
       showCancel: opts.showCancel ?? true,
@@ -90,6 +109,14 @@ export function answerModal(id: number, confirm: boolean): void {
   if (i < 0) return
   const [m] = feedback.modals.splice(i, 1)
   m.resolve({ confirm, cancel: !confirm })
+}
+
+/** A page that closes takes its open modals with it; they answer neither button. */
+export function closeModalsOf(pageId: number): void {
+  for (const m of feedback.modals.filter((x) => x.owner === pageId)) {
+    feedback.modals.splice(feedback.modals.indexOf(m), 1)
+    m.resolve({ ...UNANSWERED })
+  }
 }
 
 export function resetFeedback(): void {

@@ -1,5 +1,6 @@
 import { nextTick, shallowReactive, type Component } from 'vue'
 import { platform } from '@/platform'
+import { closeModalsOf, setModalOwnerSource } from './feedback'
 import { PageInstance } from './page'
 import { parseQuery, splitUrl } from './query'
 import { ENTRY_PAGE, ROUTE_BY_PATH, TAB_BAR } from './routes'
@@ -31,6 +32,8 @@ export function isTabRoute(route: string): boolean {
 export function topPage(): PageInstance | undefined {
   return nav.stack[nav.stack.length - 1]
 }
+
+setModalOwnerSource(() => topPage()?.id ?? 0)
 
 export function getCurrentPages(): PageInstance[] {
   return [...nav.stack]
@@ -85,6 +88,7 @@ function leave(page: PageInstance): void {
   if (!page.alive) return
   page.fire('unload')
   page.dispose()
+  closeModalsOf(page.id)
   if (nav.tabs.get(page.route) === page) nav.tabs.delete(page.route)
 }
 
@@ -100,8 +104,19 @@ function afterChange(op: typeof nav.lastOp): void {
   syncAddress()
 }
 
-/** Pushes a page on top. Tab pages are refused. */
+// A push of a page that is still opening is the same tap burst: it opens one page.
+const opening = new Map<string, Promise<void>>()
+
+/** Pushes a page on top. Tab pages are refused; a second push of a page still opening is dropped. */
 export function navigateTo(url: string): Promise<void> {
+  const pending = opening.get(url)
+  if (pending) return pending
+  const run = pushPage(url).finally(() => opening.delete(url))
+  opening.set(url, run)
+  return run
+}
+
+function pushPage(url: string): Promise<void> {
   return serial(async () => {
     const target = check(url, false)
     if (typeof target === 'string') return fail(`navigateTo: ${target}`)
@@ -242,5 +257,6 @@ export function resetNav(): void {
   for (const p of livePages()) p.dispose()
   nav.stack.splice(0)
   nav.tabs.clear()
+  opening.clear()
   queue = Promise.resolve()
 }

@@ -7,7 +7,7 @@ import { vi } from 'vitest'
 import type { App as VueApp } from 'vue'
 import { nextTick } from 'vue'
 import { createDouble, type Double } from '@server/index'
-import { boot, type Booted } from '@/boot'
+import { boot, type Booted } from '@/startup/boot'
 import { resetEvents } from '@/kit/events'
 import { feedback, feedbackLog, resetFeedback, answerModal } from '@/kit/feedback'
 import { isTabRoute, nav, navigateTo, navigationSettled, resetNav, switchTab, topPage } from '@/kit/nav'
@@ -16,7 +16,7 @@ import { getStorageSync } from '@/kit/storage'
 import { reachBottom, startPullDownRefresh } from '@/kit/window'
 import { createFakePlatform, fakeImage, type FakeRecord, RecordingDevice } from '@/platform/fake'
 import type { SystemInfo } from '@/platform/system'
-import { settings } from '@/settings'
+import { settings } from '@/startup/settings'
 
 export interface StartOptions {
   /** Storage before launch, as values (stored as JSON like the app does). */

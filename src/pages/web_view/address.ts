@@ -3,7 +3,7 @@
  * ends as the empty text, which the page shows as an empty view.
  */
 import { webView } from '@/platform/webview'
-import { settings } from '@/settings'
+import { settings } from '@/startup/settings'
 
 export const ELM_PROMO_URL: string = settings.elmPromoUrl
 

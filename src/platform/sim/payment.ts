@@ -1,4 +1,4 @@
-import { settings } from '@/settings'
+import { settings } from '@/startup/settings'
 import { platform } from '../index'
 import type { PaymentCapability, PaymentProvider } from '../payment'
 import type { Device } from './device'

@@ -1,4 +1,4 @@
-import { settings } from '@/settings'
+import { settings } from '@/startup/settings'
 import type { WechatCapability } from '../wechat'
 import type { Device } from './device'
 

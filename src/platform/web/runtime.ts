@@ -1,5 +1,5 @@
 import type { RuntimeCapability } from '../runtime'
-import { settings } from '@/settings'
+import { settings } from '@/startup/settings'
 
 /** Fired on window when the app leaves (a user's back on a root page). */
 export const QUIT_EVENT = 'bobo:quit'

@@ -3,9 +3,9 @@ import { startApp } from '@/test/harness'
 import { getApp } from '@/kit/app'
 import { appConfig } from './app-config'
 import { checkSettings, settings } from './settings'
-import { signOut, setSessionUid } from './common/session'
-import { storeLoginState } from './common/login'
-import { useUserStore } from './store/user'
+import { signOut, setSessionUid } from '@/common/session'
+import { storeLoginState } from '@/common/login'
+import { useUserStore } from '@/store/user'
 
 describe('start-up', () => {
   it.each([

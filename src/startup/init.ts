@@ -1,6 +1,6 @@
 import { appConfig } from './app-config'
 import type { AppInstance } from './app-data'
-import { platform } from './platform'
+import { platform } from '@/platform'
 
 /**
  * The start-up init: the configuration record into `config`, and the installed version.

@@ -1,8 +1,8 @@
 import type { I18n } from 'vue-i18n'
 import type { AppInstance } from './app-data'
-import { setSessionUid, storedUser } from './common/session'
+import { setSessionUid, storedUser } from '@/common/session'
 import { startupInit } from './init'
-import { platform } from './platform'
+import { platform } from '@/platform'
 
 /** The app's launch, show and hide hooks. */
 export function onLaunch(app: AppInstance, i18n: I18n): void {
