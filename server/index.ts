@@ -10,6 +10,7 @@ import { installDealOps } from './ops/deal'
 import { installHomeOps } from './ops/home'
 import { installAccountOps } from './ops/account'
 import { installOrderOps } from './ops/orders'
+import { ENDPOINTS } from '../src/common/api'
 import { Router } from './router'
 import { seedWorld } from './seed'
 import { accessToken, checkAccessHeaders } from './token'
@@ -66,6 +67,7 @@ export function createDouble(opts: DoubleOptions & { quiet?: boolean }): Double 
   const token = accessToken(opts.accessKey, opts.accessText)
   const router = new Router()
   const scripts = new Map<string, { reply: ScriptedReply; left: number }[]>()
+  const areas = new Map<string, unknown>()
 
   function takeScript(op: string): ScriptedReply | undefined {
     const queue = scripts.get(op)
@@ -83,6 +85,17 @@ export function createDouble(opts: DoubleOptions & { quiet?: boolean }): Double 
 
     route(method, path, op, handler, options) {
       router.add(method, path, op, handler, options?.guarded)
+    },
+
+    op(name, handler, options) {
+      const row = ENDPOINTS.find(([n]) => n === name)
+      if (!row) throw new Error(`double: "${name}" is not in the endpoint table`)
+      router.add(row[1], row[2], name, handler, options?.guarded)
+    },
+
+    area<T>(key: string, seed: (nowMs: number) => T): T {
+      if (!areas.has(key)) areas.set(key, seed(now()))
+      return areas.get(key) as T
     },
 
     script(op, r) {

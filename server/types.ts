@@ -1,3 +1,4 @@
+import type { EndpointName } from '../src/common/api'
 import type { WorldState } from './state'
 
 /** The token the app must send: AES key and the plain text it encrypts. */
@@ -74,6 +75,16 @@ export interface Double {
    * Registering the same method and path again replaces the handler.
    */
   route(method: 'GET' | 'POST', path: string, op: string, handler: OpHandler, options?: RouteOptions): void
+  /**
+   * Serves an operation of the app's endpoint table: its verb and path come from the
+   * table, so a path is written once. An unknown name throws at start.
+   */
+  op(name: EndpointName, handler: OpHandler, options?: RouteOptions): void
+  /**
+   * An area's own slice of the world (wallet, points, partners, ...), seeded on first use
+   * by the area itself; one slice per key for the life of the double.
+   */
+  area<T>(key: string, seed: (nowMs: number) => T): T
   /** Lines the double prints (dev SMS codes and the like); pushing a line also prints it unless quiet. */
   log: string[]
   /** The double's clock in milliseconds. */
