@@ -110,9 +110,20 @@ export const ENDPOINTS = [
 
 export type EndpointName = (typeof ENDPOINTS)[number][0]
 
-export type Operation = (params?: Params | null) => Promise<ApiResponse>
+/**
+ * The reply body of each operation, declared by the area that uses it:
+ *   declare module '@/common/api' { interface ReplyTypes { get_balance_wallet: WalletReply } }
+ * where `WalletReply` is the whole body (usually `ApiResponse<...>`). An operation no
+ * area has declared yet replies `ApiResponse` of anything.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface ReplyTypes {}
 
-export type Api = Record<EndpointName, Operation>
+export type ReplyOf<N extends EndpointName> = N extends keyof ReplyTypes ? ReplyTypes[N] : ApiResponse
+
+export type Operation<R = ApiResponse> = (params?: Params | null) => Promise<R>
+
+export type Api = { [N in EndpointName]: Operation<ReplyOf<N>> }
 
 /** The one shared table; filled in place at start-up, never replaced. */
 export const api = {} as Api
@@ -124,7 +135,7 @@ export const api = {} as Api
  */
 export function install(_kit: unknown, app: { $api: Api; http: HttpLayer }): void {
   for (const [name, verb, path] of ENDPOINTS) {
-    app.$api[name] = (params?: Params | null) => {
+    ;(app.$api as Record<EndpointName, Operation>)[name] = (params?: Params | null) => {
       const record = params ?? {}
       return verb === 'GET' ? app.http.get(path, record) : app.http.post(path, record)
     }
