@@ -79,10 +79,10 @@ describe('response hook', () => {
   })
 
   it.each([
-    ['a record the client cannot send', () => api.confirms({ sid: 1n } as never), () => undefined],
+    ['a record the client cannot send', (): Promise<unknown> => api.confirms({ sid: 1n } as never), () => undefined],
     [
       'a client that throws',
-      () => api.login_txt(),
+      (): Promise<unknown> => api.login_txt(),
       () =>
         vi.spyOn(platform().http, 'request').mockImplementation(() => {
           throw new TypeError('invalid header value')

@@ -3,7 +3,7 @@ import type { AesCapability } from '@/platform/aes'
 import { NETWORK_TIMEOUT_MS } from '@/kit/routes'
 
 /** The body of every server reply. */
-export interface ApiResponse<T = any> {
+export interface ApiResponse<T = unknown> {
   code: number | string
   msg: string
   data: T

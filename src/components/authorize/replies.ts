@@ -1,0 +1,17 @@
+/** What the floating platform buttons are answered with: their links per platform. */
+import type { ApiResponse } from '@/common/request'
+
+export interface PlatformLinks {
+  mt_app_link?: string
+  mt_xcx_link?: string
+  mt_h5_link?: string
+  elm_app_link?: string
+  elm_xcx_link?: string
+  elm_h5_link?: string
+}
+
+declare module '@/common/api' {
+  interface ReplyTypes {
+    cps_link: ApiResponse<PlatformLinks>
+  }
+}

@@ -1,0 +1,84 @@
+/**
+ * What the home tab and the checkout are answered with. Every field the server may leave
+ * out is optional, and numbers may come as numeric text: read them through `@/common/reply`.
+ */
+import type { ApiResponse } from '@/common/request'
+import type { MerchantItem } from '@/components/merchant/merchant'
+
+type Num = number | string
+
+/** One section of a bundle: its own `code`, and what it holds. */
+export interface ReplySection<T> {
+  code?: Num
+  msg?: string
+  data?: T
+}
+
+export interface HomeTileReply {
+  image?: string
+  name?: string
+  description?: string
+  type?: string
+  link?: string
+  nickname?: string
+  keywords?: string
+  tc_image?: string
+}
+
+/** A banner: type 1 names an in-app page, 2 a web page, 3 a picture pop-up. */
+export interface BannerReply {
+  image?: string
+  type?: Num
+  link?: string
+  tc_image?: string
+}
+
+export interface HomeBundle {
+  merchant?: ReplySection<MerchantItem[]>
+  category?: ReplySection<HomeTileReply[]>
+  category2?: ReplySection<HomeTileReply[]>
+  menus?: ReplySection<{ id?: Num; cate_name?: string }[]>
+  banner?: ReplySection<BannerReply[]>
+  same_city_merchant_business_district?: ReplySection<{ id?: Num; name?: string }[]>
+  white_list?: Num[]
+  bwc_commission_rebate_shou?: Num
+  xcx_id?: string
+  /** The notice pop-up; `value` is HTML. */
+  notice?: { name?: Num; value?: string }
+}
+
+export interface GeocodeReply {
+  result?: {
+    ad_info?: { adcode?: Num; city?: string; nation?: string }
+    formatted_addresses?: { recommend?: string }
+    location?: { lat?: Num; lng?: Num }
+  }
+}
+
+/** The checkout's payable content: a claim's deposit ("order") or a membership ("member"). */
+export interface PayContent {
+  bwc_is_pay?: Num
+  rate_of_progress?: Num
+  /** Seconds left to pay; 0 when past. */
+  add_time?: Num
+  is_openid?: string
+  user_money?: Num
+}
+
+/** A payment: for WeChat Pay and Alipay, what the payment bridge needs in `data`. */
+export type PaymentReply = ApiResponse<Record<string, unknown> | string | null>
+
+declare module '@/common/api' {
+  interface ReplyTypes {
+    qqmapGeocoder: ApiResponse<GeocodeReply>
+    ah: ApiResponse<HomeBundle>
+    ahs: ApiResponse<Pick<HomeBundle, 'merchant'>>
+    get_cash_withdrawal_lst: ApiResponse<{ status?: Num; result?: { avatar?: string; money?: Num }[] }>
+    get_request: ApiResponse<{ status?: Num; result?: { activity?: Record<string, unknown>; user_msg?: Record<string, unknown> } }>
+    user_zhifu_options: ApiResponse<{ info?: string[] }>
+    pay_content: ApiResponse<{ status?: Num; result?: PayContent }>
+    UserBwcWxpay: PaymentReply
+    UserMemberPay: PaymentReply
+    pay_wechat_api: PaymentReply
+  }
+}
