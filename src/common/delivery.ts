@@ -24,3 +24,22 @@ export async function launchDelivery(id: string, path: string): Promise<void> {
     console.error('[delivery] launch failed', e)
   }
 }
+
+// ---------------------------------------------------------------- paths inside the mini programs
+
+const idText = (v: unknown): string => (typeof v === 'string' ? v.trim() : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
+
+/** A Meituan store page by its poi id; the id is encoded so "&" or "?" in it cannot add parameters. */
+export function meituanStorePath(mtId: unknown): string {
+  return `pages/restaurant/restaurant?poi_id=${encodeURIComponent(idText(mtId))}`
+}
+
+/** The diner's Meituan orders of a store, where the proof screenshots are taken. */
+export function meituanOrdersPath(mtId: unknown): string {
+  return `pages/orders/orders?poi_id=${encodeURIComponent(idText(mtId))}`
+}
+
+/** The diner's Ele.me orders, keyed by the store's web address. */
+export function elemeOrdersPath(h5Url: unknown): string {
+  return `pages/orderlist/pages/index/index?id=${encodeURIComponent(idText(h5Url))}`
+}

@@ -18,8 +18,9 @@ function webAddress(link: string): boolean {
 }
 
 function appRoute(link: string): LinkTarget | null {
-  if (!link.startsWith('/') || link.startsWith('//')) return null
-  const { route, rawQuery } = splitUrl(link)
+  // "pageB/x/y" and "/pageB/x/y" name the same page; "//host" is a web address, not a route.
+  if (link.startsWith('//')) return null
+  const { route, rawQuery } = splitUrl(link.startsWith('/') ? link : `/${link}`)
   if (!ROUTE_BY_PATH.has(route)) return null
   // Tab pages take no query and can only be switched to.
   if (isTabRoute(route)) return { kind: 'tab', url: `/${route}` }

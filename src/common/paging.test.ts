@@ -88,4 +88,29 @@ describe('row-offset paging', () => {
     expect(await p.more()).toBe(true)
     expect(p.state.rows).toEqual([1, 2, 3])
   })
+
+  it('tells the fetch whether it serves a fresh load or an append, and whether that load still counts', async () => {
+    const seen: { offset: number; fresh: boolean; current: () => boolean; resolve: (rows: number[]) => void }[] = []
+    const p = createRowPager<number>((offset, load) => new Promise((resolve) => seen.push({ offset, ...load, resolve })))
+    const first = p.reload()
+    seen[0].resolve([1, 2])
+    await first
+    const append = p.more()
+    expect(seen.map((s) => [s.offset, s.fresh])).toEqual([
+      [0, true],
+      [2, false],
+    ])
+    expect(seen[1].current()).toBe(true)
+    const fresh = p.reload()
+    // The append's side data (a notice of the same reply) must now be dropped with its rows.
+    expect(seen[1].current()).toBe(false)
+    expect(seen[2]).toMatchObject({ offset: 0, fresh: true })
+    expect(seen[2].current()).toBe(true)
+    seen[2].resolve([7])
+    seen[1].resolve([3])
+    await Promise.all([append, fresh])
+    expect(p.state.rows).toEqual([7])
+    p.clear()
+    expect(seen[2].current()).toBe(false)
+  })
 })

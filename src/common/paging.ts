@@ -1,7 +1,18 @@
 import { reactive } from 'vue'
 
+/**
+ * What a fetch is told about the load it serves: `fresh` for a load from row 0 (a new
+ * list) rather than an append, and `current()` true while no later fresh load has
+ * superseded it. Side data of the same reply (banners, notices) follows `current()`, so a
+ * page keeps no second counter beside the pager.
+ */
+export interface SliceLoad {
+  fresh: boolean
+  current: () => boolean
+}
+
 /** One slice of rows, or null when the load failed (the list then stays as it was). */
-export type SliceFetch<T> = (offset: number) => Promise<T[] | null>
+export type SliceFetch<T> = (offset: number, load: SliceLoad) => Promise<T[] | null>
 
 /**
  * Row-offset paging: `page` sent to the server is the number of rows the list holds. A
@@ -19,9 +30,9 @@ export function createRowPager<T>(fetchSlice: SliceFetch<T>) {
   let generation = 0
 
   // A fetch that throws counts as a failed slice: the list stays usable.
-  async function slice(offset: number): Promise<T[] | null> {
+  async function slice(offset: number, fresh: boolean, mine: number): Promise<T[] | null> {
     try {
-      return await fetchSlice(offset)
+      return await fetchSlice(offset, { fresh, current: () => mine === generation })
     } catch (e) {
       console.error('[paging]', e)
       return null
@@ -31,7 +42,7 @@ export function createRowPager<T>(fetchSlice: SliceFetch<T>) {
   async function reload(): Promise<boolean> {
     const mine = ++generation
     state.loading = true
-    const rows = await slice(0)
+    const rows = await slice(0, true, mine)
     if (mine !== generation) return false
     state.loading = false
     state.loaded = true
@@ -45,7 +56,7 @@ export function createRowPager<T>(fetchSlice: SliceFetch<T>) {
     if (state.loading) return false
     const mine = generation
     state.loading = true
-    const rows = await slice(state.offset)
+    const rows = await slice(state.offset, false, mine)
     if (mine !== generation) return false
     state.loading = false
     if (!Array.isArray(rows) || rows.length === 0) return false

@@ -85,6 +85,15 @@ export function isSectionOk(section: unknown): boolean {
   return num(record(section).code, NaN) === 200
 }
 
+/**
+ * No reply arrived at all (a dropped connection, a body that was no JSON record): the
+ * request layer hands the pages its stand-in with `code` -1. Anything else is an answer,
+ * however odd.
+ */
+export function isNoReply(reply: unknown): boolean {
+  return reply === undefined || reply === null || num(record(reply).code, NaN) === -1
+}
+
 /** The reply's `data` as a record ({} when absent or not a record). */
 export function dataOf<T extends object = Loose>(reply: unknown): Partial<T> & Loose {
   return record<T>(record(reply).data)
