@@ -5,6 +5,8 @@ import type { AddressInfo } from 'node:net'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createDouble, distanceMetres, reply, type Double } from './index'
 import { doubleMiddleware } from './vite-plugin'
+import { isApiPath } from './router'
+import { ENDPOINTS } from '../src/common/api'
 
 const KEY = 'test-key-0123456'
 const TEXT = 'test-app'
@@ -83,13 +85,14 @@ describe('access headers', () => {
 describe('routing', () => {
   it('keys routes by the raw path, doubled slash and letter case included', async () => {
     const d = makeDouble()
-    d.route('POST', '//ebapi/score_api/hongbao_dosign', 'sign_double', () => 'double')
+    // The table's own path begins with "//"; a single slash is another route.
+    d.op('hongbao_dosign', () => 'double')
     d.route('POST', '/ebapi/score_api/hongbao_dosign', 'sign_single', () => 'single')
     expect(await (await post(d, '//ebapi/score_api/hongbao_dosign', {})).json()).toBe('double')
     expect(await (await post(d, '/ebapi/score_api/hongbao_dosign', {})).json()).toBe('single')
     expect((await post(d, '/ebapi/Score_api/hongbao_dosign', {})).status).toBe(404)
     expect(d.requests.map((r) => [r.op, r.path])).toEqual([
-      ['sign_double', '//ebapi/score_api/hongbao_dosign'],
+      ['hongbao_dosign', '//ebapi/score_api/hongbao_dosign'],
       ['sign_single', '/ebapi/score_api/hongbao_dosign'],
       ['', '/ebapi/Score_api/hongbao_dosign'],
     ])
@@ -139,6 +142,29 @@ describe('routing', () => {
     expect(boom.status).toBe(500)
     expect((await boom.json()).msg).toBe('no such task')
     expect(d.log).toEqual(['boom failed: no such task'])
+  })
+})
+
+describe('served operations', () => {
+  // The uploader builds its own address from the server root, outside the table.
+  const OUTSIDE_TABLE = ['upload']
+
+  it('serves every operation by its name, with the verb and path of the endpoint table', () => {
+    const d = makeDouble()
+    const rows = ENDPOINTS.map(([name, verb, path]) => ({ name, at: `${verb} ${path}` }))
+    const ops = d.served().filter((r) => isApiPath(r.path) && !OUTSIDE_TABLE.includes(r.op))
+    expect(ops.length).toBeGreaterThanOrEqual(20)
+    for (const r of ops) {
+      // Two names of one path (UserMemberPay and pay_wechat_api) serve as one route.
+      expect(rows.filter((row) => row.at === `${r.method} ${r.path}`).map((row) => row.name), `${r.method} ${r.path}`).toContain(r.op)
+    }
+    for (const r of d.served().filter((x) => !isApiPath(x.path))) expect(rows.some((row) => row.name === r.op), r.op).toBe(false)
+  })
+
+  it('refuses a table path registered by hand, and a name the table lacks', () => {
+    const d = makeDouble()
+    expect(() => d.route('GET', '/ebapi/Diy_api/login_txt', 'texts', () => reply(200, 'ok'))).toThrow(/login_txt/)
+    expect(() => d.op('no_such_op' as never, () => reply(200, 'ok'))).toThrow(/not in the endpoint table/)
   })
 })
 

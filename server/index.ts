@@ -84,6 +84,8 @@ export function createDouble(opts: DoubleOptions & { quiet?: boolean }): Double 
     now,
 
     route(method, path, op, handler, options) {
+      const row = ENDPOINTS.find(([, verb, p]) => verb === method && p === path)
+      if (row) throw new Error(`double: ${method} ${path} is "${row[0]}" of the endpoint table; serve it with d.op`)
       router.add(method, path, op, handler, options?.guarded)
     },
 
@@ -96,6 +98,10 @@ export function createDouble(opts: DoubleOptions & { quiet?: boolean }): Double 
     area<T>(key: string, seed: (nowMs: number) => T): T {
       if (!areas.has(key)) areas.set(key, seed(now()))
       return areas.get(key) as T
+    },
+
+    served() {
+      return router.list()
     },
 
     script(op, r) {

@@ -38,6 +38,11 @@ export class Router {
     }
   }
 
+  /** Every route as registered, prefixes with their "*". */
+  list(): { method: string; path: string; op: string }[] {
+    return [...this.exact.values(), ...this.prefixes.map((r) => ({ ...r, path: `${r.path}*` }))].map(({ method, path, op }) => ({ method, path, op }))
+  }
+
   find(method: string, path: string): Route | undefined {
     return this.exact.get(`${method} ${path}`) ?? this.prefixes.find((r) => r.method === method && path.startsWith(r.path))
   }

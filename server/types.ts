@@ -72,7 +72,9 @@ export interface Double {
   script(op: string, reply: ScriptedReply): void
   /**
    * A path ending in "*" matches every path that starts with the part before it.
-   * Registering the same method and path again replaces the handler.
+   * Registering the same method and path again replaces the handler. Only for paths
+   * outside the endpoint table (pictures, uploads, agreement pages, "/__double/..."):
+   * a table path throws, it is served with `op`.
    */
   route(method: 'GET' | 'POST', path: string, op: string, handler: OpHandler, options?: RouteOptions): void
   /**
@@ -85,6 +87,8 @@ export interface Double {
    * by the area itself; one slice per key for the life of the double.
    */
   area<T>(key: string, seed: (nowMs: number) => T): T
+  /** Every route served, as registered: verb, path (a prefix ends in "*") and operation name. */
+  served(): { method: string; path: string; op: string }[]
   /** Lines the double prints (dev SMS codes and the like); pushing a line also prints it unless quiet. */
   log: string[]
   /** The double's clock in milliseconds. */

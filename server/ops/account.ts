@@ -97,7 +97,7 @@ export function installAccountOps(d: Double): void {
     return reply(200, '绑定成功', { mobile, uid: user.uid })
   }
 
-  d.route('POST', '/ebapi/Varidi_login2/data_consolidation', 'data_consolidation', ({ body, state }) => {
+  d.op('data_consolidation', ({ body, state }) => {
     if (!isRecord(body) || !isRecord(body.userInfo)) return reply(400, '参数错误：缺少 userInfo')
     const info = body.userInfo
     const kind = text(body.functionType)

@@ -163,7 +163,7 @@ function openClaim(state: WorldState, uid: string, sid: number, platform: 1 | 2)
 export function installDealOps(d: Double): void {
   const nowS = () => Math.floor(d.now() / 1000)
 
-  d.route('GET', '/ebapi/Merchant_api/merchant_details2', 'get_merchant_details', ({ query, state }) => {
+  d.op('get_merchant_details', ({ query, state }) => {
     const m = findMerchant(state, query.sid)
     if (!m) return reply(400, '商家不存在', { task_details: { code: 400, data: [] }, merchants: { code: 400, data: {} } })
     expireUnpaid(state, nowS())
@@ -189,7 +189,7 @@ export function installDealOps(d: Double): void {
     })
   })
 
-  d.route('GET', '/ebapi/User_order/user_jurisdiction', 'user_jurisdiction', ({ query, state }) => {
+  d.op('user_jurisdiction', ({ query, state }) => {
     const u = query.uid ? findUser(state, query.uid) : undefined
     if (!u) return reply(400, '用户不存在', { member_status: 0, is_place_order: { code: 0 } })
     const now = nowS()
@@ -229,7 +229,7 @@ export function installDealOps(d: Double): void {
     })
   })
 
-  d.route('POST', '/ebapi/User_order/place_an_order2', 'confirms', ({ body, state }) => {
+  d.op('confirms', ({ body, state }) => {
     const refuse = (msg: string) => reply(200, msg, { status: 400, result: {} })
     const b = body && typeof body === 'object' ? body : {}
     const now = nowS()

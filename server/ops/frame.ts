@@ -117,11 +117,11 @@ export const AGREEMENT_PAGES: Record<string, string> = {
 }
 
 export function installFrameOps(d: Double): void {
-  d.route('GET', '/ebapi/Diy_api/login_txt', 'login_txt', () =>
+  d.op('login_txt', () =>
     reply(200, 'ok', { user_sum: '128万', order_count: '960万', save_money: '3560万', user_count: '128万+', merchant_count: '2.6万+' }),
   )
 
-  d.route('GET', '/ebapi/diy_api/cps_link', 'cps_link', ({ query }) => {
+  d.op('cps_link', ({ query }) => {
     if (query.uid === undefined) return reply(400, '缺少参数uid')
     // Pages place the buttons before sign-in too (uid sent empty); they get the service's own channel links.
     const uid = encodeURIComponent(query.uid || 'guest')

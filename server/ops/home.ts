@@ -174,7 +174,7 @@ function slice<T>(rows: T[], page: unknown): T[] {
 }
 
 export function installHomeOps(d: Double): void {
-  d.route('GET', '/ebapi/public_api/qqmap_geocoder', 'qqmapGeocoder', ({ query }) => {
+  d.op('qqmapGeocoder', ({ query }) => {
     const lat = num(query.lat)
     const lng = num(query.lng)
     if (lat === null || lng === null) return reply(400, '缺少经纬度')
@@ -182,7 +182,7 @@ export function installHomeOps(d: Double): void {
     return result ? reply(200, 'ok', { result }) : reply(400, '该位置暂未开通服务')
   })
 
-  d.route('GET', '/ebapi/Merchant_api/bwc_index2', 'ah', ({ query, state }) => {
+  d.op('ah', ({ query, state }) => {
     const q = readListQuery(query, false)
     const home = state.home
     const ok = (data: unknown) => ({ code: 200, data })
@@ -202,17 +202,17 @@ export function installHomeOps(d: Double): void {
     })
   })
 
-  d.route('GET', '/ebapi/Merchant_api/merchant_lst2', 'ahs', ({ query, state }) => {
+  d.op('ahs', ({ query, state }) => {
     const q = readListQuery(query, true)
     if (!q) return reply(200, 'ok', { merchant: { code: 400, data: [] } })
     return reply(200, 'ok', { merchant: { code: 200, data: slice(merchantList(state, q), query.page) } })
   })
 
-  d.route('GET', '/ebapi/public_api/cash_withdrawal_lst', 'get_cash_withdrawal_lst', ({ state }) =>
+  d.op('get_cash_withdrawal_lst', ({ state }) =>
     reply(200, 'ok', { status: 200, result: state.home.withdrawals.map((w) => ({ ...w })) }),
   )
 
-  d.route('GET', '/ebapi/invite_cash_back_activities_list_api/index', 'get_request', ({ query, state }) => {
+  d.op('get_request', ({ query, state }) => {
     const user = query.uid ? findUser(state, query.uid) : undefined
     // Code 200 outside: a signed-out home tab must not get a toast for asking.
     if (!user) return reply(200, '请先登录', { status: 400 })

@@ -128,7 +128,7 @@ function known(state: WorldState, path: string): boolean {
 }
 
 export function installOrderOps(d: Double): void {
-  d.route('GET', '/ebapi/User_order/get_order_lst', 'getOrderLst', ({ query, state, req, double }) => {
+  d.op('getOrderLst', ({ query, state, req, double }) => {
     const root = rootOf(req)
     const user = findUser(state, query.uid ?? '')
     const filter = LIST_TYPES[query.type ?? ''] ?? (() => false)
@@ -150,7 +150,7 @@ export function installOrderOps(d: Double): void {
     })
   })
 
-  d.route('POST', '/ebapi/User_order/place_cancel_order2', 'cancel_order', ({ body, state, double, req }) => {
+  d.op('cancel_order', ({ body, state, double, req }) => {
     const order = state.orders.find((o) => o.id === Number(body?.id) && o.uid === String(body?.uid ?? ''))
     if (!order || order.cancelled === 1) return reply(400, '订单不存在', { status: 400 })
     // Only a claim that is not yet paid out or closed can be given up.
@@ -172,7 +172,7 @@ export function installOrderOps(d: Double): void {
     return reply(200, returned ? `取消成功，已返还${returned}啵豆` : '取消成功', { status: 200, result: { score_returned: returned } })
   })
 
-  d.route('POST', '/ebapi/User_order/user_supplement', 'user_supplement', ({ body, state, double }) => {
+  d.op('user_supplement', ({ body, state, double }) => {
     const order = state.orders.find((o) => o.id === Number(body?.id))
     if (!order || order.cancelled === 1 || wireProgress(order) !== -2 || order.supplement_open !== 1) {
       return reply(400, '该订单不可补交', { status: 400 })
@@ -182,7 +182,7 @@ export function installOrderOps(d: Double): void {
     return reply(200, '', { status: 200, result: { order_validity_msg: `请在${beijingTime(until)}前完成补交，逾期订单将无法再次提交` } })
   })
 
-  d.route('POST', '/ebapi/User_order/submission_of_credentials', 'ordersubRefund', ({ body, state, double }) => {
+  d.op('ordersubRefund', ({ body, state, double }) => {
     const order = state.orders.find((o) => o.id === Number(body?.id) && o.cancelled !== 1)
     if (!order) return reply(400, '订单不存在', { status: 400 })
     const progress = wireProgress(order)
@@ -210,7 +210,7 @@ export function installOrderOps(d: Double): void {
     return reply(200, '提交成功', { status: 200 })
   })
 
-  d.route('GET', '/ebapi/User_order/get_order_details', 'get_order_details', ({ query, state, req, double }) => {
+  d.op('get_order_details', ({ query, state, req, double }) => {
     const order = state.orders.find((o) => o.id === Number(query.oid) && o.uid === String(query.uid ?? '') && o.cancelled !== 1)
     if (!order) return reply(200, '', { info: { code: 400, msg: '暂无订单', data: {} } })
     return reply(200, '', { info: { code: 200, data: wireOrder(state, order, rootOf(req), nowS(double)) } })

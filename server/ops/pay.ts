@@ -143,9 +143,9 @@ function applyPaid(d: Double, p: Payment): void {
 }
 
 export function installPayOps(d: Double): void {
-  d.route('POST', '/ebapi/Diy_api/user_zhifu_options', 'user_zhifu_options', () => reply(200, 'ok', { info: [...PAY_MODES] }))
+  d.op('user_zhifu_options', () => reply(200, 'ok', { info: [...PAY_MODES] }))
 
-  d.route('POST', '/ebapi/user_api/pay_content', 'pay_content', ({ body, state, double }) => {
+  d.op('pay_content', ({ body, state, double }) => {
     const user = findUser(state, body?.uid ?? '')
     if (!user) return reply(400, '用户不存在')
     const common = { is_openid: '', user_money: user.money }
@@ -203,8 +203,8 @@ export function installPayOps(d: Double): void {
     return reply(200, 'ok', orderInfo(body.type, payment, subject, nowS))
   }
 
-  d.route('POST', '/ebapi/User_bwc_wxpay/pay_wechat_api', 'UserBwcWxpay', (ctx) => startPayment(ctx, 'order'))
-  d.route('POST', '/ebapi/User_member_wxpay/pay_wechat_api', 'UserMemberPay', (ctx) => startPayment(ctx, 'member'))
+  d.op('UserBwcWxpay', (ctx) => startPayment(ctx, 'order'))
+  d.op('UserMemberPay', (ctx) => startPayment(ctx, 'member'))
 
   d.route(
     'POST',
