@@ -1,5 +1,7 @@
-import { describe, expect, it } from 'vitest'
-import { elemeOrdersPath, meituanOrdersPath, meituanStorePath } from './delivery'
+import { describe, expect, it, vi } from 'vitest'
+import { platform } from '@/platform'
+import { startApp } from '@/test/harness'
+import { DELIVERY, elemeOrdersPath, launchDelivery, meituanOrdersPath, meituanStorePath } from './delivery'
 
 describe('delivery platform paths', () => {
   it.each<[string, (v: unknown) => string, unknown, string]>([
@@ -14,5 +16,56 @@ describe('delivery platform paths', () => {
     ['Ele.me orders of a record that is no text', elemeOrdersPath, { url: 'x' }, 'pages/orderlist/pages/index/index?id='],
   ])('%s', (_name, build, value, path) => {
     expect(build(value)).toBe(path)
+  })
+})
+
+describe('delivery mini-program launches', () => {
+  it('opens the mini program at its path', async () => {
+    const h = await startApp()
+    h.device.script('wechat.launchMiniProgram', 'ok')
+    await launchDelivery(DELIVERY.elm, 'pages/shop?id=1')
+    expect(h.device.asked('wechat.launchMiniProgram').map((q) => q.details)).toEqual([
+      [`id: ${DELIVERY.elm}`, 'path: pages/shop?id=1', 'type: 0（正式版）'],
+    ])
+  })
+
+  it('launches once for a burst of taps while WeChat is opening, and again after', async () => {
+    const h = await startApp()
+    const burst = Promise.all([
+      launchDelivery(DELIVERY.mtStores, 'pages/restaurant/restaurant?poi_id=1'),
+      launchDelivery(DELIVERY.mtStores, 'pages/restaurant/restaurant?poi_id=1'),
+      launchDelivery(DELIVERY.elm, 'pages/shop'),
+    ])
+    await h.flush()
+    expect(h.device.asked('wechat.launchMiniProgram')).toHaveLength(1)
+    await h.answerDevice('打开失败')
+    await burst
+    h.device.script('wechat.launchMiniProgram', 'ok')
+    await launchDelivery(DELIVERY.elm, 'pages/shop')
+    expect(h.device.asked('wechat.launchMiniProgram')).toHaveLength(2)
+  })
+
+  it('without WeChat, or when the launch throws, shows nothing and blocks nothing', async () => {
+    const h = await startApp({ wechatInstalled: false })
+    await launchDelivery(DELIVERY.elm, 'x')
+    expect(h.device.asked('wechat.launchMiniProgram')).toEqual([])
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    const launch = vi.spyOn(platform().wechat, 'launchMiniProgram').mockRejectedValue(new Error('boom'))
+    vi.spyOn(platform().wechat, 'providers').mockResolvedValue(['weixin'])
+    await expect(launchDelivery(DELIVERY.elm, 'x')).resolves.toBeUndefined()
+    await expect(launchDelivery(DELIVERY.elm, 'x')).resolves.toBeUndefined()
+    expect(launch).toHaveBeenCalledTimes(2)
+    expect(h.toasts()).toEqual([])
+  })
+
+  it('a launch left opening by one run of the app does not block the next run', async () => {
+    const first = await startApp()
+    void launchDelivery(DELIVERY.elm, 'x')
+    await first.flush()
+    expect(first.device.asked('wechat.launchMiniProgram')).toHaveLength(1)
+    const second = await startApp()
+    second.device.script('wechat.launchMiniProgram', 'ok')
+    await launchDelivery(DELIVERY.elm, 'x')
+    expect(second.device.asked('wechat.launchMiniProgram')).toHaveLength(1)
   })
 })

@@ -1,3 +1,4 @@
+import { createAppWideOnePost } from '@/kit/one-post'
 import { platform } from '@/platform'
 import { settings } from '@/startup/settings'
 
@@ -11,11 +12,20 @@ export const DELIVERY = {
   mtStores: settings.miniPrograms.mtStores,
 }
 
+// One launch at a time, app-wide: a double tap (or two entries tapped in one burst)
+// while WeChat is still opening launches once.
+const launching = createAppWideOnePost()
+
 /**
  * Opens a delivery platform's mini program in WeChat at a path. Without WeChat nothing
- * happens and nothing is shown; the launch's own outcome is not awaited by callers.
+ * happens and nothing is shown; the launch's own outcome is not awaited by callers. A
+ * launch asked for while another is opening is dropped.
  */
-export async function launchDelivery(id: string, path: string): Promise<void> {
+export function launchDelivery(id: string, path: string): Promise<void> {
+  return launching.run(() => launch(id, path)).then(() => undefined)
+}
+
+async function launch(id: string, path: string): Promise<void> {
   try {
     const providers = await platform().wechat.providers()
     if (!providers.includes('weixin')) return

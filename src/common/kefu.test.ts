@@ -38,3 +38,27 @@ describe('customer-service chat', () => {
     await expect(openCustomerService()).resolves.toBeUndefined()
   })
 })
+
+describe('one chat per tap burst', () => {
+  it('taps while the chat is opening open it once; a tap after it opened opens it again', async () => {
+    const h = await startApp()
+    const burst = Promise.all([openCustomerService(), openCustomerService(), openCustomerService()])
+    await h.flush()
+    expect(h.device.asked('wechat.openCustomerService')).toHaveLength(1)
+    await h.answerDevice('已打开')
+    await burst
+    h.device.script('wechat.openCustomerService', 'ok')
+    await openCustomerService()
+    expect(h.device.asked('wechat.openCustomerService')).toHaveLength(2)
+  })
+
+  it('a chat that failed to open does not block the next tap', async () => {
+    const h = await startApp()
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    const chat = vi.spyOn(platform().wechat, 'openCustomerService').mockRejectedValueOnce(new Error('boom'))
+    await openCustomerService()
+    h.device.script('wechat.openCustomerService', 'ok')
+    await openCustomerService()
+    expect(chat).toHaveBeenCalledTimes(2)
+  })
+})

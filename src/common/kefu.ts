@@ -1,4 +1,5 @@
 import { showToast } from '@/kit/feedback'
+import { createAppWideOnePost } from '@/kit/one-post'
 import { platform } from '@/platform'
 import { settings } from '@/startup/settings'
 
@@ -11,12 +12,19 @@ function describe(e: unknown): string {
   }
 }
 
+// One chat opening at a time: a tap while the chat is still opening opens nothing more.
+const opening = createAppWideOnePost()
+
 /**
  * Puts the user in touch with the service's staff through WeChat's enterprise chat.
- * Every "客服" entry of the app goes through here so they all fail the same way. Taps are
- * not guarded: a second tap simply opens the chat again.
+ * Every "客服" entry of the app goes through here so they all fail the same way. A tap
+ * while the chat is opening is dropped; a tap after it opened opens it again.
  */
-export async function openCustomerService(): Promise<void> {
+export function openCustomerService(): Promise<void> {
+  return opening.run(openChat).then(() => undefined)
+}
+
+async function openChat(): Promise<void> {
   let services: string[]
   try {
     services = await platform().wechat.providers()

@@ -25,7 +25,7 @@ export { clearStorageSync, getStorageSync, getStoredRecord, removeStorageSync, s
 export { pageInterval, pageTimeout, usePageTimers } from './timer'
 export { ownerOf, usePageOwner } from './owned'
 export type { PageOwner } from './owned'
-export { createOnePost, useOnePost } from './one-post'
+export { createAppWideOnePost, createOnePost, useOnePost } from './one-post'
 export type { OnePost } from './one-post'
 export { STALE, createLatest } from './latest'
 export type { Latest } from './latest'

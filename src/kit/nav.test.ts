@@ -188,3 +188,31 @@ describe('page-scoped delayed moves', () => {
     expect(stays).toHaveBeenCalledOnce()
   })
 })
+
+describe('one page per tap burst', () => {
+  it('a triple tap on one link opens one page; a tap once it is open opens another', async () => {
+    const h = await probeApp()
+    const url = '/pageB/details/index?sid=1'
+    await Promise.all([navigateTo(url), navigateTo(url), navigateTo(url)])
+    await h.flush()
+    expect(h.stack()).toEqual(['pages/index/index', 'pageB/details/index'])
+    expect(hookLog.filter((x) => x === 'pageB/details/index:load')).toHaveLength(1)
+    await navigateTo(url)
+    expect(h.stack()).toEqual(['pages/index/index', 'pageB/details/index', 'pageB/details/index'])
+  })
+
+  it('taps on two different links in one burst open both, in order', async () => {
+    const h = await probeApp()
+    await Promise.all([navigateTo('/pages/login/login'), navigateTo('/pages/login/phone_login')])
+    expect(h.stack()).toEqual(['pages/index/index', 'pages/login/login', 'pages/login/phone_login'])
+  })
+
+  it('a refused push does not block the next one', async () => {
+    const h = await probeApp()
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    await expect(navigateTo('/pages/nowhere')).rejects.toThrow()
+    await expect(navigateTo('/pages/nowhere')).rejects.toThrow()
+    await navigateTo('/pages/login/login')
+    expect(h.top()).toBe('pages/login/login')
+  })
+})

@@ -1,4 +1,5 @@
 import { ref, type Ref } from 'vue'
+import { platform, type Platform } from '@/platform'
 
 /**
  * One post at a time: a posting tap runs its action only when none is in flight; taps
@@ -28,3 +29,19 @@ export function createOnePost(): OnePost {
 
 /** The same, named for use in setup. */
 export const useOnePost = createOnePost
+
+/**
+ * One run at a time across the whole app (a mini-program launch, the service chat): a
+ * second ask while one is under way is dropped, from whichever page. Bound to the
+ * installed platform, so a fresh start of the app begins free.
+ */
+export function createAppWideOnePost(): Pick<OnePost, 'run'> {
+  const perPlatform = new WeakMap<Platform, OnePost>()
+  const current = (): OnePost => {
+    const p = platform()
+    let post = perPlatform.get(p)
+    if (!post) perPlatform.set(p, (post = createOnePost()))
+    return post
+  }
+  return { run: (action) => current().run(action) }
+}

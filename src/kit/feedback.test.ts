@@ -1,0 +1,67 @@
+import { describe, expect, it } from 'vitest'
+import { feedback, feedbackLog, showModal, type ModalResult } from './feedback'
+import { navigateBack, navigateTo, redirectTo, switchTab } from './nav'
+import { probeApp } from './probe.test-helper'
+
+const UNANSWERED: ModalResult = { confirm: false, cancel: false }
+
+describe('one modal per question', () => {
+  it('a second identical question while one is open is not shown and answers neither button', async () => {
+    const h = await probeApp()
+    const first = showModal({ title: '提示', content: '确定补交订单吗？' })
+    const second = showModal({ title: '提示', content: '确定补交订单吗？' })
+    await expect(second).resolves.toEqual(UNANSWERED)
+    expect(feedback.modals).toHaveLength(1)
+    expect(feedbackLog.filter((f) => f.kind === 'modal')).toHaveLength(1)
+    await h.answerModal(true)
+    await expect(first).resolves.toEqual({ confirm: true, cancel: false })
+    // Once answered, the same question may be asked again.
+    const third = showModal({ title: '提示', content: '确定补交订单吗？' })
+    expect(feedback.modals).toHaveLength(1)
+    await h.answerModal(false)
+    await expect(third).resolves.toEqual({ confirm: false, cancel: true })
+  })
+
+  it('different questions queue and are answered one after the other', async () => {
+    const h = await probeApp()
+    const a = showModal({ title: '提示', content: 'A' })
+    const b = showModal({ title: '提示', content: 'B' })
+    expect(h.modal()).toEqual({ title: '提示', content: 'A' })
+    await h.answerModal(true)
+    expect(h.modal()).toEqual({ title: '提示', content: 'B' })
+    await h.answerModal(false)
+    expect(await Promise.all([a, b])).toEqual([
+      { confirm: true, cancel: false },
+      { confirm: false, cancel: true },
+    ])
+  })
+})
+
+describe('a page takes its modals with it', () => {
+  it.each([
+    ['back', () => navigateBack()],
+    ['a redirect', () => redirectTo('/pageB/details/gostore')],
+    ['a switch to a tab', () => switchTab('/pages/order/order')],
+  ])('closed by %s, its open and queued modals answer neither button', async (_w, leave) => {
+    const h = await probeApp()
+    await navigateTo('/pageB/details/index')
+    const open = showModal({ content: '确定领取吗？' })
+    const queued = showModal({ content: '还有一个' })
+    await leave()
+    await h.flush()
+    expect(await Promise.all([open, queued])).toEqual([UNANSWERED, UNANSWERED])
+    expect(h.modal()).toBeNull()
+  })
+
+  it('the modals of the page beneath stay when a page above closes', async () => {
+    const h = await probeApp()
+    const beneath = showModal({ content: '首页的问题' })
+    await navigateTo('/pageB/details/index')
+    const above = showModal({ content: '详情的问题' })
+    await navigateBack()
+    await expect(above).resolves.toEqual(UNANSWERED)
+    expect(h.modal()).toEqual({ title: '', content: '首页的问题' })
+    await h.answerModal(true)
+    await expect(beneath).resolves.toEqual({ confirm: true, cancel: false })
+  })
+})
