@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { dataOf, flag, isOk, isSectionOk, isStatusOk, joinPath, list, msgOf, num, picture, record, sameValue, text } from './reply'
+import { dataOf, flag, isNoReply, isOk, isSectionOk, isStatusOk, joinPath, list, msgOf, num, picture, record, sameValue, text } from './reply'
 
 /**
  * The odd values a server sends, and what each reader makes of them. One row per input,
@@ -156,6 +156,18 @@ describe('success markers', () => {
     ['a section that is a list', [], false],
   ])('isSectionOk: %s', (_w, section, want) => {
     expect(isSectionOk(section)).toBe(want)
+  })
+
+  it.each([
+    ['the request layer\'s stand-in', { code: -1, msg: '', data: {} }, true],
+    ['its code as text', { code: '-1' }, true],
+    ['undefined', undefined, true],
+    ['null', null, true],
+    ['a refusal', { code: 0, msg: '名额已领光' }, false],
+    ['a success', { code: 200, data: {} }, false],
+    ['a record without a code', {}, false],
+  ])('isNoReply: %s', (_w, reply, want) => {
+    expect(isNoReply(reply)).toBe(want)
   })
 
   it.each([
