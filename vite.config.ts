@@ -2,7 +2,8 @@ import { defineConfig, loadEnv, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
-import { existsSync, readdirSync } from 'node:fs'
+import { existsSync, mkdirSync, readdirSync, writeFileSync } from 'node:fs'
+import { dirname, relative } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { doubleVitePlugin } from './server/vite-plugin'
 
@@ -30,6 +31,72 @@ function vantStyleEntries(): string[] {
     .map((name) => `vant/es/${name}/style/index`)
 }
 
+/**
+ * Vant's icon font comes inlined in its CSS as base64, two thirds of the start-up CSS.
+ * In a build it becomes a file of its own, fetched only when an icon is drawn.
+ */
+function vantIconFontFile(): Plugin {
+  const fontFile = fileURLToPath(new URL('./node_modules/.cache/vant-icon/vant-icon.woff2', import.meta.url))
+  return {
+    name: 'vant-icon-font-file',
+    apply: 'build',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!/[\\/]vant[\\/]es[\\/]icon[\\/]index\.css$/.test(id)) return null
+      const m = /url\(["']?data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)["']?\)/.exec(code)
+      if (!m) return null
+      mkdirSync(dirname(fontFile), { recursive: true })
+      writeFileSync(fontFile, Buffer.from(m[1], 'base64'))
+      const ref = relative(dirname(id), fontFile).split('\\').join('/')
+      return { code: code.replace(m[0], `url("${ref}")`), map: null }
+    },
+  }
+}
+
+/** Source files of the pages a start opens: the entry page, and the home tab it goes on to. */
+const START_PAGES = ['/src/pages/index/begin.vue', '/src/pages/index/index.vue']
+
+/**
+ * A start would otherwise be a chain (entry chunk, then the entry page, then the home
+ * tab): the page chunks are fetched beside the entry chunk instead.
+ */
+function preloadStartPages(): Plugin {
+  let base = '/'
+  return {
+    name: 'preload-start-pages',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const bundle = ctx.bundle
+        if (!bundle) return html
+        const chunks = Object.values(bundle).filter((c) => c.type === 'chunk')
+        const byFile = new Map(chunks.map((c) => [c.fileName, c]))
+        const files = new Set<string>()
+        const styles = new Set<string>()
+        const add = (fileName: string) => {
+          const c = byFile.get(fileName)
+          if (!c || files.has(fileName)) return
+          files.add(fileName)
+          for (const css of c.viteMetadata?.importedCss ?? []) styles.add(css)
+          c.imports.forEach(add)
+        }
+        for (const c of chunks) {
+          if (c.facadeModuleId && START_PAGES.some((p) => c.facadeModuleId!.endsWith(p))) add(c.fileName)
+        }
+        const tags = [
+          ...[...files].filter((f) => !html.includes(f)).map((f) => `<link rel="modulepreload" crossorigin href="${base}${f}">`),
+          ...[...styles].filter((f) => !html.includes(f)).map((f) => `<link rel="preload" as="style" crossorigin href="${base}${f}">`),
+        ]
+        return html.replace(/\n?\s*<\/head>/, `\n${tags.map((t) => `    ${t}\n`).join('')}  </head>`)
+      },
+    },
+  }
+}
+
 /** One chunk per sub-package, as the phone build loads them. */
 function subPackage(id: string): string | undefined {
   const m = /\/src\/(pageB|pageC|pageD|others)\//.exec(id)
@@ -43,6 +110,8 @@ export default defineConfig(({ mode }) => {
     vue(),
     // Vant on demand: only the components a template uses (and their styles) reach the bundle.
     Components({ resolvers: [VantResolver()], dts: 'components.d.ts', dirs: [] }),
+    vantIconFontFile(),
+    preloadStartPages(),
   ]
   if (mode !== 'test') {
     // `npm start`: the server double answers beside the app on the same origin.
@@ -52,11 +121,27 @@ export default defineConfig(({ mode }) => {
     plugins,
     resolve: { alias: { '@': src, '@server': fileURLToPath(new URL('./server', import.meta.url)) } },
     css: { postcss: { plugins: [rpxUnits] } },
-    optimizeDeps: { include: ['vue', 'pinia', 'vue-i18n', 'dompurify', 'gcoord', 'vant/es', ...vantStyleEntries()] },
+    // Every component is written with <script setup>: Vue's options API is dead weight.
+    define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
+    optimizeDeps: { include: ['vue', 'pinia', 'dompurify', 'gcoord', 'vant/es', ...vantStyleEntries()] },
     server: { port: Number(process.env.PORT) || 5173, strictPort: true, host: '127.0.0.1' },
     build: {
-      rollupOptions: {
-        output: { manualChunks: (id: string) => subPackage(id) },
+      // Pictures stay files: inlined into the start-up script, every one would be paid on every start.
+      assetsInlineLimit: 0,
+      // Read by the size check: which files a start loads.
+      manifest: true,
+      rolldownOptions: {
+        output: {
+          codeSplitting: {
+            groups: [
+              // What every start needs: the libraries, then the app's own start-up code.
+              { name: 'vendor', test: /[\\/]node_modules[\\/]/, tags: ['$initial'], priority: 30 },
+              // A sub-package holds only its own files: what it shares with others stays out,
+              // so no other page ever loads it.
+              { name: (id: string) => subPackage(id) ?? null, priority: 10, includeDependenciesRecursively: false },
+            ],
+          },
+        },
       },
     },
   }

@@ -1,17 +1,16 @@
-import type { I18n } from 'vue-i18n'
+import type { Translation } from '@/locale'
 import type { AppInstance } from './app-data'
 import { setSessionUid, storedUser } from '@/common/session'
 import { startupInit } from './init'
 import { platform } from '@/platform'
 
 /** The app's launch, show and hide hooks. */
-export function onLaunch(app: AppInstance, i18n: I18n): void {
+export function onLaunch(app: AppInstance, i18n: Translation): void {
   console.log('App Launch')
   app.globalData.i18n = i18n
-  app.globalData.$t = (key: string) => String((i18n.global.t as (k: string) => string)(key))
+  app.globalData.$t = i18n.t
   // A language chosen earlier is already the module's; the record must say the same.
-  const locale = (i18n.global.locale as unknown as { value?: unknown }).value
-  if (typeof locale === 'string' && locale) app.globalData.locale = locale
+  app.globalData.locale = i18n.locale
   app.globalData.form_model = platform().system.info().platform
   startupInit(app)
   app.globalData.entrance = 3

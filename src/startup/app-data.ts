@@ -1,4 +1,4 @@
-import type { I18n } from 'vue-i18n'
+import type { Translation } from '@/locale'
 import type { AppConfig } from './app-config'
 
 /** The app-wide data record: the only state pages share in memory. Never stored. */
@@ -25,7 +25,7 @@ export interface GlobalData {
   /** Language code set by the language switch. */
   locale: string
   $t: ((key: string) => string) | Record<string, never>
-  i18n: I18n | Record<string, never>
+  i18n: Translation | Record<string, never>
   test: boolean
   statusBarHeight: number
   appVersion: Record<string, unknown>

@@ -94,7 +94,7 @@ export async function boot(opts: BootOptions): Promise<Booted> {
   installEndpoints(null, { $api: api, http })
 
   vueApp.mount(opts.el)
-  onLaunch(app, i18n as never)
+  onLaunch(app, i18n)
 
   if (typeof document !== 'undefined') {
     document.addEventListener('visibilitychange', () => {
