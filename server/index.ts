@@ -14,7 +14,7 @@ import { ENDPOINTS } from '../src/common/api'
 import { Router } from './router'
 import { seedWorld } from './seed'
 import { accessToken, checkAccessHeaders } from './token'
-import { reply, type Double, type DoubleOptions, type OpModule, type RecordedRequest, type ScriptedReply } from './types'
+import { reply, type Double, type DoubleOptions, type OpHandler, type OpModule, type RecordedRequest, type ScriptedReply } from './types'
 
 export * from './types'
 export * from './state'
@@ -92,7 +92,7 @@ export function createDouble(opts: DoubleOptions & { quiet?: boolean }): Double 
     op(name, handler, options) {
       const row = ENDPOINTS.find(([n]) => n === name)
       if (!row) throw new Error(`double: "${name}" is not in the endpoint table`)
-      router.add(row[1], row[2], name, handler, options?.guarded)
+      router.add(row[1], row[2], name, handler as OpHandler, options?.guarded)
     },
 
     area<T>(key: string, seed: (nowMs: number) => T): T {

@@ -300,11 +300,12 @@ export interface Payment {
   createtime: number
 }
 
-export function findUser(state: WorldState, uid: string | number): User | undefined {
+/** Looks a user up by the uid as sent: a number and its text alike. */
+export function findUser(state: WorldState, uid: unknown): User | undefined {
   return state.users.find((u) => u.uid === String(uid))
 }
 
-export function findMerchant(state: WorldState, sid: string | number): Merchant | undefined {
+export function findMerchant(state: WorldState, sid: unknown): Merchant | undefined {
   return state.merchants.find((m) => m.sid === Number(sid))
 }
 

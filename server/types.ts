@@ -1,4 +1,4 @@
-import type { EndpointName } from '../src/common/api'
+import type { EndpointName, RequestTypes, VerbOf } from '../src/common/api'
 import type { WorldState } from './state'
 
 /** The token the app must send: AES key and the plain text it encrypts. */
@@ -40,22 +40,39 @@ export interface RecordedRequest {
   headers: Record<string, string>
 }
 
-export interface HandlerContext {
+export interface HandlerContext<Body = any, Query = Record<string, string>> {
   /** The raw path, for routes registered by prefix. */
   path: string
-  query: Record<string, string>
+  query: Query
   /**
    * The request body, already read: parsed JSON, or for multipart an object whose
    * values are strings and `File`s.
    */
-  body: any
+  body: Body
   state: WorldState
   req: Request
   double: Double
 }
 
 /** Return a plain value for a JSON 200 reply, or a Response for anything else. */
-export type OpHandler = (ctx: HandlerContext) => unknown | Response | Promise<unknown | Response>
+export type OpHandler<Ctx = HandlerContext> = (ctx: Ctx) => unknown | Response | Promise<unknown | Response>
+
+/** A POST body as it arrives: the names the app sends, each value still to be checked. */
+export type Sent<T> = { [K in keyof T]?: unknown }
+
+/** A GET query as it arrives: the names the app sends, each value a text. */
+export type SentQuery<T> = { [K in keyof T]?: string }
+
+/**
+ * What a handler of the operation is handed: the request record the app builds for it
+ * (`RequestTypes`), under the same names, as the query of a GET or the body of a POST.
+ * An operation whose request no area has declared yet is read untyped.
+ */
+export type OpContext<N extends EndpointName> = N extends keyof RequestTypes
+  ? VerbOf<N> extends 'GET'
+    ? HandlerContext<null, SentQuery<RequestTypes[N]>>
+    : HandlerContext<Sent<RequestTypes[N]> | null, Record<string, string>>
+  : HandlerContext
 
 export interface RouteOptions {
   /**
@@ -81,7 +98,7 @@ export interface Double {
    * Serves an operation of the app's endpoint table: its verb and path come from the
    * table, so a path is written once. An unknown name throws at start.
    */
-  op(name: EndpointName, handler: OpHandler, options?: RouteOptions): void
+  op<N extends EndpointName>(name: N, handler: OpHandler<OpContext<N>>, options?: RouteOptions): void
   /**
    * An area's own slice of the world (wallet, points, partners, ...), seeded on first use
    * by the area itself; one slice per key for the life of the double.

@@ -182,8 +182,9 @@ export function installOrderOps(d: Double): void {
     return reply(200, '', { status: 200, result: { order_validity_msg: `请在${beijingTime(until)}前完成补交，逾期订单将无法再次提交` } })
   })
 
-  d.op('ordersubRefund', ({ body, state, double }) => {
-    const order = state.orders.find((o) => o.id === Number(body?.id) && o.cancelled !== 1)
+  d.op('ordersubRefund', ({ body: sent, state, double }) => {
+    const body = sent ?? {}
+    const order = state.orders.find((o) => o.id === Number(body.id) && o.cancelled !== 1)
     if (!order) return reply(400, '订单不存在', { status: 400 })
     const progress = wireProgress(order)
     const open = progress === 0 || progress === -1 || (progress === -2 && order.supplement_open === 1)

@@ -24,7 +24,8 @@
  *   when the user pays; it marks the payment paid and applies it once.
  */
 import { findUser, type Order, type Payment, type User, type WorldState } from '../state'
-import { reply, type Double } from '../types'
+import { reply, type Double, type OpContext, type Sent } from '../types'
+import type { RequestOf } from '../../src/common/api'
 
 export const PAY_MODES = ['wechat', 'alipay', 'balance'] as const
 type PayMode = (typeof PAY_MODES)[number]
@@ -149,7 +150,7 @@ export function installPayOps(d: Double): void {
     const user = findUser(state, body?.uid ?? '')
     if (!user) return reply(400, '用户不存在')
     const common = { is_openid: '', user_money: user.money }
-    if (body.type !== 'order') return reply(200, 'ok', { status: 200, result: common })
+    if (body?.type !== 'order') return reply(200, 'ok', { status: 200, result: common })
     const order = ordersOf(state, user.uid, body.oid)
     if (!order) return reply(400, '订单不存在')
     const nowS = Math.floor(double.now() / 1000)
@@ -162,12 +163,14 @@ export function installPayOps(d: Double): void {
     })
   })
 
-  function startPayment(ctx: { body: any; double: Double }, kind: 'order' | 'member') {
-    const { body, double } = ctx
+  function startPayment(ctx: OpContext<'UserBwcWxpay'> | OpContext<'UserMemberPay'>, kind: 'order' | 'member') {
+    const { double } = ctx
+    const body: Sent<RequestOf<'UserBwcWxpay'> & RequestOf<'UserMemberPay'>> = ctx.body ?? {}
     const state = double.state
-    const user = findUser(state, body?.uid ?? '')
+    const user = findUser(state, body.uid ?? '')
     if (!user) return reply(400, '用户不存在')
-    if (!isMode(body.type)) return reply(400, '支付方式错误')
+    const mode = body.type
+    if (!isMode(mode)) return reply(400, '支付方式错误')
     const nowS = Math.floor(double.now() / 1000)
 
     let amount: string
@@ -190,8 +193,8 @@ export function installPayOps(d: Double): void {
       val = tier.val
     }
 
-    const payment: Payment = { trade_no: nextTradeNo(double), uid: user.uid, kind, oid, val, amount, mode: body.type, status: 'pending', createtime: nowS }
-    if (body.type === 'balance') {
+    const payment: Payment = { trade_no: nextTradeNo(double), uid: user.uid, kind, oid, val, amount, mode: mode, status: 'pending', createtime: nowS }
+    if (mode === 'balance') {
       if (cents(user.money) < cents(amount)) return reply(400, '余额不足')
       user.money = subMoney(user.money, amount)
       payment.status = 'paid'
@@ -200,7 +203,7 @@ export function installPayOps(d: Double): void {
       return reply(200, '支付成功', { trade_no: payment.trade_no })
     }
     state.payments.push(payment)
-    return reply(200, 'ok', orderInfo(body.type, payment, subject, nowS))
+    return reply(200, 'ok', orderInfo(mode, payment, subject, nowS))
   }
 
   d.op('UserBwcWxpay', (ctx) => startPayment(ctx, 'order'))

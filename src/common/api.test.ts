@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { startApp } from '@/test/harness'
-import { api, ENDPOINTS } from './api'
+import { api, ENDPOINTS, type Operation } from './api'
 
 describe('endpoint table', () => {
   it('holds 100 operations, 62 GET and 38 POST, every name once', () => {
@@ -17,7 +17,7 @@ describe('endpoint table', () => {
   it('sends every operation with its own verb and path, unchanged on the wire', async () => {
     const h = await startApp()
     for (const [name, verb, path] of ENDPOINTS) {
-      await api[name]({ probe: name })
+      await (api[name] as Operation)({ probe: name })
       const sent = h.requests().at(-1)!
       expect([name, sent.method, sent.path]).toEqual([name, verb, path])
       if (verb === 'GET') expect(sent.query).toEqual({ probe: name })
@@ -58,7 +58,8 @@ describe('endpoint table', () => {
 
   it('encodes GET values and keeps an empty one as "key="', async () => {
     const h = await startApp()
-    await api.ahs({ keyword: 'Tom&Jerry 汉堡+', empty: '', none: undefined, page: 0 })
+    // Values the table would refuse by type: the wire encoding is what is tested here.
+    await api.ahs({ keyword: 'Tom&Jerry 汉堡+', empty: '', none: undefined, page: 0 } as never)
     const sent = h.requests().at(-1)!
     expect(sent.rawUrl).toContain('keyword=Tom%26Jerry%20%E6%B1%89%E5%A0%A1%2B&empty=&none=&page=0')
     expect(sent.query).toEqual({ keyword: 'Tom&Jerry 汉堡+', empty: '', none: '', page: '0' })

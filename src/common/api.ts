@@ -121,12 +121,34 @@ export interface ReplyTypes {}
 
 export type ReplyOf<N extends EndpointName> = N extends keyof ReplyTypes ? ReplyTypes[N] : ApiResponse
 
-export type Operation<R = ApiResponse> = (params?: Params | null) => Promise<R>
+/**
+ * What each operation is sent (the GET query or the POST body), declared beside its
+ * reply by the area that builds it:
+ *   declare module '@/common/api' { interface RequestTypes { get_balance_wallet: { uid: string | number } } }
+ * The app's call then takes exactly that record, and the double's handler reads it under
+ * the same names. An operation no area has declared yet takes any record.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface RequestTypes {}
 
-export type Api = { [N in EndpointName]: Operation<ReplyOf<N>> }
+export type RequestOf<N extends EndpointName> = N extends keyof RequestTypes ? RequestTypes[N] : Params
+
+export type VerbOf<N extends EndpointName> = Extract<(typeof ENDPOINTS)[number], readonly [N, string, string]>[1]
+
+export type Operation<R = ApiResponse, P = Params> = (params?: P | null) => Promise<R>
+
+export type Api = { [N in EndpointName]: Operation<ReplyOf<N>, RequestOf<N>> }
 
 /** The one shared table; filled in place at start-up, never replaced. */
 export const api = {} as Api
+
+/**
+ * Calls an operation chosen at run time (one of several a page may send), with the
+ * request and reply of whichever it is.
+ */
+export function callOperation<N extends EndpointName>(name: N, params: RequestOf<N>): Promise<ReplyOf<N>> {
+  return (api[name] as unknown as Operation<ReplyOf<N>, RequestOf<N>>)(params)
+}
 
 /**
  * Fills the shared table. Each operation sends its one record as the GET query or the
@@ -135,7 +157,7 @@ export const api = {} as Api
  */
 export function install(_kit: unknown, app: { $api: Api; http: HttpLayer }): void {
   for (const [name, verb, path] of ENDPOINTS) {
-    ;(app.$api as Record<EndpointName, Operation>)[name] = (params?: Params | null) => {
+    ;(app.$api as unknown as Record<EndpointName, Operation>)[name] = (params?: Params | null) => {
       const record = params ?? {}
       return verb === 'GET' ? app.http.get(path, record) : app.http.post(path, record)
     }

@@ -85,7 +85,7 @@ export function univerifyBindRequest(result: { accessToken: string; openid: stri
 }
 
 export function postAccount(body: AccountRequest): Promise<ApiResponse> {
-  return api.data_consolidation(body as unknown as Record<string, unknown>)
+  return api.data_consolidation(body)
 }
 
 function isSuccess(reply: ApiResponse | undefined): boolean {

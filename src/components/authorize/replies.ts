@@ -11,6 +11,10 @@ export interface PlatformLinks {
 }
 
 declare module '@/common/api' {
+  interface RequestTypes {
+    /** Empty before sign-in: the service's own channel links. */
+    cps_link: { uid: string | number }
+  }
   interface ReplyTypes {
     cps_link: ApiResponse<PlatformLinks>
   }

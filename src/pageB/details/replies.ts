@@ -4,6 +4,7 @@
  */
 import type { ApiResponse } from '@/common/request'
 import type { ReplySection } from '@/pages/index/replies'
+import type { ClaimRequest } from './index'
 
 type Num = number | string
 
@@ -88,7 +89,19 @@ export interface ClaimReply {
   result?: { order_id?: Num; needToPay?: boolean | Num }
 }
 
+/** Which store, on which platform; `is_bwc` 1 asks for the free-meal offers. */
+export interface DealRequest {
+  sid: Num
+  takeaway_platform: Num
+  is_bwc: Num
+}
+
 declare module '@/common/api' {
+  interface RequestTypes {
+    get_merchant_details: DealRequest
+    user_jurisdiction: DealRequest & { uid: Num }
+    confirms: ClaimRequest
+  }
   interface ReplyTypes {
     get_merchant_details: ApiResponse<DealBundleReply>
     user_jurisdiction: ApiResponse<RightsReply>

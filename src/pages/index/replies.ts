@@ -65,10 +65,50 @@ export interface PayContent {
   user_money?: Num
 }
 
+/** Where the list is asked for, and how it is filtered and sorted. */
+export interface ListRequest {
+  adcode: Num
+  lat: Num
+  lon: Num
+  is_keqiang: Num
+  store_condition: Num
+  takeaway_platform: Num
+}
+
+/** A slice of the list: a row offset in `page`, one category in `cid` (0 all). */
+export interface SliceRequest extends ListRequest {
+  uid?: Num
+  cid: Num
+  page: Num
+  is_bwc: Num
+}
+
+/** The fields every payment carries after its subject (`oid` or `val`). */
+export interface PaymentTail {
+  openid: unknown
+  code: string
+  authResult: string
+  /** "balance", "wechat" or "alipay". */
+  type: string
+  method: string
+  entrance: unknown
+}
+
 /** A payment: for WeChat Pay and Alipay, what the payment bridge needs in `data`. */
 export type PaymentReply = ApiResponse<Record<string, unknown> | string | null>
 
 declare module '@/common/api' {
+  interface RequestTypes {
+    qqmapGeocoder: { lat: Num; lng: Num }
+    ah: ListRequest & { uid: Num }
+    ahs: SliceRequest
+    get_cash_withdrawal_lst: Record<string, never>
+    get_request: { uid: Num }
+    user_zhifu_options: { uid: Num }
+    pay_content: { uid: Num; type: string; entrance: unknown; oid?: Num }
+    UserBwcWxpay: PaymentTail & { uid: Num; oid: Num }
+    UserMemberPay: PaymentTail & { uid: Num; val: Num }
+  }
   interface ReplyTypes {
     qqmapGeocoder: ApiResponse<GeocodeReply>
     ah: ApiResponse<HomeBundle>

@@ -1,6 +1,7 @@
 /** The checkout's rules: what a query must hold, what may be paid, and how a mode reads. */
 import { pageUrl, type Query } from '@/kit'
 import type { PaymentProvider } from '@/platform/payment'
+import type { RequestOf } from '@/common/api'
 
 export type PayMode = 'wechat' | 'alipay' | 'balance'
 export const PAY_MODES: readonly PayMode[] = ['wechat', 'alipay', 'balance']
@@ -160,7 +161,7 @@ export function paymentRequest(
   c: Checkout,
   mode: PayMode,
   ctx: { openid: unknown; code: string; authResult: string; method: string; entrance: unknown },
-): { op: PayOp; params: Record<string, unknown> } | null {
+): { op: 'UserBwcWxpay'; params: RequestOf<'UserBwcWxpay'> } | { op: 'UserMemberPay'; params: RequestOf<'UserMemberPay'> } | null {
   const tail = { openid: ctx.openid, code: ctx.code, authResult: ctx.authResult, type: mode, method: ctx.method, entrance: ctx.entrance }
   if (c.type === 'order') return { op: 'UserBwcWxpay', params: { uid: c.uid, oid: c.oid, ...tail } }
   if (c.type === 'member') return { op: 'UserMemberPay', params: { uid: c.uid, val: c.val, ...tail } }

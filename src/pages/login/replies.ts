@@ -4,6 +4,7 @@
  */
 import type { ApiResponse } from '@/common/request'
 import type { UserRecord } from '@/common/session'
+import type { AccountRequest } from '@/common/login'
 
 /** The sign-in page's figures, as display texts ("128万"). */
 export interface LoginTexts {
@@ -21,6 +22,10 @@ export interface LoginTexts {
 export type AccountReply = ApiResponse<Partial<UserRecord> | { mobile?: string; uid?: string | number } | null>
 
 declare module '@/common/api' {
+  interface RequestTypes {
+    login_txt: Record<string, never>
+    data_consolidation: AccountRequest
+  }
   interface ReplyTypes {
     login_txt: ApiResponse<LoginTexts>
     data_consolidation: AccountReply

@@ -1,3 +1,4 @@
+import type { RequestOf } from '@/common/api'
 import { firstPicture, joinUrl, mayResubmit, normaliseOrder, num, progressOf, text, type OrderRecord } from '@/common/orders'
 
 /** The proof page's own copy of the record: picture fields always in one clean shape. */
@@ -134,8 +135,8 @@ export function checkProof(order: ProofOrder, user: { mobile?: unknown } | null)
 }
 
 /** The proof as the server takes it, fields in the order it expects. */
-export function proofBody(order: ProofOrder): Record<string, string> {
-  const body: Record<string, string> = {
+export function proofBody(order: ProofOrder): RequestOf<'ordersubRefund'> {
+  const body: RequestOf<'ordersubRefund'> = {
     order_num: text(order.order_num).trim(),
     haoping_images: order.haoping_images || '',
     det_images: order.det_images.filter(Boolean).join(','),

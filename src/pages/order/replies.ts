@@ -21,7 +21,25 @@ export interface StatusReply<R = Record<string, unknown>> {
   result?: R
 }
 
+/** The proof of an order, as the proof page builds it: screenshot paths comma-joined. */
+export interface ProofRequest {
+  order_num: string
+  haoping_images: string
+  det_images: string
+  id: string
+  uci_id: string
+  reason_wap_explain?: string
+}
+
 declare module '@/common/api' {
+  interface RequestTypes {
+    /** `type` "" all, "jinxing", "wancheng", "shibai"; without `limit` every row. */
+    getOrderLst: { uid: Num; type: string; page?: Num; limit?: Num }
+    get_order_details: { uid: Num; oid: Num }
+    cancel_order: { uid: Num; id: Num }
+    user_supplement: { id: Num }
+    ordersubRefund: ProofRequest
+  }
   interface ReplyTypes {
     getOrderLst: ApiResponse<OrderListReply>
     get_order_details: ApiResponse<{ info?: ReplySection<OrderRecord> }>
