@@ -5,14 +5,14 @@
  */
 import { getApp } from '@/kit/app'
 import { getCurrentPages } from '@/kit/nav'
-import { getStorageSync, getStoredRecord, setStorageSync } from '@/kit/storage'
+import { getStoredRecord, setStorageSync } from '@/kit/storage'
 import { platform } from '@/platform'
 import type { WechatLoginResult } from '@/platform/wechat'
 import { settings } from '@/startup/settings'
 import { api } from './api'
 import type { ApiResponse } from './request'
 import type { TipsTarget } from './util'
-import { setSessionUid, type UserRecord } from './session'
+import { saveUser, sessionUid, type UserRecord } from './session'
 
 export type AccountFunction = 'loginByWeixin' | 'loginByUniverify' | 'sendSmsCode' | 'loginBySms' | 'bindMobileBySms' | 'bindMobileByUniverify'
 
@@ -112,9 +112,7 @@ export function storeLoginState(reply: ApiResponse | undefined): UserRecord | nu
   const user = signedInUser(reply)
   if (!user) return null
   setStorageSync('login_status', 1)
-  setStorageSync('userInfo', user)
-  setStorageSync('uid', user.uid)
-  setSessionUid(user.uid)
+  saveUser(user)
   return user
 }
 
@@ -134,13 +132,15 @@ export function patchStoredMobile(mobile: unknown, uid?: unknown): boolean {
   const next: UserRecord = { ...rec }
   if (typeof mobile === 'string' || typeof mobile === 'number') next.mobile = String(mobile)
   if (uid !== undefined && uid !== null && uid !== '') next.uid = uid as UserRecord['uid']
-  setStorageSync('userInfo', next)
+  // A record that names nobody is patched as it is; it must not sign anybody out.
+  if (next.uid === undefined || next.uid === null || next.uid === '') setStorageSync('userInfo', next)
+  else saveUser(next)
   return true
 }
 
 /** The signed-in user's id as the bindings send it (`bbsh_id`). */
 export function storedUid(): unknown {
-  return getStorageSync('uid')
+  return sessionUid() ?? ''
 }
 
 /** The `params` text the agreement links hand to the web view: the address as JSON. */

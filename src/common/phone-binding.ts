@@ -1,9 +1,9 @@
 import { reactive } from 'vue'
 import { api } from '@/common/api'
-import { getStorageSync, navigateTo, setStorageSync } from '@/kit'
+import { navigateTo } from '@/kit'
 import { platform } from '@/platform'
 import type { UniverifyResult } from '@/platform/univerify'
-import { storedUser } from './session'
+import { saveUser, sessionUid, storedUser } from './session'
 import type { Util } from './util'
 
 /** Where a one-tap binding ended; the caller decides what its own prompt does. */
@@ -37,10 +37,7 @@ const SCREEN_STYLE = {
 }
 
 function accountId(): string {
-  const stored = getStorageSync('uid')
-  if (stored !== '' && stored !== null && stored !== undefined) return String(stored)
-  // Older installs kept only the user record; binding the number to nobody helps no one.
-  const uid = storedUser()?.uid
+  const uid = sessionUid()
   return uid === undefined ? '' : String(uid)
 }
 
@@ -110,7 +107,7 @@ async function bindOnce(tips: Util['Tips']): Promise<BindingOutcome> {
   const user = storedUser()
   if (user) {
     const uid = data.uid === undefined || data.uid === null || data.uid === '' ? user.uid : (data.uid as string | number)
-    setStorageSync('userInfo', { ...user, mobile, uid })
+    saveUser({ ...user, mobile, uid })
   }
   tips({ title: '绑定成功' })
   return 'bound'

@@ -1,6 +1,6 @@
 import type { Translation } from '@/locale'
 import type { AppInstance } from './app-data'
-import { setSessionUid, storedUser } from '@/common/session'
+import { sessionUid, setSessionUid } from '@/common/session'
 import { startupInit } from './init'
 import { platform } from '@/platform'
 
@@ -14,8 +14,8 @@ export function onLaunch(app: AppInstance, i18n: Translation): void {
   app.globalData.form_model = platform().system.info().platform
   startupInit(app)
   app.globalData.entrance = 3
-  const user = storedUser()
-  if (user) setSessionUid(user.uid)
+  const uid = sessionUid()
+  if (uid !== undefined) setSessionUid(uid)
 }
 
 export function onShow(): void {

@@ -1,48 +1,63 @@
 import { defineStore } from 'pinia'
-import { getStoredRecord, setStorageSync } from '@/kit/storage'
-import { setSessionUid } from '@/common/session'
+import { computed, ref } from 'vue'
+import { followSession, saveUser, setSessionUid, storedUser } from '@/common/session'
 
 type UserFields = Record<string, unknown>
 
-function hasUid(rec: UserFields | null): rec is UserFields {
+function hasUid(rec: UserFields | null): boolean {
   return !!rec && rec.uid !== undefined && rec.uid !== null && rec.uid !== ''
 }
 
-/** The signed-in user as the account pages see it. */
-export const useUserStore = defineStore('user', {
-  state: () => {
-    const stored = getStoredRecord<UserFields>('userInfo')
-    return { record: (stored ?? {}) as UserFields, signedIn: hasUid(stored) }
-  },
-  getters: {
-    info: (s): UserFields => s.record,
-    hasLogin: (s): boolean => s.signedIn,
-  },
-  actions: {
-    /**
-     * Merges fields into the user record. The stored "userInfo" follows only when a
-     * record is already stored: a bare binding must not make a record without a user.
-     * A binding that hands over a `uid` may have moved the user to another account, so
-     * the app-wide `uid` follows it.
-     */
-    login(fields: UserFields) {
-      this.record = { ...this.record, ...fields }
-      this.signedIn = true
-      const stored = getStoredRecord<UserFields>('userInfo')
-      if (stored) setStorageSync('userInfo', { ...stored, ...fields })
-      if (hasUid(fields)) setSessionUid(fields.uid as string | number)
-    },
-    logout() {
-      this.record = {}
-      this.signedIn = false
-      setSessionUid(undefined)
-    },
-    /** Takes up a user that a sign-in page stored (those pages write storage, not the store). */
-    syncFromStorage() {
-      const stored = getStoredRecord<UserFields>('userInfo')
-      if (!hasUid(stored)) return
-      this.record = stored
-      this.signedIn = true
-    },
-  },
+/**
+ * The signed-in user as the account pages see it: a view of the session (see
+ * `@/common/session`), which tells it of every sign-in, account switch and sign-out.
+ */
+export const useUserStore = defineStore('user', () => {
+  const stored = storedUser()
+  const record = ref<UserFields>(stored ?? {})
+  const signedIn = ref(!!stored)
+
+  /** Takes up a user that a sign-in page stored (those pages write storage, not the store). */
+  function syncFromStorage(): void {
+    const user = storedUser()
+    if (!user) return
+    record.value = user
+    signedIn.value = true
+  }
+
+  function forget(): void {
+    record.value = {}
+    signedIn.value = false
+  }
+
+  followSession((uid) => (uid === undefined ? forget() : syncFromStorage()))
+
+  /**
+   * Merges fields into the user record. The stored "userInfo" follows only when a
+   * record is already stored: a bare binding must not make a record without a user.
+   * A binding that hands over a `uid` may have moved the user to another account, so
+   * the app-wide `uid` follows it.
+   */
+  function login(fields: UserFields): void {
+    record.value = { ...record.value, ...fields }
+    signedIn.value = true
+    const user = storedUser()
+    if (user) saveUser({ ...user, ...fields, uid: hasUid(fields) ? (fields.uid as string | number) : user.uid })
+    else if (hasUid(fields)) setSessionUid(fields.uid as string | number)
+  }
+
+  function logout(): void {
+    forget()
+    setSessionUid(undefined)
+  }
+
+  return {
+    record,
+    signedIn,
+    info: computed(() => record.value),
+    hasLogin: computed(() => signedIn.value),
+    login,
+    logout,
+    syncFromStorage,
+  }
 })

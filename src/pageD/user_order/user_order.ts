@@ -1,12 +1,9 @@
 import { num, text, type OrderRecord } from '@/common/orders'
-import { storedUser } from '@/common/session'
-import { getApp } from '@/kit'
+import { sessionUid } from '@/common/session'
 
 /** The user the history is for: the app-wide one, else the stored record's (a cold start). */
 export function historyUid(): string {
-  const uid = getApp().globalData.uid
-  if (uid !== undefined && uid !== null && uid !== '') return String(uid)
-  return text(storedUser()?.uid)
+  return text(sessionUid())
 }
 
 /** The status stamp: completed, or not (failed, voided, anything else). */
