@@ -117,7 +117,8 @@ export function tradeNoOf(info: unknown): string {
   return ''
 }
 
-function extendMembership(user: User, days: number, nowS: number): void {
+/** Adds days to a running membership, or starts one today; paid, exchanged and free days alike. */
+export function extendMembership(user: User, days: number, nowS: number): void {
   const from = user.member_status === 1 && user.member_end_time > nowS ? user.member_end_time : nowS
   user.member_status = 1
   user.member_end_time = from + days * 86400
