@@ -11,6 +11,11 @@ describe('app frame in a phone browser', () => {
     await e2e.shot(page, 'frame-01-entry')
 
     const home = await e2e.phone()
+    // Signed in: the member tab sends a signed-out diner on to the sign-in page.
+    await home.addInitScript(() => {
+      localStorage.setItem('login_status', '1')
+      localStorage.setItem('userInfo', JSON.stringify({ uid: '10001', nickname: '小啵会员', mobile: '13800000001' }))
+    })
     await home.goto(e2e.base + '/#/pages/index/index')
     await home.waitForSelector('[data-testid="tab-bar"]')
     const captions = await home.locator('[data-testid="tab-bar"] .tab-text').allTextContents()

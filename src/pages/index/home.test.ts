@@ -491,7 +491,8 @@ describe('home tab: notice, banners and tiles', () => {
     ['promo-partner', 'pages/user_spread_user/index'],
     ['promo-member', 'pages/vip/vip'],
   ])('%s leads to %s', async (target, route) => {
-    const h = await home({ storage: { notice: 'notice-2026-12' } })
+    // Signed in: the member tab sends a signed-out diner on to the sign-in page.
+    const h = await home({ storage: { notice: 'notice-2026-12', userInfo: MEMBER } })
     await h.tap(target)
     await landOn(h, route)
   })

@@ -1,0 +1,43 @@
+/** The membership operations' reply bodies, as the member pages read them. */
+import type { ApiResponse } from '@/common/request'
+
+/** `data` of the replies that mark success with `data.status` 200. */
+export interface StatusData<T> {
+  status?: number | string
+  result?: T
+}
+
+export interface MemberUserMsg {
+  avatar?: string
+  nickname?: string
+  member_status?: number | string
+}
+
+export interface MemberInfoResult {
+  end_time?: string
+  userMsg?: MemberUserMsg
+}
+
+export interface MemberTier {
+  first?: string
+  name?: string
+  c_price?: string | number
+  o_price?: string | number
+  val?: string | number
+}
+
+export interface PaymentIndexResult {
+  MemberRechargeRules?: MemberTier[]
+  usermsg?: Record<string, unknown>
+}
+
+declare module '@/common/api' {
+  interface ReplyTypes {
+    getMemberInfo: ApiResponse<StatusData<MemberInfoResult>>
+    get_member_api_wkt_index: ApiResponse<StatusData<{ minimum_amount?: string | number }>>
+    get_payment_index: ApiResponse<StatusData<PaymentIndexResult>>
+    member_exchange_receive: ApiResponse<StatusData<unknown>>
+    get_member_exchange_code: ApiResponse<unknown>
+    gei_wechat_kefu: ApiResponse<StatusData<string>>
+  }
+}

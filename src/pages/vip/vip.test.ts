@@ -1,0 +1,109 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { navigateBack } from '@/kit'
+import { startApp, stopApp, type Harness } from '@/test/harness'
+
+afterEach(stopApp)
+
+const user = (uid: string, nickname: string) => ({ userInfo: { uid, nickname, mobile: `138000${uid.slice(-5)}` }, login_status: 1 })
+const MEMBER = user('10001', '小啵会员')
+const NEVER = user('10002', '吃货小张')
+const FAILED = { code: 200, msg: '', data: { status: 400, result: null } }
+
+async function until(h: Harness, cond: () => boolean): Promise<void> {
+  const start = performance.now()
+  while (!cond() && performance.now() - start < 5000) await h.flush()
+}
+
+describe('member tab', () => {
+  it('without a user opens the sign-in page on every show and asks nothing', async () => {
+    const h = await startApp()
+    await h.open('pages/vip/vip')
+    await until(h, () => h.top() === 'pages/login/login')
+    expect(h.stack()).toEqual(['pages/vip/vip', 'pages/login/login'])
+    await navigateBack()
+    await until(h, () => h.top() === 'pages/login/login')
+    expect(h.stack()).toEqual(['pages/vip/vip', 'pages/login/login'])
+    expect(h.requests('getMemberInfo')).toHaveLength(0)
+    expect(h.requests('get_member_api_wkt_index')).toHaveLength(0)
+  })
+
+  it('shows an active member with the end date and a renewal that opens the tiers without a query', async () => {
+    const h = await startApp({ storage: MEMBER })
+    await h.open('pages/vip/vip')
+    expect(h.requests('get_member_api_wkt_index')[0].query).toEqual({ uid: '10001' })
+    expect(h.requests('getMemberInfo')[0].query).toEqual({ uid: '10001' })
+    const text = h.text()
+    expect(text).toContain('小啵会员')
+    expect(text).toMatch(/\d{4}-\d\d-\d\d 到期/)
+    expect(text).toContain('已激活')
+    expect(text).toContain('已解锁5项特权')
+    for (const t of ['每单平均多返3元', '专属客服', '极速审核', '大牌美食', '尊享会员标志', '2000', '24000']) expect(text).toContain(t)
+    await h.tap('续费开通会员')
+    expect(h.stack()).toEqual(['pages/vip/vip', 'pageB/vip/pay'])
+    expect(h.requests('get_payment_index')).toHaveLength(1)
+  })
+
+  it('before the member info answers shows the never-a-member screen with a usable free activation', async () => {
+    const h = await startApp({ storage: MEMBER, world: (d) => d.script('getMemberInfo', { body: FAILED, delayMs: 5000 }) })
+    await h.open('pages/vip/vip')
+    expect(h.text()).toContain('未开通')
+    expect(h.text()).toContain('待激活')
+    await h.tap('免费激活会员权益')
+    expect(h.top()).toBe('pageB/vip/kefu')
+  })
+
+  it('reads the state as the server types it: "2" offers the purchase, 3 no button', async () => {
+    const info = (member_status: unknown) => ({ body: { code: 200, msg: '', data: { status: 200, result: { end_time: '', userMsg: { member_status } } } } })
+    const h = await startApp({ storage: NEVER, world: (d) => (d.script('getMemberInfo', info('2')), d.script('getMemberInfo', info(3))) })
+    await h.open('pages/vip/vip')
+    expect(h.text()).toContain('开通会员')
+    await h.tap('开通会员')
+    expect(h.top()).toBe('pageB/vip/pay')
+    await navigateBack()
+    await h.flush()
+    expect(h.root.querySelector('[data-route="pages/vip/vip"] [data-testid="member-action"]')).toBeNull()
+    expect(h.text()).not.toMatch(/undefined|NaN/)
+  })
+
+  it('drops the replies of an earlier show', async () => {
+    const late = { body: { code: 200, msg: '', data: { status: 200, result: { end_time: '旧的', userMsg: { nickname: '旧名字', member_status: 2 } } } }, delayMs: 3000 }
+    const h = await startApp({ storage: NEVER, world: (d) => d.script('getMemberInfo', late) })
+    await h.open('pages/vip/vip')
+    await h.tap('member-exchange')
+    expect(h.top()).toBe('pageB/vip/duihuan')
+    await navigateBack()
+    await h.flush()
+    await h.advance(3000)
+    expect(h.text()).toContain('吃货小张')
+    expect(h.text()).not.toContain('旧名字')
+    expect(h.text()).toContain('免费激活会员权益')
+  })
+
+  it('on the tab, failed reads say "数据错误" once and stay', async () => {
+    const h = await startApp({ storage: NEVER, world: (d) => (d.script('getMemberInfo', { body: FAILED }), d.script('get_member_api_wkt_index', { body: FAILED })) })
+    await h.open('pages/vip/vip')
+    await h.advance(3000)
+    expect(h.toasts().filter((t) => t === '数据错误')).toHaveLength(1)
+    expect(h.stack()).toEqual(['pages/vip/vip'])
+    expect(h.text()).toContain('免费激活会员权益')
+  })
+})
+
+describe('member page copy', () => {
+  it('is the same screen; both reads failing go back once', async () => {
+    const h = await startApp({ storage: NEVER })
+    await h.open('pages/index/index')
+    await h.open('pageB/vip/vip')
+    expect(h.text()).toContain('吃货小张')
+    expect(h.text()).toContain('免费激活会员权益')
+    h.double.script('getMemberInfo', { status: 500 })
+    h.double.script('get_member_api_wkt_index', { body: FAILED })
+    await h.open('pageB/vip/duihuan')
+    await navigateBack()
+    await h.flush()
+    await h.advance(1200)
+    await until(h, () => h.top() === 'pages/index/index')
+    expect(h.stack()).toEqual(['pages/index/index'])
+    expect(h.toasts().filter((t) => t === '数据错误')).toHaveLength(1)
+  })
+})
