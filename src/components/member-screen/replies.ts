@@ -31,7 +31,18 @@ export interface PaymentIndexResult {
   usermsg?: Record<string, unknown>
 }
 
+type Uid = string | number
+
 declare module '@/common/api' {
+  interface RequestTypes {
+    getMemberInfo: { uid: Uid }
+    get_member_api_wkt_index: { uid: Uid }
+    get_payment_index: { uid: Uid }
+    member_exchange_receive: { uid: Uid }
+    /** The code as typed: the server, not the phone, decides what it accepts. */
+    get_member_exchange_code: { uid: Uid; exchange_code: string }
+    gei_wechat_kefu: Record<string, never>
+  }
   interface ReplyTypes {
     getMemberInfo: ApiResponse<StatusData<MemberInfoResult>>
     get_member_api_wkt_index: ApiResponse<StatusData<{ minimum_amount?: string | number }>>
