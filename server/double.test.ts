@@ -3,14 +3,11 @@ import { createCipheriv } from 'node:crypto'
 import { createServer, type Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { createDouble, distanceMetres, reply, type Double } from './index'
+import { distanceMetres, reply, type Double } from './index'
+import { HOST, KEY, makeDouble as doubleAt, postRaw, TEXT } from './test-kit'
 import { doubleMiddleware } from './vite-plugin'
 import { isApiPath } from './router'
 import { ENDPOINTS } from '../src/common/api'
-
-const KEY = 'test-key-0123456'
-const TEXT = 'test-app'
-const HOST = 'http://bobo.test'
 
 // Computed here rather than through the double, so a wrong cipher setup there shows.
 const TOKEN = (() => {
@@ -20,23 +17,13 @@ const TOKEN = (() => {
 
 const GOOD_HEADERS = { accesstoken: TOKEN, timestamp: '1767225600', entrance: '3', form_model: 'android' }
 
-function makeDouble(): Double {
-  return createDouble({ accessKey: KEY, accessText: TEXT, quiet: true, now: () => Date.UTC(2026, 2, 1) })
-}
+const makeDouble = (): Double => doubleAt(Date.UTC(2026, 2, 1))
 
 function get(d: Double, path: string, headers: Record<string, string> = GOOD_HEADERS) {
   return d.handle(new Request(HOST + path, { headers }))
 }
 
-function post(d: Double, path: string, body: unknown, headers: Record<string, string> = GOOD_HEADERS) {
-  return d.handle(
-    new Request(HOST + path, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json', ...headers },
-      body: typeof body === 'string' ? body : JSON.stringify(body),
-    }),
-  )
-}
+const post = (d: Double, path: string, body: unknown, headers: Record<string, string> = GOOD_HEADERS) => postRaw(d, path, body, headers)
 
 describe('access headers', () => {
   it('lets a request with the right token through', async () => {

@@ -1,32 +1,9 @@
 import { describe, expect, it } from 'vitest'
-import { accessToken, createDouble, findUser, type Double } from '../index'
+import { findUser, type Double } from '../index'
+import { call, makeDouble as doubleAt } from '../test-kit'
 
-// A token of the tests' own: the double takes whatever key and text it is given.
-const KEY = 'test-key-0000016'
-const TEXT = 'test-text'
-const HOST = 'http://bobo.test'
-const PATH = '/ebapi/Varidi_login2/data_consolidation'
-
-function makeDouble(): Double {
-  return createDouble({ accessKey: KEY, accessText: TEXT, quiet: true, now: () => Date.UTC(2026, 11, 28, 2) })
-}
-
-async function post(d: Double, body: unknown) {
-  const res = await d.handle(
-    new Request(HOST + PATH, {
-      method: 'POST',
-      headers: {
-        'content-type': 'application/json',
-        accesstoken: accessToken(KEY, TEXT),
-        timestamp: String(Math.floor(d.now() / 1000)),
-        entrance: '3',
-        form_model: 'android',
-      },
-      body: JSON.stringify(body),
-    }),
-  )
-  return res.json()
-}
+const makeDouble = () => doubleAt(Date.UTC(2026, 11, 28, 2))
+const post = (d: Double, body: Record<string, unknown>) => call(d, 'data_consolidation', body)
 
 const wxInfo = {
   wx_unionid: 'union-new',

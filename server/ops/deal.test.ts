@@ -1,36 +1,12 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { createDouble, type Double } from '../index'
-import { accessToken } from '../token'
+import type { Double } from '../index'
+import { call, makeDouble, NOW } from '../test-kit'
 import { PAY_WINDOW_S } from './deal'
 
-const KEY = 'test-key-0123456'
-const TEXT = 'test-app'
-const HOST = 'http://bobo.test'
-const NOW = Date.UTC(2026, 11, 28, 4, 0, 0)
-const HEADERS = { accesstoken: accessToken(KEY, TEXT), timestamp: '1767225600', entrance: '3', form_model: 'android' }
-
-function makeDouble(now = () => NOW): Double {
-  return createDouble({ accessKey: KEY, accessText: TEXT, quiet: true, now })
-}
-
-async function get(d: Double, path: string, query: Record<string, unknown>): Promise<any> {
-  const qs = new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)])).toString()
-  return (await d.handle(new Request(`${HOST}${path}?${qs}`, { headers: HEADERS }))).json()
-}
-
-async function claim(d: Double, body: Record<string, unknown>): Promise<any> {
-  const req = new Request(`${HOST}/ebapi/User_order/place_an_order2`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', ...HEADERS },
-    body: JSON.stringify({ is_bwc: 1, entrance: 3, eva_type: 1, pay_method: 'score', ...body }),
-  })
-  return (await d.handle(req)).json()
-}
-
-const bundle = (d: Double, sid: number, platform = 1) => get(d, '/ebapi/Merchant_api/merchant_details2', { sid, takeaway_platform: platform, is_bwc: 1 })
-const rights = (d: Double, uid: string, sid: number, platform = 1) =>
-  get(d, '/ebapi/User_order/user_jurisdiction', { uid, sid, takeaway_platform: platform, is_bwc: 1 })
+const claim = (d: Double, body: Record<string, unknown>) => call(d, 'confirms', { is_bwc: 1, entrance: 3, eva_type: 1, pay_method: 'score', ...body })
+const bundle = (d: Double, sid: number, platform = 1) => call(d, 'get_merchant_details', { sid, takeaway_platform: platform, is_bwc: 1 })
+const rights = (d: Double, uid: string, sid: number, platform = 1) => call(d, 'user_jurisdiction', { uid, sid, takeaway_platform: platform, is_bwc: 1 })
 
 describe('deal bundle', () => {
   it('carries the offers, the prices and the merchant record', async () => {

@@ -1,26 +1,13 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { createDouble, type Double } from '../index'
-import { accessToken } from '../token'
+import type { Double } from '../index'
+import { call, makeDouble } from '../test-kit'
 import { PAGE_SIZE } from './home'
 
-const KEY = 'test-key-0123456'
-const TEXT = 'test-app'
-const HOST = 'http://bobo.test'
-const HEADERS = { accesstoken: accessToken(KEY, TEXT), timestamp: '1767225600', entrance: '3', form_model: 'android' }
 const AT = { lat: 31.2304, lon: 121.4737, adcode: '310101' }
 
-function makeDouble(): Double {
-  return createDouble({ accessKey: KEY, accessText: TEXT, quiet: true, now: () => Date.UTC(2026, 11, 28, 4) })
-}
-
-async function get(d: Double, path: string, query: Record<string, unknown> = {}): Promise<any> {
-  const qs = new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)])).toString()
-  return (await d.handle(new Request(`${HOST}${path}?${qs}`, { headers: HEADERS }))).json()
-}
-
 const list = (d: Double, q: Record<string, unknown>) =>
-  get(d, '/ebapi/Merchant_api/merchant_lst2', { ...AT, is_keqiang: 0, store_condition: 0, takeaway_platform: 0, cid: 0, page: 0, is_bwc: 1, ...q })
+  call(d, 'ahs', { ...AT, is_keqiang: 0, store_condition: 0, takeaway_platform: 0, cid: 0, page: 0, is_bwc: 1, ...q })
 
 describe('geocoder', () => {
   it.each([
@@ -28,7 +15,7 @@ describe('geocoder', () => {
     [31.2377, 121.4787, '上海市', '南京东路步行街附近'],
     [30.2779, 120.1685, '杭州市', '西湖文化广场附近'],
   ])('(%d, %d) is in %s', async (lat, lng, city, recommend) => {
-    const r = await get(makeDouble(), '/ebapi/public_api/qqmap_geocoder', { lat, lng })
+    const r = await call(makeDouble(), 'qqmapGeocoder', { lat, lng })
     expect(r.code).toBe(200)
     expect(r.data.result).toMatchObject({ ad_info: { city }, formatted_addresses: { recommend }, location: { lat, lng } })
   })
@@ -38,7 +25,7 @@ describe('geocoder', () => {
     [{ lat: 'x', lng: 121 }],
     [{}],
   ])('refuses %j', async (q) => {
-    expect((await get(makeDouble(), '/ebapi/public_api/qqmap_geocoder', q)).code).toBe(400)
+    expect((await call(makeDouble(), 'qqmapGeocoder', q)).code).toBe(400)
   })
 })
 
@@ -94,7 +81,7 @@ describe('merchant list', () => {
   })
 
   it('without a position answers a failed section', async () => {
-    const r = await get(makeDouble(), '/ebapi/Merchant_api/merchant_lst2', { page: 0 })
+    const r = await call(makeDouble(), 'ahs', { page: 0 })
     expect(r.data.merchant.code).toBe(400)
   })
 })
@@ -102,7 +89,7 @@ describe('merchant list', () => {
 describe('home bundle', () => {
   it('carries every section, the first slice unfiltered by category', async () => {
     const d = makeDouble()
-    const r = await get(d, '/ebapi/Merchant_api/bwc_index2', { ...AT, uid: '', is_keqiang: 0, store_condition: 0, takeaway_platform: 0, cid: 6 })
+    const r = await call(d, 'ah', { ...AT, uid: '', is_keqiang: 0, store_condition: 0, takeaway_platform: 0, cid: 6 })
     for (const key of ['merchant', 'category', 'category2', 'menus', 'banner', 'same_city_merchant_business_district']) expect(r.data[key].code).toBe(200)
     expect(r.data.merchant.data).toHaveLength(PAGE_SIZE)
     expect(new Set(r.data.merchant.data.map((m: { cate_name: string }) => m.cate_name)).size).toBeGreaterThan(1)
@@ -114,7 +101,7 @@ describe('home bundle', () => {
 
 describe('ticker and invite flag', () => {
   it('lists recent withdrawals', async () => {
-    const r = await get(makeDouble(), '/ebapi/public_api/cash_withdrawal_lst')
+    const r = await call(makeDouble(), 'get_cash_withdrawal_lst')
     expect(r.data.status).toBe(200)
     expect(r.data.result[0]).toEqual({ avatar: expect.stringMatching(/^\/srv\/pictures\//), money: '12.90' })
   })
@@ -125,7 +112,7 @@ describe('ticker and invite flag', () => {
     ['', 400],
     ['99999', 400],
   ])('uid %j → status %i', async (uid, status) => {
-    const r = await get(makeDouble(), '/ebapi/invite_cash_back_activities_list_api/index', { uid })
+    const r = await call(makeDouble(), 'get_request', { uid })
     expect(r.code).toBe(200)
     expect(r.data.status).toBe(status)
     if (status === 200) expect(r.data.result.user_msg.uid).toBe('10001')

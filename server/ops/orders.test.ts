@@ -1,33 +1,15 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { createDouble, type Double } from '../index'
-import { accessToken } from '../token'
+import type { Double } from '../index'
+import { call, HOST, makeDouble as doubleAt, NOW, post } from '../test-kit'
 import { CANCEL_RETURN_MIN } from './orders'
 
-const KEY = 'test-key-0123456'
-const TEXT = 'test-app'
-const HOST = 'http://bobo.test'
-const NOW = Date.UTC(2026, 11, 28, 4, 0, 0)
-const HEADERS = { accesstoken: accessToken(KEY, TEXT), timestamp: '1767225600', entrance: '3', form_model: 'android' }
+const makeDouble = (clock = { ms: NOW }) => doubleAt(() => clock.ms)
 
-function makeDouble(clock = { ms: NOW }): Double {
-  return createDouble({ accessKey: KEY, accessText: TEXT, quiet: true, now: () => clock.ms })
-}
-
-async function get(d: Double, path: string, query: Record<string, unknown>): Promise<any> {
-  const qs = new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)])).toString()
-  return (await d.handle(new Request(`${HOST}${path}?${qs}`, { headers: HEADERS }))).json()
-}
-
-async function post(d: Double, path: string, body: unknown, headers: Record<string, string> = HEADERS): Promise<any> {
-  const req = new Request(`${HOST}${path}`, { method: 'POST', headers: { 'content-type': 'application/json', ...headers }, body: JSON.stringify(body) })
-  return (await d.handle(req)).json()
-}
-
-const list = (d: Double, query: Record<string, unknown>) => get(d, '/ebapi/User_order/get_order_lst', { uid: '10001', type: '', page: 0, limit: 8, ...query })
-const cancel = (d: Double, body: Record<string, unknown>) => post(d, '/ebapi/User_order/place_cancel_order2', { uid: '10001', ...body })
+const list = (d: Double, query: Record<string, unknown>) => call(d, 'getOrderLst', { uid: '10001', type: '', page: 0, limit: 8, ...query })
+const cancel = (d: Double, body: Record<string, unknown>) => call(d, 'cancel_order', { uid: '10001', ...body })
 const submit = (d: Double, body: Record<string, unknown>) =>
-  post(d, '/ebapi/User_order/submission_of_credentials', {
+  call(d, 'ordersubRefund', {
     order_num: '230000000000000002',
     haoping_images: '',
     det_images: '/srv/pictures/a.svg,/srv/pictures/b.svg',
@@ -36,7 +18,7 @@ const submit = (d: Double, body: Record<string, unknown>) =>
     ...body,
   })
 const review = (d: Double, body: Record<string, unknown>) => post(d, '/__double/review', body, {})
-const wire = async (d: Double, id: number) => (await get(d, '/ebapi/User_order/get_order_details', { uid: '10001', oid: id })).data.info.data
+const wire = async (d: Double, id: number) => (await call(d, 'get_order_details', { uid: '10001', oid: id })).data.info.data
 
 describe('order list', () => {
   it.each<[string, number[]]>([
@@ -57,7 +39,7 @@ describe('order list', () => {
     expect((await list(d, { page: 6, limit: 3 })).data.info.data.map((o: any) => o.id)).toEqual([7])
     expect((await list(d, { page: 7, limit: 3 })).data.info.code).toBe(400)
     // The history sends neither page nor limit and gets every row.
-    expect((await get(d, '/ebapi/User_order/get_order_lst', { uid: '10001', type: '' })).data.info.data).toHaveLength(7)
+    expect((await call(d, 'getOrderLst', { uid: '10001', type: '' })).data.info.data).toHaveLength(7)
     expect((await list(d, { uid: '' })).data.info.code).toBe(400)
   })
 
@@ -121,7 +103,7 @@ describe('proof and review', () => {
     expect((await submit(d, {})).data.status).toBe(200)
     await review(d, { order_id: 2, result: 'void', supplement: true })
     expect(await wire(d, 2)).toMatchObject({ rate_of_progress: -2, is_supplement: true })
-    const s = await post(d, '/ebapi/User_order/user_supplement', { id: 2 })
+    const s = await call(d, 'user_supplement', { id: 2 })
     expect(s.data.result.order_validity_msg).toMatch(/^请在.+前完成补交/)
     expect((await submit(d, {})).data.status).toBe(200)
   })
@@ -146,7 +128,7 @@ describe('proof and review', () => {
 
   it('lets only a voided order with a supplement ask for one', async () => {
     const d = makeDouble()
-    expect((await post(d, '/ebapi/User_order/user_supplement', { id: 5 })).data.status).toBe(400)
-    expect((await post(d, '/ebapi/User_order/user_supplement', { id: 6 })).data.status).toBe(200)
+    expect((await call(d, 'user_supplement', { id: 5 })).data.status).toBe(400)
+    expect((await call(d, 'user_supplement', { id: 6 })).data.status).toBe(200)
   })
 })

@@ -1,18 +1,12 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { accessToken, createDouble, findUser, newOrder, type Double, type Order } from '../index'
+import { findUser, newOrder, type Double, type Order } from '../index'
+import { call, makeDouble as doubleAt, post } from '../test-kit'
 import { MEMBER_TIERS, tradeNoOf } from './pay'
 
-const KEY = 'test-key-0123456'
-const TEXT = 'test-app'
-const HOST = 'http://bobo.test'
 const NOW = Date.UTC(2026, 11, 28, 2)
 const NOW_S = Math.floor(NOW / 1000)
-const HEADERS = { accesstoken: accessToken(KEY, TEXT), timestamp: String(NOW_S), entrance: '3', form_model: 'android' }
-
-function makeDouble(): Double {
-  return createDouble({ accessKey: KEY, accessText: TEXT, quiet: true, now: () => NOW })
-}
+const makeDouble = () => doubleAt(NOW)
 
 /** A money grab awaiting its deposit, as the claim leaves it. */
 function grab(d: Double, over: Partial<Order> = {}): Order {
@@ -32,15 +26,11 @@ function grab(d: Double, over: Partial<Order> = {}): Order {
   return order
 }
 
-async function post(d: Double, path: string, body: unknown): Promise<{ code: number; msg: string; data: any }> {
-  const res = await d.handle(new Request(HOST + path, { method: 'POST', headers: { 'content-type': 'application/json', ...HEADERS }, body: JSON.stringify(body) }))
-  return res.json()
-}
 
 const payOrder = (d: Double, body: Record<string, unknown>) =>
-  post(d, '/ebapi/User_bwc_wxpay/pay_wechat_api', { openid: true, code: '', authResult: '', method: 'app', entrance: 3, ...body })
+  call(d, 'UserBwcWxpay', { openid: true, code: '', authResult: '', method: 'app', entrance: 3, ...body })
 const payMember = (d: Double, body: Record<string, unknown>) =>
-  post(d, '/ebapi/User_member_wxpay/pay_wechat_api', { openid: true, code: '', authResult: '', method: 'app', entrance: 3, ...body })
+  call(d, 'UserMemberPay', { openid: true, code: '', authResult: '', method: 'app', entrance: 3, ...body })
 const notify = (d: Double, orderInfo: unknown) => post(d, '/__double/pay_notify', { provider: 'wxpay', order_info: orderInfo })
 
 function setMoney(d: Double, uid: string, money: string): void {
@@ -157,20 +147,20 @@ describe('payable content', () => {
   it('reports the grab, the seconds left and the balance', async () => {
     const d = makeDouble()
     const o = grab(d)
-    const res = await post(d, '/ebapi/user_api/pay_content', { uid: '10002', type: 'order', entrance: 3, oid: o.id })
+    const res = await call(d, 'pay_content', { uid: '10002', type: 'order', entrance: 3, oid: o.id })
     expect(res).toMatchObject({ code: 200, data: { status: 200, result: { bwc_is_pay: 0, rate_of_progress: 0, add_time: 840, user_money: '0.00' } } })
   })
 
   it('shows a grab past its deadline as lapsed, and refuses a grab of another user', async () => {
     const d = makeDouble()
     const late = grab(d, { pay_deadline: NOW_S - 5 })
-    const res = await post(d, '/ebapi/user_api/pay_content', { uid: '10002', type: 'order', oid: late.id })
+    const res = await call(d, 'pay_content', { uid: '10002', type: 'order', oid: late.id })
     expect(res.data.result).toMatchObject({ rate_of_progress: -1, add_time: 0 })
     const other = grab(d, { uid: '10003' })
-    expect((await post(d, '/ebapi/user_api/pay_content', { uid: '10002', type: 'order', oid: other.id })).code).toBe(400)
+    expect((await call(d, 'pay_content', { uid: '10002', type: 'order', oid: other.id })).code).toBe(400)
   })
 
   it('offers the three modes', async () => {
-    expect((await post(makeDouble(), '/ebapi/Diy_api/user_zhifu_options', { uid: '10002' })).data).toEqual({ info: ['wechat', 'alipay', 'balance'] })
+    expect((await call(makeDouble(), 'user_zhifu_options', { uid: '10002' })).data).toEqual({ info: ['wechat', 'alipay', 'balance'] })
   })
 })
