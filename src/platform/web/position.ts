@@ -8,11 +8,16 @@ export function wgs84ToGcj02(latitude: number, longitude: number): GcjPoint {
   return { latitude: lat, longitude: lng }
 }
 
+/** Why there is no position on a page served over plain http (a LAN address). */
+export const INSECURE_ORIGIN_TEXT = '当前网址不是安全连接（https），无法定位'
+
 export function createWebPosition(device: Device): PositionCapability {
   return {
     current() {
       return new Promise((resolve) => {
         if (!navigator.geolocation) return resolve({ ok: false, message: '定位不可用' })
+        // Browsers hand positions only to secure pages; over plain http say why, not just "failed".
+        if (globalThis.isSecureContext === false) return resolve({ ok: false, message: INSECURE_ORIGIN_TEXT })
         navigator.geolocation.getCurrentPosition(
           (p) => resolve({ ok: true, point: wgs84ToGcj02(p.coords.latitude, p.coords.longitude) }),
           (e) => resolve({ ok: false, message: e.message || '定位失败' }),
