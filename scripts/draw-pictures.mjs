@@ -40,6 +40,9 @@ const pictures = [
   ['xieyi_phone.svg', 'image/xieyi_phone.png', 96, 96],
   ['share/weixin.svg', 'image/share/weixin.png', 96, 96],
   ['vip/hyzx2.svg', 'image/vip/hyzx2.png', 690, 220],
+  ['weixin.svg', 'image/weixin.png', 96, 96],
+  ['zhifubao1.svg', 'image/zhifubao1.png', 96, 96],
+  ['vip_card.svg', 'image/vip_card.png', 96, 96],
 ]
 
 const filter = process.argv[2]
