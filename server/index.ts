@@ -11,6 +11,7 @@ import { installHomeOps } from './ops/home'
 import { installAccountOps } from './ops/account'
 import { installOrderOps } from './ops/orders'
 import { installMemberOps } from './ops/member'
+import { installWalletOps } from './ops/wallet'
 import { ENDPOINTS } from '../src/common/api'
 import { Router } from './router'
 import { seedWorld } from './seed'
@@ -24,7 +25,7 @@ export { installDevOps } from './ops/dev'
 export { installFrameOps } from './ops/frame'
 
 /** Every operation module, installed in this order. Add new modules here. */
-export const OP_MODULES: readonly OpModule[] = [installFrameOps, installDevOps, installDealOps, installPayOps, installHomeOps, installAccountOps, installOrderOps, installMemberOps]
+export const OP_MODULES: readonly OpModule[] = [installFrameOps, installDevOps, installDealOps, installPayOps, installHomeOps, installAccountOps, installOrderOps, installMemberOps, installWalletOps]
 
 function sleep(ms: number, signal: AbortSignal): Promise<void> {
   return new Promise((resolve, reject) => {

@@ -1,0 +1,155 @@
+import { afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { navigateBack, setStorageSync, topPage } from '@/kit'
+import { startApp, stopApp, type Harness, type StartOptions } from '@/test/harness'
+import { noticeLine, walletView } from './index'
+
+afterEach(() => stopApp())
+beforeAll(() => Promise.all([import('./index.vue'), import('./order_record.vue')]), 60_000)
+
+export const member = { userInfo: { uid: '10001', nickname: '小啵会员', mobile: '13800000001' }, uid: '10001', login_status: 1 }
+
+async function wallet(storage: Record<string, unknown> = member, world?: StartOptions['world']): Promise<Harness> {
+  const h = await startApp({ storage, world })
+  await h.open('pages/my/my')
+  await h.open('pageB/capital/index', { type: 'user' })
+  return h
+}
+
+const shown = (h: Harness, testId: string) => h.root.querySelector(`[data-testid="${testId}"]`) !== null
+const field = (h: Harness, testId: string) => h.root.querySelector(`[data-testid="${testId}"]`)?.textContent?.trim()
+
+describe('the notice line', () => {
+  it.each<[string, unknown, string | null, boolean]>([
+    ['paid out', { examine_status: 1, settlement_time: '2026-12-27 18:00' }, '2026-12-27 18:00发起提现已经到账，请注意查收', true],
+    ['paid out, as text', { examine_status: '1', settlement_time: '2026-12-27 18:00' }, '2026-12-27 18:00发起提现已经到账，请注意查收', true],
+    ['in review', { examine_status: 0, settlement_time: '2026-12-28 09:00' }, '2026-12-28 09:00发起提现正在审核中，请耐心等候', false],
+    ['in review, as text', { examine_status: '0', settlement_time: '2026-12-28 09:00' }, '2026-12-28 09:00发起提现正在审核中，请耐心等候', false],
+    ['refused', { examine_status: -1, fail_reason: '账户异常' }, '账户异常，请按照原因修改后再发起提现', false],
+    ['refused, as text', { examine_status: '-1', fail_reason: '账户异常' }, '账户异常，请按照原因修改后再发起提现', false],
+    ['an empty record', {}, null, false],
+    ['an empty status', { examine_status: '' }, null, false],
+    ['another status', { examine_status: 2 }, null, false],
+    ['no record at all', null, null, false],
+    ['a list instead of a record', [1], null, false],
+  ])('%s', (_, cash, line, scrolling) => {
+    const n = noticeLine(cash)
+    expect(n?.text ?? null).toBe(line)
+    if (n) expect(n.scrolling).toBe(scrolling)
+  })
+})
+
+describe('what the wallet shows of a summary', () => {
+  it.each<[string, unknown, boolean]>([
+    ['before it arrives', null, true],
+    ['never activated', { member_status: 0 }, true],
+    ['never activated, as text', { member_status: '0' }, true],
+    ['active', { member_status: 1 }, false],
+    ['lapsed', { member_status: '2' }, false],
+  ])('offers activation %s: %j', (_, summary, offered) => {
+    expect(walletView(summary as never).showActivation).toBe(offered)
+  })
+
+  it.each<[unknown, boolean]>([
+    [1, true],
+    ['1', true],
+    [true, true],
+    [0, false],
+    ['0', false],
+    ['', false],
+    [undefined, false],
+  ])('shows the Alipay row for is_alipay %j: %j', (is_alipay, row) => {
+    expect(walletView({ is_alipay } as never).showAlipay).toBe(row)
+  })
+
+  it('hands the withdrawable amount to the withdrawal form, not the balance', () => {
+    expect(walletView({ balance: '80.00', sure_balance: '68.50', apply_balance: '11.50' }).withdrawUrl).toBe('/pageB/capital/tixian?capital=68.50')
+    expect(walletView(null).withdrawUrl).toBe('/pageB/capital/tixian?capital=0')
+  })
+
+  it('reads fields that are missing or of the wrong kind as none', () => {
+    const v = walletView({ balance: {}, sure_balance: 'abc', apply_balance: null, withdrawal_log: [], cash_withdrawal: 'x' } as never)
+    expect([v.balance, v.sure, v.apply, v.latest, v.notice]).toEqual(['--', '--', '--', null, null])
+  })
+})
+
+describe('the wallet page', () => {
+  it('shows the balances, the paid-out notice, the latest movement and the Alipay row', async () => {
+    const h = await wallet()
+    expect([field(h, 'balance'), field(h, 'sure-balance'), field(h, 'apply-balance')]).toEqual(['68.50', '68.50', '0.00'])
+    expect(field(h, 'notice')).toMatch(/发起提现已经到账，请注意查收$/)
+    expect(field(h, 'latest')).toContain('任务佣金发放')
+    expect(h.text()).toContain('绑定支付宝信息')
+    expect(shown(h, 'activation')).toBe(false)
+    expect(h.requests('get_balance_wallet').map((r) => r.query.uid)).toEqual(['10001'])
+  })
+
+  it('opens the withdrawal form with the withdrawable amount, and each row its page', async () => {
+    const h = await wallet(member, (d) =>
+      d.script('get_balance_wallet', { body: { code: 200, msg: 'ok', data: { balance: '80.00', sure_balance: '68.50', apply_balance: '11.50', member_status: 0, is_alipay: 1 } } }),
+    )
+    await h.tap('提现')
+    expect(h.top()).toBe('pageB/capital/tixian')
+    expect(topPage()?.query).toEqual({ capital: '68.50' })
+    await h.advance(0)
+    for (const [tap, route] of [
+      ['查看全部', 'pageB/capital/order_record'],
+      ['去绑定', 'pageB/capital/zhifubao'],
+      ['免费激活', 'pageB/vip/kefu'],
+    ]) {
+      await h.open('pageB/capital/index')
+      await h.tap(tap)
+      expect(h.top()).toBe(route)
+    }
+  })
+
+  it('sends a visitor to sign in and loads nothing, then loads after the sign-in', async () => {
+    const h = await wallet({})
+    expect(h.top()).toBe('pages/login/login')
+    expect(h.requests('get_balance_wallet')).toHaveLength(0)
+    setStorageSync('userInfo', member.userInfo)
+    await navigateBack(1)
+    await h.flush()
+    expect(h.top()).toBe('pageB/capital/index')
+    expect(field(h, 'balance')).toBe('68.50')
+  })
+
+  it.each<[string, unknown]>([
+    ['a refusal', { code: 400, msg: '用户不存在', data: null }],
+    ['fields of the wrong kind', { code: 200, msg: 'ok', data: { balance: [], sure_balance: {}, cash_withdrawal: 7, withdrawal_log: 'x', member_status: null } }],
+    ['no data at all', { code: 200, msg: 'ok' }],
+  ])('stays whole on %s', async (_, body) => {
+    const h = await wallet(member, (d) => {
+      d.script('get_balance_wallet', { body })
+      d.script('get_bind_collection_code', { body: { code: 200, data: { qrcode: {} } } })
+    })
+    expect(field(h, 'balance')).toBe('--')
+    expect(h.text()).not.toMatch(/undefined|NaN|null/)
+    expect(shown(h, 'activation')).toBe(true)
+    await h.tap('wechat-row')
+    expect(h.text()).toContain('二维码获取失败，请稍后重试')
+  })
+
+  it('shows the collection code and saves it to the album', async () => {
+    const h = await wallet()
+    expect(shown(h, 'code-popup')).toBe(false)
+    await h.tap('wechat-row')
+    expect(h.text()).toContain('请确保二维码为自己微信扫码使用，如其他用户扫码该二维码将绑定他人收款微信')
+    expect(h.root.querySelector('[data-testid="qrcode"]')?.getAttribute('src')).toMatch(/\/srv\/qrcode\/10001\.svg$/)
+    await h.tap('保存图片')
+    expect(h.lastToast()).toBe('保存成功')
+    expect(h.fake.saved).toHaveLength(1)
+    await h.tap('点击按钮保存您的二维码')
+    expect(h.fake.saved).toHaveLength(2)
+    await h.tap('code-close')
+    expect(shown(h, 'code-popup')).toBe(false)
+  })
+
+  it.each<[string, string, string]>([
+    ['10003', '支付宝账户未实名认证，请按照原因修改后再发起提现', '12.30'],
+    ['10004', '发起提现正在审核中，请耐心等候', '6.00'],
+  ])('shows user %s the notice of their latest withdrawal', async (uid, line, balance) => {
+    const h = await wallet({ userInfo: { uid, mobile: '13800000003' }, uid, login_status: 1 })
+    expect(field(h, 'notice')).toContain(line)
+    expect(field(h, 'balance')).toBe(balance)
+  })
+})
