@@ -1,33 +1,13 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { createDouble, type Double } from '../index'
-import { accessToken } from '../token'
+import type { Double } from '../index'
+import { call, HOST, makeDouble, post } from '../test-kit'
 import { feeOf } from './wallet'
 
-const KEY = 'test-key-0123456'
-const TEXT = 'test-app'
-const HOST = 'http://bobo.test'
-const NOW = Date.UTC(2026, 11, 28, 4, 0, 0)
-const HEADERS = { accesstoken: accessToken(KEY, TEXT), timestamp: '1767225600', entrance: '3', form_model: 'android' }
-
-const makeDouble = (): Double => createDouble({ accessKey: KEY, accessText: TEXT, quiet: true, now: () => NOW })
-
-async function get(d: Double, path: string, query: Record<string, unknown>): Promise<any> {
-  const qs = new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)])).toString()
-  return (await d.handle(new Request(`${HOST}${path}?${qs}`, { headers: HEADERS }))).json()
-}
-
-async function post(d: Double, path: string, body: unknown, headers: Record<string, string> = HEADERS): Promise<any> {
-  const req = new Request(`${HOST}${path}`, { method: 'POST', headers: { 'content-type': 'application/json', ...headers }, body: JSON.stringify(body) })
-  return (await d.handle(req)).json()
-}
-
-const wallet = async (d: Double, uid = '10001') => (await get(d, '/ebapi/Capital_api/balance_wallet', { uid })).data
-const info = async (d: Double, uid = '10001') => (await get(d, '/ebapi/Cash_withdrawal/is_user_cash_withdrawal', { uid })).data
-const withdraw = (d: Double, body: Record<string, unknown>) =>
-  post(d, '/ebapi/Cash_withdrawal/set_user_cash_withdrawal', { uid: '10001', money: '10', type: 1, position: 1, entrance: 3, ...body })
-const records = async (d: Double, type: string, page = 0, uid = '10001') =>
-  (await get(d, '/ebapi/Capital_api/amount_details_lst', { uid, type, page, limit: 10 })).data.info.data
+const wallet = async (d: Double, uid = '10001') => (await call(d, 'get_balance_wallet', { uid })).data
+const info = async (d: Double, uid = '10001') => (await call(d, 'getCashWithdrawalInfo', { uid })).data
+const withdraw = (d: Double, body: Record<string, unknown>) => call(d, 'setUserCashWithdrawal', { uid: '10001', money: '10', type: 1, position: 1, entrance: 3, ...body })
+const records = async (d: Double, type: string, page = 0, uid = '10001') => (await call(d, 'get_amount_details_lst', { uid, type, page, limit: 10 })).data.info.data
 const settle = (d: Double, body: Record<string, unknown>) => post(d, '/__double/withdrawal', body, {})
 
 describe('wallet summary', () => {
@@ -52,12 +32,12 @@ describe('wallet summary', () => {
     const d = makeDouble()
     expect((await wallet(d, '10002')).cash_withdrawal).toEqual({})
     expect((await wallet(d, '10002')).withdrawal_log).toEqual({})
-    expect((await get(d, '/ebapi/Capital_api/balance_wallet', { uid: '99999' })).code).toBe(400)
+    expect((await call(d, 'get_balance_wallet', { uid: '99999' })).code).toBe(400)
   })
 
   it('hands out a collection-code picture it serves', async () => {
     const d = makeDouble()
-    const { data } = await get(d, '/ebapi/Cash_withdrawal/get_bind_collection_code', { uid: '10001' })
+    const { data } = await call(d, 'get_bind_collection_code', { uid: '10001' })
     expect(data.qrcode).toBe(`${HOST}/srv/qrcode/10001.svg`)
     const pic = await d.handle(new Request(data.qrcode))
     expect(pic.headers.get('content-type')).toBe('image/svg+xml')
@@ -111,11 +91,11 @@ describe('withdrawal', () => {
 
   it('needs a payee for the chosen mode', async () => {
     const d = makeDouble()
-    expect(await post(d, '/ebapi/Cash_withdrawal/set_user_cash_withdrawal', { uid: '10003', money: '5', type: 1, position: 2 })).toMatchObject({
+    expect(await call(d, 'setUserCashWithdrawal', { uid: '10003', money: '5', type: 1, position: 2 })).toMatchObject({
       code: 400,
       msg: '请您先绑定您的支付宝提现信息',
     })
-    expect(await post(d, '/ebapi/Cash_withdrawal/set_user_cash_withdrawal', { uid: '10002', money: '5', type: 1, position: 1 })).toMatchObject({
+    expect(await call(d, 'setUserCashWithdrawal', { uid: '10002', money: '5', type: 1, position: 1 })).toMatchObject({
       code: 400,
       msg: '请您先绑定您的微信提现信息',
     })
@@ -154,13 +134,13 @@ describe('balance records', () => {
     const d = makeDouble()
     expect((await records(d, 'withdrawal')).map((r: any) => r.memo)).toEqual(['提现成功', '提现失败', '用户提现'])
     expect((await records(d, 'distribution')).map((r: any) => r.memo)).toEqual(['分佣奖励', '完单用户奖励金', '佣金提现', '分佣奖励'])
-    expect((await get(d, '/ebapi/Capital_api/amount_details_lst', { uid: '10001', type: 'x', page: 0 })).code).toBe(400)
+    expect((await call(d, 'get_amount_details_lst', { uid: '10001', type: 'x', page: 0 })).code).toBe(400)
   })
 })
 
 describe('Alipay payee', () => {
-  const set = (d: Double, body: Record<string, unknown>) => post(d, '/ebapi/Cash_withdrawal/set_user_shoukuan', { uid: '10002', ...body })
-  const read = async (d: Double, uid = '10002') => (await get(d, '/ebapi/Cash_withdrawal/get_user_shoukuan', { uid })).data.info.data
+  const set = (d: Double, body: Record<string, unknown>) => call(d, 'set_user_shoukuan', { uid: '10002', ...body })
+  const read = async (d: Double, uid = '10002') => (await call(d, 'get_user_shoukuan', { uid })).data.info.data
 
   it.each<[Record<string, unknown>, number, string]>([
     [{ cardholder: ' ', bank_card_number: 'a@b.cn' }, 400, '请输入您的名称'],
