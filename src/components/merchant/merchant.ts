@@ -63,3 +63,8 @@ export function resting(m: MerchantItem): boolean {
 export function merchantRows(list: unknown): MerchantItem[] {
   return Array.isArray(list) ? list.filter((m): m is MerchantItem => !!m && typeof m === 'object' && !Array.isArray(m)) : []
 }
+
+/** The key of a merchant's card in a list. */
+export function merchantKey(m: MerchantItem): string {
+  return text(m.sid)
+}
