@@ -3,7 +3,7 @@ import { createCipheriv } from 'node:crypto'
 import { createServer, type Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { distanceMetres, reply, type Double } from './index'
+import { distanceMetres, frameWorld, reply, type Double } from './index'
 import { HOST, KEY, makeDouble as doubleAt, postRaw, TEXT } from './test-kit'
 import { doubleMiddleware } from './vite-plugin'
 import { isApiPath } from './router'
@@ -237,7 +237,7 @@ describe('upload', () => {
     const answer = JSON.parse(await res.text())
     expect(answer).toMatchObject({ code: 200, msg: '上传成功' })
     expect(answer.data.url).toMatch(/^\/uploads\/2026\/[0-9a-f]+\.png$/)
-    expect(d.state.uploads[answer.data.url].fields).toEqual({ filename: 'shot.png', yuan_pics: '1', shangci_url: '', wenjian: 'order' })
+    expect(frameWorld(d).uploads[answer.data.url].fields).toEqual({ filename: 'shot.png', yuan_pics: '1', shangci_url: '', wenjian: 'order' })
 
     const back = await get(d, answer.data.url, {})
     expect(back.headers.get('content-type')).toBe('image/png')
@@ -249,7 +249,7 @@ describe('upload', () => {
     const d = makeDouble()
     const res = await d.handle(new Request(HOST + '/ebapi/public_api/upload', { method: 'POST', body: form(false) }))
     expect(JSON.parse(await res.text())).toMatchObject({ code: 400, msg: '没有上传文件' })
-    expect(d.state.uploads).toEqual({})
+    expect(frameWorld(d).uploads).toEqual({})
   })
 })
 

@@ -23,6 +23,12 @@ export * from './state'
 export { accessToken } from './token'
 export { installDevOps } from './ops/dev'
 export { installFrameOps } from './ops/frame'
+// Each area's own slice of the world, for tests that arrange or inspect it.
+export { accountWorld } from './ops/account'
+export { frameWorld } from './ops/frame'
+export { homeWorld } from './ops/home'
+export { ordersWorld } from './ops/orders'
+export { payWorld } from './ops/pay'
 
 /** Every operation module, installed in this order. Add new modules here. */
 export const OP_MODULES: readonly OpModule[] = [installFrameOps, installDevOps, installDealOps, installPayOps, installHomeOps, installAccountOps, installOrderOps, installMemberOps, installWalletOps]

@@ -1,6 +1,8 @@
 /**
- * The starting world: a handful of users and about thirty stores around People's
- * Square. Everything is derived from fixed tables so every double starts identical.
+ * The starting core of the world: a handful of users, about thirty stores around
+ * People's Square with their offers, and the users' claims. Everything is derived from
+ * fixed tables so every double starts identical. Areas seed their own slices beside
+ * their handlers.
  *
  * Stores with a particular role (tests and pages rely on them):
  *   sid 4  湘味小厨          offer not open yet (is_start_robbing 0, opens in 45 minutes)
@@ -10,7 +12,7 @@
  *   sid 11, 25               霸王餐 offers
  *   sid 24 烧烤大排档         closed now (night hours)
  */
-import { blankUser, distanceMetres, type Banner, type HomeWorld, type Category, type EvaType, type Merchant, type Order, type Platform, type Task, type User, type WorldState } from './state'
+import { blankUser, distanceMetres, type Category, type EvaType, type Merchant, type Order, type Platform, type Task, type User, type WorldState } from './state'
 
 const CENTER = { latitude: 31.2304, longitude: 121.4737 }
 
@@ -165,12 +167,6 @@ function users(nowS: number): User[] {
   ]
 }
 
-const BANNERS: Banner[] = [
-  { id: 1, title: '开通会员 返现翻倍', image: '/srv/pictures/banner-1.svg', url: '/pageB/member/member', sort: 1 },
-  { id: 2, title: '邀请好友 一起赚啵豆', image: '/srv/pictures/banner-2.svg', url: '/pageC/invite/invite', sort: 2 },
-  { id: 3, title: '霸王餐 每日限量抢', image: '/srv/pictures/banner-3.svg', url: '/pages/index/index?tab=bwc', sort: 3 },
-]
-
 // Orders of the signed-in users in every state the orders tab draws, at stores whose
 // deal pages other tests use little: [uid, sid, world state, eva_type, hours ago, extras].
 // World states: 0 claimed, 1 in review, 2 paid out, -2 rejected, -1 voided (state.ts).
@@ -233,55 +229,7 @@ export function seedWorld(nowMs: number): WorldState {
     categories,
     merchants,
     tasks,
-    banners: BANNERS.map((b) => ({ ...b })),
     orders: seedOrders(nowS, tasks),
-    smsCodes: {},
-    uploads: {},
     seq: { uid: 10005, order: SEEDED_ORDERS.length + 1, task: tasks.length + 1 },
-    payments: [],
-    home: seedHome(),
-  }
-}
-
-// Picture names the picture route draws as a block with their first character.
-const pic = (name: string) => `/srv/pictures/${encodeURIComponent(name)}.svg`
-
-/** The home tab's surroundings: banners of all three kinds, both tile rows, a notice. */
-function seedHome(): HomeWorld {
-  return {
-    banners: [
-      { image: '/srv/pictures/banner-1.svg', type: 1, link: '/pageB/vip/vipship', tc_image: '' },
-      // A web link with its own query: it must reach the web page whole.
-      { image: '/srv/pictures/banner-2.svg', type: 2, link: 'https://h5.bobo.test/activity/invite?from=app&tab=2#top', tc_image: '' },
-      { image: '/srv/pictures/banner-3.svg', type: 3, link: '', tc_image: '/srv/pictures/banner-3.svg?w=600&h=800' },
-    ],
-    tiles: [
-      { image: pic('美食'), name: '美食外卖', description: '霸王餐每日抢', type: 'xcx_tz', link: '/pages/index/cate' },
-      { image: pic('福利'), name: '福利群', description: '进群领红包', type: 'xcx_tz', link: '/pageB/details/qun' },
-      { image: pic('攻略'), name: '省钱攻略', description: '公众号干货', type: 'gzh_tz', link: 'https://mp.weixin.qq.com/s/bobo-guide?from=app&x=1' },
-      { image: pic('美团'), name: '美团外卖', description: '领券再下单', type: 'span_xcx_tz', link: '' },
-      { image: pic('海报'), name: '活动海报', description: '看看本周福利', type: 'image_popup', link: '', tc_image: '/srv/pictures/banner-2.svg?w=600&h=800' },
-    ],
-    redPacketTiles: [
-      { image: '', name: '饿了么红包', description: '每天可领', type: 'span_xcx_tz', link: '', nickname: 'elm_hb', keywords: '天天领' },
-      { image: '', name: '美团红包', description: '最高66元', type: 'span_xcx_tz', link: '', nickname: 'mt_hb', keywords: '限时抢' },
-    ],
-    notice: {
-      name: 'notice-2026-12',
-      value:
-        '<h3>元旦配送公告</h3><p style="color:#333">1月1日部分商家休息，<strong>补贴名额照常发放</strong>。</p>' +
-        // What a careless editor or an attacker could slip in; the app must show none of it.
-        '<p>详见<a href="https://h5.bobo.test/rules">活动规则</a></p><img src=x onerror="alert(1)"><script>alert(2)</script>',
-    },
-    white_list: ['10003'],
-    bwc_commission_rebate_shou: '3.00',
-    xcx_id: 'gh_bobo0000001',
-    withdrawals: [
-      { avatar: '/srv/pictures/avatar-10001.svg', money: '12.90' },
-      { avatar: '/srv/pictures/avatar-10002.svg', money: '8.00' },
-      { avatar: '/srv/pictures/avatar-10003.svg', money: '25.50' },
-      { avatar: '/srv/pictures/avatar-10004.svg', money: '6.30' },
-    ],
-    inviteOpened: ['10001'],
   }
 }

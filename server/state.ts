@@ -1,6 +1,9 @@
 /**
- * The double's in-memory world. Field names follow the server's replies where the app
- * reads them; adapt a shape here when a page needs more, and keep seed.ts in step.
+ * The shared core of the double's in-memory world: users, stores with their categories
+ * and offers, and claims, which every area reads. A slice only one area uses (the home
+ * tab's surroundings, payments, SMS codes, uploads, ...) is that area's own, typed and
+ * seeded beside its handlers and kept with `d.area`. Field names follow the server's
+ * replies where the app reads them; seed.ts builds the core.
  *
  * Conventions: uids are digit strings ("10001"), other ids are numbers, money is text
  * with two decimals ("68.50"), times are unix seconds. seed.ts builds the starting world.
@@ -127,15 +130,6 @@ export interface Task {
   start_robbing_time: number
 }
 
-export interface Banner {
-  id: number
-  title: string
-  image: string
-  /** In-app page path or https link. */
-  url: string
-  sort: number
-}
-
 /**
  * A grabbed offer, from the grab to the payout.
  * rate_of_progress: 0 = grabbed, awaiting the order; 1 = submitted, awaiting review;
@@ -206,21 +200,6 @@ export function newOrder(fields: NewOrder): Order {
   }
 }
 
-export interface SmsCode {
-  code: string
-  /** Unix s. */
-  expires_at: number
-  /** What the code is for, e.g. "login", "bind". */
-  scene: string
-}
-
-export interface StoredFile {
-  type: string
-  bytes: Uint8Array<ArrayBuffer>
-  /** The form fields sent with the file (filename, yuan_pics, shangci_url, wenjian). */
-  fields: Record<string, string>
-}
-
 export interface WorldState {
   /** Default position when the phone gives none: People's Square, Shanghai (GCJ-02). */
   center: { latitude: number; longitude: number }
@@ -228,76 +207,9 @@ export interface WorldState {
   categories: Category[]
   merchants: Merchant[]
   tasks: Task[]
-  banners: Banner[]
   orders: Order[]
-  /** Keyed by mobile number. */
-  smsCodes: Record<string, SmsCode>
-  /** Keyed by the served path, e.g. "/uploads/2026/ab12.png". */
-  uploads: Record<string, StoredFile>
   /** Next ids to hand out. */
   seq: { uid: number; order: number; task: number }
-  /** Payments the checkout started, by trade number (see ops/pay.ts). */
-  payments: Payment[]
-  /** What the home tab shows around the list (see ops/home.ts). */
-  home: HomeWorld
-}
-
-/** A banner of the home and orders tabs: 1 in-app page, 2 web page, 3 picture pop-up. */
-export interface HomeBanner {
-  image: string
-  type: 1 | 2 | 3
-  link: string
-  /** Server-relative picture of a type-3 banner; '' when none. */
-  tc_image: string
-}
-
-/** A category tile: type "xcx_tz" | "gzh_tz" | "link_tz" | "image_popup" | "span_xcx_tz". */
-export interface HomeTile {
-  image: string
-  name: string
-  description: string
-  type: string
-  link: string
-  /** Red-packet row only: "elm_hb" marks the Ele.me tile. */
-  nickname?: string
-  keywords?: string
-  tc_image?: string
-}
-
-export interface HomeWorld {
-  banners: HomeBanner[]
-  /** First tile row and the red-packet row. */
-  tiles: HomeTile[]
-  redPacketTiles: HomeTile[]
-  /** The notice pop-up: `name` identifies it, `value` is HTML as an editor wrote it. */
-  notice: { name: string; value: string } | null
-  /** Users who may pick a place outside their located city. */
-  white_list: string[]
-  /** Partner reward per team order, yuan. */
-  bwc_commission_rebate_shou: string
-  xcx_id: string
-  /** Recent withdrawals for the ticker. */
-  withdrawals: { avatar: string; money: string }[]
-  /** Users whose invite-for-cash activity is open; others are offered it. */
-  inviteOpened: string[]
-}
-
-/**
- * One payment of a deposit ("order", oid) or a membership ("member", val). Balance
- * payments are paid at once; WeChat Pay and Alipay ones stay pending until the payment
- * provider reports them paid.
- */
-export interface Payment {
-  trade_no: string
-  uid: string
-  kind: 'order' | 'member'
-  oid: number
-  val: number
-  /** Yuan, two decimals. */
-  amount: string
-  mode: 'balance' | 'wechat' | 'alipay'
-  status: 'pending' | 'paid'
-  createtime: number
 }
 
 /** Looks a user up by the uid as sent: a number and its text alike. */

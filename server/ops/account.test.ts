@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { findUser, type Double } from '../index'
+import { accountWorld, findUser, type Double } from '../index'
 import { call, makeDouble as doubleAt } from '../test-kit'
 
 const makeDouble = () => doubleAt(Date.UTC(2026, 11, 28, 2))
@@ -57,7 +57,7 @@ describe('SMS codes', () => {
   it('refuses a malformed number and sends nothing', async () => {
     const d = makeDouble()
     expect(await post(d, { functionType: 'sendSmsCode', userInfo: { mobile: '1380000' } })).toMatchObject({ code: 400 })
-    expect(d.state.smsCodes).toEqual({})
+    expect(accountWorld(d).smsCodes).toEqual({})
   })
 })
 

@@ -25,6 +25,21 @@ import { randomInt } from 'node:crypto'
 import { blankUser, findUser, type User, type WorldState } from '../state'
 import { reply, type Double } from '../types'
 
+export interface SmsCode {
+  code: string
+  /** Unix s. */
+  expires_at: number
+  /** What the code is for, e.g. "login", "bind". */
+  scene: string
+}
+
+/** The account area's own slice: the SMS codes handed out, keyed by mobile number. */
+export interface AccountWorld {
+  smsCodes: Record<string, SmsCode>
+}
+
+export const accountWorld = (d: Double): AccountWorld => d.area('account', () => ({ smsCodes: {} }))
+
 const CODE_TTL_S = 300
 const MOBILE = /^1\d{10}$/
 
@@ -78,9 +93,10 @@ export function installAccountOps(d: Double): void {
 
   /** Checks and spends a code: a code works once, for the number it was sent to. */
   function spendCode(state: WorldState, mobile: string, code: string): boolean {
-    const issued = state.smsCodes[mobile]
+    const codes = accountWorld(d).smsCodes
+    const issued = codes[mobile]
     if (!issued || issued.expires_at < nowS() || issued.code !== code) return false
-    delete state.smsCodes[mobile]
+    delete codes[mobile]
     return true
   }
 
@@ -109,7 +125,7 @@ export function installAccountOps(d: Double): void {
         const mobile = text(info.mobile)
         if (!MOBILE.test(mobile)) return reply(400, '请输入正确的手机号')
         const code = String(randomInt(0, 1_000_000)).padStart(6, '0')
-        state.smsCodes[mobile] = { code, expires_at: nowS() + CODE_TTL_S, scene: 'sms' }
+        accountWorld(d).smsCodes[mobile] = { code, expires_at: nowS() + CODE_TTL_S, scene: 'sms' }
         d.log.push(`SMS code for ${mobile}: ${code}`)
         return reply(200, '发送成功')
       }

@@ -30,6 +30,22 @@ import { notFound, text } from '../http'
 import { drawPicture, glyphOf, type PictureSketch } from '../pictures'
 import { findMerchant, findUser, type WorldState } from '../state'
 import { reply, type Double } from '../types'
+import { homeWorld } from './home'
+import { ordersWorld } from './orders'
+
+export interface StoredFile {
+  type: string
+  bytes: Uint8Array<ArrayBuffer>
+  /** The form fields sent with the file (filename, yuan_pics, shangci_url, wenjian). */
+  fields: Record<string, string>
+}
+
+/** The frame's own slice: uploaded files, keyed by the served path ("/uploads/2026/ab12.png"). */
+export interface FrameWorld {
+  uploads: Record<string, StoredFile>
+}
+
+export const frameWorld = (d: Double): FrameWorld => d.area('frame', () => ({ uploads: {} }))
 
 const MIME: Record<string, string> = { png: 'image/png', jpg: 'image/jpeg', gif: 'image/gif', webp: 'image/webp', heic: 'image/heic' }
 
@@ -56,7 +72,8 @@ function size(value: string | undefined, fallback: number): number {
 /** The floating delivery buttons' pictures, drawn with the platform's first character. */
 const FLOATING: Record<string, string> = { elm_xuanfu: '饿', mt_xuanfu: '美' }
 
-function pictureFor(file: string, query: Record<string, string>, state: WorldState): PictureSketch {
+function pictureFor(file: string, query: Record<string, string>, d: Double): PictureSketch {
+  const state = d.state
   const name = decode(file).replace(/\.[a-z0-9]+$/i, '')
   const [, kind, id] = /^(logo|avatar|cate|banner)-(\d+)$/.exec(name) ?? []
   let pic: PictureSketch = { width: 200, height: 200, glyph: FLOATING[name] ?? glyphOf(name), shape: 'rounded', key: name }
@@ -70,7 +87,7 @@ function pictureFor(file: string, query: Record<string, string>, state: WorldSta
     const c = state.categories.find((c) => c.id === Number(id))
     if (c) pic = { ...pic, width: 96, height: 96, glyph: glyphOf(c.cate_name) }
   } else if (kind === 'banner') {
-    const b = state.banners.find((b) => b.id === Number(id))
+    const b = ordersWorld(d).banners.find((b) => b.id === Number(id))
     pic = { width: 750, height: 300, shape: 'banner', caption: b?.title ?? '啵啵食惠', key: name }
   }
   return { ...pic, width: size(query.w, pic.width), height: size(query.h, pic.height) }
@@ -150,14 +167,14 @@ export function installFrameOps(d: Double): void {
       const url = `/uploads/${new Date(double.now()).getFullYear()}/${randomBytes(8).toString('hex')}.${ext}`
       const fields: Record<string, string> = {}
       for (const [k, v] of Object.entries(body as Record<string, unknown>)) if (typeof v === 'string') fields[k] = v
-      state.uploads[url] = { type: file.type || MIME[ext] || 'application/octet-stream', bytes: new Uint8Array(await file.arrayBuffer()), fields }
+      frameWorld(double).uploads[url] = { type: file.type || MIME[ext] || 'application/octet-stream', bytes: new Uint8Array(await file.arrayBuffer()), fields }
       return text(JSON.stringify(reply(200, '上传成功', { url })))
     },
     { guarded: false },
   )
 
   d.route('GET', '/uploads/*', 'uploaded_file', ({ path, state }) => {
-    const stored = state.uploads[path]
+    const stored = frameWorld(d).uploads[path]
     if (!stored) return notFound()
     return new Response(stored.bytes, { headers: { 'content-type': stored.type } })
   })
@@ -165,7 +182,7 @@ export function installFrameOps(d: Double): void {
   for (const root of ['/srv/pictures/', '/srv/content/']) {
     d.route('GET', `${root}*`, 'picture', ({ path, query, state }) => {
       const file = path.split('/').pop() ?? ''
-      return svg(drawPicture(pictureFor(file, query, state)))
+      return svg(drawPicture(pictureFor(file, query, d)))
     })
   }
 

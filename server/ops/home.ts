@@ -32,6 +32,92 @@
 import { distanceMetres, findUser, type Merchant, type Task, type WorldState } from '../state'
 import { reply, type Double } from '../types'
 
+/** A banner of the home and orders tabs: 1 in-app page, 2 web page, 3 picture pop-up. */
+export interface HomeBanner {
+  image: string
+  type: 1 | 2 | 3
+  link: string
+  /** Server-relative picture of a type-3 banner; '' when none. */
+  tc_image: string
+}
+
+/** A category tile: type "xcx_tz" | "gzh_tz" | "link_tz" | "image_popup" | "span_xcx_tz". */
+export interface HomeTile {
+  image: string
+  name: string
+  description: string
+  type: string
+  link: string
+  /** Red-packet row only: "elm_hb" marks the Ele.me tile. */
+  nickname?: string
+  keywords?: string
+  tc_image?: string
+}
+
+export interface HomeWorld {
+  banners: HomeBanner[]
+  /** First tile row and the red-packet row. */
+  tiles: HomeTile[]
+  redPacketTiles: HomeTile[]
+  /** The notice pop-up: `name` identifies it, `value` is HTML as an editor wrote it. */
+  notice: { name: string; value: string } | null
+  /** Users who may pick a place outside their located city. */
+  white_list: string[]
+  /** Partner reward per team order, yuan. */
+  bwc_commission_rebate_shou: string
+  xcx_id: string
+  /** Recent withdrawals for the ticker. */
+  withdrawals: { avatar: string; money: string }[]
+  /** Users whose invite-for-cash activity is open; others are offered it. */
+  inviteOpened: string[]
+}
+
+/** The home area's slice of the world, seeded on first use. */
+export const homeWorld = (d: Double): HomeWorld => d.area('home', seedHome)
+
+// Picture names the picture route draws as a block with their first character.
+const pic = (name: string) => `/srv/pictures/${encodeURIComponent(name)}.svg`
+
+/** The home tab's surroundings: banners of all three kinds, both tile rows, a notice. */
+function seedHome(): HomeWorld {
+  return {
+    banners: [
+      { image: '/srv/pictures/banner-1.svg', type: 1, link: '/pageB/vip/vipship', tc_image: '' },
+      // A web link with its own query: it must reach the web page whole.
+      { image: '/srv/pictures/banner-2.svg', type: 2, link: 'https://h5.bobo.test/activity/invite?from=app&tab=2#top', tc_image: '' },
+      { image: '/srv/pictures/banner-3.svg', type: 3, link: '', tc_image: '/srv/pictures/banner-3.svg?w=600&h=800' },
+    ],
+    tiles: [
+      { image: pic('美食'), name: '美食外卖', description: '霸王餐每日抢', type: 'xcx_tz', link: '/pages/index/cate' },
+      { image: pic('福利'), name: '福利群', description: '进群领红包', type: 'xcx_tz', link: '/pageB/details/qun' },
+      { image: pic('攻略'), name: '省钱攻略', description: '公众号干货', type: 'gzh_tz', link: 'https://mp.weixin.qq.com/s/bobo-guide?from=app&x=1' },
+      { image: pic('美团'), name: '美团外卖', description: '领券再下单', type: 'span_xcx_tz', link: '' },
+      { image: pic('海报'), name: '活动海报', description: '看看本周福利', type: 'image_popup', link: '', tc_image: '/srv/pictures/banner-2.svg?w=600&h=800' },
+    ],
+    redPacketTiles: [
+      { image: '', name: '饿了么红包', description: '每天可领', type: 'span_xcx_tz', link: '', nickname: 'elm_hb', keywords: '天天领' },
+      { image: '', name: '美团红包', description: '最高66元', type: 'span_xcx_tz', link: '', nickname: 'mt_hb', keywords: '限时抢' },
+    ],
+    notice: {
+      name: 'notice-2026-12',
+      value:
+        '<h3>元旦配送公告</h3><p style="color:#333">1月1日部分商家休息，<strong>补贴名额照常发放</strong>。</p>' +
+        // What a careless editor or an attacker could slip in; the app must show none of it.
+        '<p>详见<a href="https://h5.bobo.test/rules">活动规则</a></p><img src=x onerror="alert(1)"><script>alert(2)</script>',
+    },
+    white_list: ['10003'],
+    bwc_commission_rebate_shou: '3.00',
+    xcx_id: 'gh_bobo0000001',
+    withdrawals: [
+      { avatar: '/srv/pictures/avatar-10001.svg', money: '12.90' },
+      { avatar: '/srv/pictures/avatar-10002.svg', money: '8.00' },
+      { avatar: '/srv/pictures/avatar-10003.svg', money: '25.50' },
+      { avatar: '/srv/pictures/avatar-10004.svg', money: '6.30' },
+    ],
+    inviteOpened: ['10001'],
+  }
+}
+
 /** Rows per slice when the client sends no size (it never does). */
 export const PAGE_SIZE = 10
 export const LIST_RADIUS_M = 20000
@@ -184,7 +270,7 @@ export function installHomeOps(d: Double): void {
 
   d.op('ah', ({ query, state }) => {
     const q = readListQuery(query, false)
-    const home = state.home
+    const home = homeWorld(d)
     const ok = (data: unknown) => ({ code: 200, data })
     return reply(200, 'ok', {
       merchant: q ? ok(slice(merchantList(state, q), 0)) : { code: 400, data: [] },
@@ -209,14 +295,14 @@ export function installHomeOps(d: Double): void {
   })
 
   d.op('get_cash_withdrawal_lst', ({ state }) =>
-    reply(200, 'ok', { status: 200, result: state.home.withdrawals.map((w) => ({ ...w })) }),
+    reply(200, 'ok', { status: 200, result: homeWorld(d).withdrawals.map((w) => ({ ...w })) }),
   )
 
   d.op('get_request', ({ query, state }) => {
     const user = query.uid ? findUser(state, query.uid) : undefined
     // Code 200 outside: a signed-out home tab must not get a toast for asking.
     if (!user) return reply(200, '请先登录', { status: 400 })
-    if (!state.home.inviteOpened.includes(user.uid)) return reply(200, '活动未开启', { status: 300 })
+    if (!homeWorld(d).inviteOpened.includes(user.uid)) return reply(200, '活动未开启', { status: 300 })
     const invited = state.users.filter((u) => u.parent_id === user.uid).length
     return reply(200, 'ok', {
       status: 200,

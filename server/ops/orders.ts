@@ -22,6 +22,30 @@
  */
 import { findMerchant, findUser, type Order, type WorldState } from '../state'
 import { reply, type Double } from '../types'
+import { frameWorld } from './frame'
+
+/** A banner over the orders tab. */
+export interface Banner {
+  id: number
+  title: string
+  image: string
+  /** In-app page path or https link. */
+  url: string
+  sort: number
+}
+
+/** The orders area's own slice: the banners over the tab. */
+export interface OrdersWorld {
+  banners: Banner[]
+}
+
+const BANNERS: Banner[] = [
+  { id: 1, title: '开通会员 返现翻倍', image: '/srv/pictures/banner-1.svg', url: '/pageB/member/member', sort: 1 },
+  { id: 2, title: '邀请好友 一起赚啵豆', image: '/srv/pictures/banner-2.svg', url: '/pageC/invite/invite', sort: 2 },
+  { id: 3, title: '霸王餐 每日限量抢', image: '/srv/pictures/banner-3.svg', url: '/pages/index/index?tab=bwc', sort: 3 },
+]
+
+export const ordersWorld = (d: Double): OrdersWorld => d.area('orders', () => ({ banners: BANNERS.map((b) => ({ ...b })) }))
 
 /** Minutes after the claim in which a cancel gives the 啵豆 back. */
 export const CANCEL_RETURN_MIN = 30
@@ -116,15 +140,15 @@ function nowS(d: Double): number {
   return Math.floor(d.now() / 1000)
 }
 
-function orderBanners(state: WorldState, root: string) {
-  return [...state.banners]
+function orderBanners(d: Double, root: string) {
+  return [...ordersWorld(d).banners]
     .sort((a, b) => a.sort - b.sort)
     .map((b) => ({ image: joinRoot(root, b.image), type: /^https?:/.test(b.url) ? 2 : 1, link: b.url, tc_image: '' }))
 }
 
 /** Whether a picture path names something the user really uploaded (or a seeded picture). */
-function known(state: WorldState, path: string): boolean {
-  return path in state.uploads || path.startsWith('/srv/')
+function known(d: Double, path: string): boolean {
+  return path in frameWorld(d).uploads || path.startsWith('/srv/')
 }
 
 export function installOrderOps(d: Double): void {
@@ -143,7 +167,7 @@ export function installOrderOps(d: Double): void {
     const now = nowS(double)
     return reply(200, '', {
       text_description: '提交凭证后1-3个工作日内审核,审核通过补贴自动到账,图片清晰审核更快',
-      banner: { code: 200, data: orderBanners(state, root) },
+      banner: { code: 200, data: orderBanners(d, root) },
       info: slice.length
         ? { code: 200, data: slice.map((o) => wireOrder(state, o, root, now)) }
         : { code: 400, msg: '暂无订单', data: [] },
@@ -196,9 +220,9 @@ export function installOrderOps(d: Double): void {
       .split(',')
       .map((s) => s.trim())
       .filter(Boolean)
-    if (shots.length < 2 || !shots.every((p) => known(state, p))) return reply(400, '请上传订单截图', { status: 400 })
+    if (shots.length < 2 || !shots.every((p) => known(d, p))) return reply(400, '请上传订单截图', { status: 400 })
     const dining = String(body.haoping_images ?? '').trim()
-    if (order.eva_type !== 3 && !known(state, dining)) return reply(400, '请上传用餐体验图', { status: 400 })
+    if (order.eva_type !== 3 && !known(d, dining)) return reply(400, '请上传用餐体验图', { status: 400 })
     order.order_num = orderNum
     order.det_images = shots.slice(0, 2)
     order.haoping_images = dining ? [dining] : []

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { findUser, newOrder, type Double, type Order } from '../index'
+import { findUser, newOrder, payWorld, type Double, type Order } from '../index'
 import { call, makeDouble as doubleAt, post } from '../test-kit'
 import { MEMBER_TIERS, tradeNoOf } from './pay'
 
@@ -89,7 +89,7 @@ describe('deposit through a payment bridge', () => {
     expect(res.code).toBe(200)
     if (mode === 'wechat') expect(res.data).toMatchObject({ package: 'Sign=WXPay', prepayid: expect.any(String) })
     else expect(res.data).toEqual(expect.stringContaining('method=alipay.trade.app.pay'))
-    expect(tradeNoOf(res.data)).toBe(d.state.payments[0].trade_no)
+    expect(tradeNoOf(res.data)).toBe(payWorld(d).payments[0].trade_no)
     expect(o.paid).toBe(0)
 
     expect((await notify(d, res.data)).code).toBe(200)

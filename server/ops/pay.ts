@@ -23,9 +23,34 @@
  *   payment provider's server-to-server notification. The simulated payment sheet posts it
  *   when the user pays; it marks the payment paid and applies it once.
  */
-import { findUser, type Order, type Payment, type User, type WorldState } from '../state'
+import { findUser, type Order, type User, type WorldState } from '../state'
 import { reply, type Double, type OpContext, type Sent } from '../types'
 import type { RequestOf } from '../../src/common/api'
+
+/**
+ * One payment of a deposit ("order", oid) or a membership ("member", val). Balance
+ * payments are paid at once; WeChat Pay and Alipay ones stay pending until the payment
+ * provider reports them paid.
+ */
+export interface Payment {
+  trade_no: string
+  uid: string
+  kind: 'order' | 'member'
+  oid: number
+  val: number
+  /** Yuan, two decimals. */
+  amount: string
+  mode: 'balance' | 'wechat' | 'alipay'
+  status: 'pending' | 'paid'
+  createtime: number
+}
+
+/** The pay area's own slice: the payments the checkout started. */
+export interface PayWorld {
+  payments: Payment[]
+}
+
+export const payWorld = (d: Double): PayWorld => d.area('pay', () => ({ payments: [] }))
 
 export const PAY_MODES = ['wechat', 'alipay', 'balance'] as const
 type PayMode = (typeof PAY_MODES)[number]
@@ -70,7 +95,7 @@ function ordersOf(state: WorldState, uid: string, oid: unknown): Order | undefin
 
 function nextTradeNo(d: Double): string {
   const stamp = new Date(d.now()).toISOString().slice(0, 10).replace(/-/g, '')
-  return `P${stamp}${String(d.state.payments.length + 1).padStart(6, '0')}`
+  return `P${stamp}${String(payWorld(d).payments.length + 1).padStart(6, '0')}`
 }
 
 /** The order info a payment bridge takes: opaque to the app, handed over untouched. */
@@ -199,11 +224,11 @@ export function installPayOps(d: Double): void {
       if (cents(user.money) < cents(amount)) return reply(400, '余额不足')
       user.money = subMoney(user.money, amount)
       payment.status = 'paid'
-      state.payments.push(payment)
+      payWorld(double).payments.push(payment)
       applyPaid(double, payment)
       return reply(200, '支付成功', { trade_no: payment.trade_no })
     }
-    state.payments.push(payment)
+    payWorld(double).payments.push(payment)
     return reply(200, 'ok', orderInfo(mode, payment, subject, nowS))
   }
 
@@ -216,7 +241,7 @@ export function installPayOps(d: Double): void {
     'dev_pay_notify',
     ({ body, state, double }) => {
       const trade = tradeNoOf(body?.order_info)
-      const p = state.payments.find((x) => x.trade_no === trade)
+      const p = payWorld(double).payments.find((x) => x.trade_no === trade)
       if (!p) return reply(404, '支付单不存在')
       // The provider repeats notifications; a payment is applied once.
       if (p.status === 'paid') return reply(200, '已处理', p)

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { platform } from '@/platform'
 import { getApp } from '@/kit/app'
 import { startApp } from '@/test/harness'
+import { frameWorld } from '@server/index'
 import { navigateTo, reLaunch, switchTab, topPage } from '@/kit/nav'
 import { TIPS_MOVE_DELAY_MS, util } from './util'
 import { api } from './api'
@@ -107,7 +108,7 @@ describe('uploadImageOne', () => {
     await upload('b.png')
     await navigateTo('/pages/grid/grid')
     await upload('c.png')
-    const sent = urls.map((u) => h.double.state.uploads[u].fields)
+    const sent = urls.map((u) => frameWorld(h.double).uploads[u].fields)
     expect(sent.map((f) => f.filename)).toEqual(['pics', 'pics', 'pics'])
     expect(sent.map((f) => f.yuan_pics)).toEqual(picked)
     // The second picture of a page replaces its first; another page starts afresh.

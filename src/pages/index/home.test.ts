@@ -3,6 +3,7 @@ import { getApp } from '@/kit/app'
 import { topPage } from '@/kit/nav'
 import { loadPage } from '@/pages'
 import { startApp, type Harness, type StartOptions } from '@/test/harness'
+import { homeWorld } from '@server/index'
 
 const HOME = 'pages/index/index'
 const HANGZHOU = { name: '西湖文化广场', address: '杭州市', latitude: 30.2779, longitude: 120.1685 }
@@ -411,7 +412,7 @@ describe('home tab: notice, banners and tiles', () => {
     ['a javascript: link goes nowhere', 'javascript:alert(1)', [HOME], true],
     ['an app scheme goes nowhere', 'weixin://dl/business', [HOME], true],
   ])('in the notice, %s', async (_name, href, stack, stillOpen) => {
-    const h = await home({}, (h) => (h.double.state.home.notice = { name: 'n-link', value: `<p>详见<a href="${href}">活动规则</a></p>` }))
+    const h = await home({}, (h) => (homeWorld(h.double).notice = { name: 'n-link', value: `<p>详见<a href="${href}">活动规则</a></p>` }))
     const link = h.root.querySelector<HTMLElement>('[data-testid="notice-body"] a')!
     link.click()
     for (let i = 0; i < 10; i++) await h.flush()
@@ -421,7 +422,7 @@ describe('home tab: notice, banners and tiles', () => {
   })
 
   it('a new notice name opens once more', async () => {
-    const h = await home({ storage: { notice: 'notice-old' } }, (h) => (h.double.state.home.notice = { name: 'n2', value: '<p>新公告</p>' }))
+    const h = await home({ storage: { notice: 'notice-old' } }, (h) => (homeWorld(h.double).notice = { name: 'n2', value: '<p>新公告</p>' }))
     expect(shown(h, 'notice')).toBe(true)
     expect(h.storage('notice')).toBe('n2')
   })
@@ -444,7 +445,7 @@ describe('home tab: notice, banners and tiles', () => {
     ['an app scheme', 'weixin://dl/business'],
   ])('a banner link to %s goes nowhere', async (_name, link) => {
     const h = await home({ storage: { notice: 'notice-2026-12' } }, (h) => {
-      h.double.state.home.banners = [{ image: '/b.png', type: 1, link, tc_image: '' }]
+      homeWorld(h.double).banners = [{ image: '/b.png', type: 1, link, tc_image: '' }]
     })
     await h.tap('banner-0')
     expect(h.stack()).toEqual([HOME])
@@ -452,7 +453,7 @@ describe('home tab: notice, banners and tiles', () => {
 
   it('a picture banner opens the picture pop-up; one without a picture keeps the last', async () => {
     const h = await home({ storage: { notice: 'notice-2026-12' } }, (h) => {
-      h.double.state.home.banners = [
+      homeWorld(h.double).banners = [
         { image: '/b0.png', type: 3, link: '', tc_image: '' },
         { image: '/b1.png', type: 3, link: '', tc_image: '/srv/pictures/big.svg' },
       ]

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { findUser, newOrder, type Double, type Order } from '@server/index'
+import { findUser, newOrder, payWorld, type Double, type Order } from '@server/index'
 import type { ScriptedReply } from '@server/types'
 import { tradeNoOf } from '@server/ops/pay'
 import { getCurrentPages, parseQuery, type Query } from '@/kit'
@@ -366,7 +366,7 @@ describe('checkout page', () => {
     expect(h.requests('UserBwcWxpay')[0].body.openid).toBe('oStored')
     const [provider, info] = pay.mock.calls[0]
     expect(provider).toBe('wxpay')
-    expect(tradeNoOf(info)).toBe(h.double.state.payments[0].trade_no)
+    expect(tradeNoOf(info)).toBe(payWorld(h.double).payments[0].trade_no)
     expect(order).toMatchObject({ paid: 1, pay_method: 'wechat' })
     await h.advance(1200)
     await until(h, () => h.top() === 'pageB/details/gostore')

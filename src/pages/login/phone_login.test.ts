@@ -1,6 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import { getApp } from '@/kit/app'
 import { startApp, type Harness, type StartOptions } from '@/test/harness'
+import { accountWorld } from '@server/index'
 import { TIPS_MOVE_DELAY_MS } from '@/common/util'
 import { LIMIT_TEXT } from './sms'
 
@@ -29,7 +30,7 @@ async function onBinding(opts: StartOptions = { storage: SIGNED_IN }): Promise<H
 }
 
 function lastCode(h: Harness, mobile: string): string {
-  return h.double.state.smsCodes[mobile].code
+  return accountWorld(h.double).smsCodes[mobile].code
 }
 
 function codeControl(h: Harness): string {
