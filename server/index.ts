@@ -12,6 +12,7 @@ import { installAccountOps } from './ops/account'
 import { installOrderOps } from './ops/orders'
 import { installMemberOps } from './ops/member'
 import { installWalletOps } from './ops/wallet'
+import { installPointsOps } from './ops/points'
 import { ENDPOINTS } from '../src/common/api'
 import { Router } from './router'
 import { seedWorld } from './seed'
@@ -31,7 +32,7 @@ export { ordersWorld } from './ops/orders'
 export { payWorld } from './ops/pay'
 
 /** Every operation module, installed in this order. Add new modules here. */
-export const OP_MODULES: readonly OpModule[] = [installFrameOps, installDevOps, installDealOps, installPayOps, installHomeOps, installAccountOps, installOrderOps, installMemberOps, installWalletOps]
+export const OP_MODULES: readonly OpModule[] = [installFrameOps, installDevOps, installDealOps, installPayOps, installHomeOps, installAccountOps, installOrderOps, installMemberOps, installWalletOps, installPointsOps]
 
 function sleep(ms: number, signal: AbortSignal): Promise<void> {
   return new Promise((resolve, reject) => {
