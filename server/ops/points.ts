@@ -106,7 +106,7 @@ const SHARE_MINUTES = 24 * 60
 const SHUOMING =
   '<p><b>组队瓜分啵豆</b></p><p>1. 发起组队后邀请3位好友助力，24小时内满员即可瓜分啵豆。</p>' +
   '<p>2. 每位好友每个队伍只能助力一次。</p><p>3. 超时未满员则组队失败，可重新发起。</p>' +
-  '<p>更多玩法见 <a href="/pageD/help/sign_in">每日签到</a>。</p>'
+  '<p>4. 满员后队长得30啵豆，每位好友得10啵豆，即时到账。</p>'
 
 const timeText = (ms: number) => new Date(ms + 8 * 3_600_000).toISOString().slice(0, 19).replace('T', ' ')
 
@@ -321,7 +321,7 @@ export function installPointsOps(d: Double): void {
     }
     if (query.type !== 'sponsor') return reply(400, '参数错误')
     const mine = w.shareOuts.filter((x) => x.captain === uid)
-    let s = mine[mine.length - 1]
+    let s: ShareOut | undefined = mine[mine.length - 1]
     if (s && shareStatus(s, now) !== 0) {
       if (s.seen_ended) s = undefined
       else s.seen_ended = true

@@ -67,7 +67,8 @@ describe('deal page: what it shows', () => {
     const { removeStorageSync } = await import('@/kit/storage')
     const { navigateBack } = await import('@/kit/nav')
     removeStorageSync('userInfo')
-    await h.open('pageD/help/index')
+    // A page that asks nobody to sign in, so back leads straight to the deal page.
+    await h.open('pageB/function/integral_record')
     await navigateBack()
     await h.flush()
     expect(h.text()).toContain('免费激活会员，平均每单多返3元起')
