@@ -1,6 +1,8 @@
 import { boot, SettingsError } from './startup/boot'
 import { userBack } from './kit/nav'
+import SimDeviceLayer from './platform/sim/SimDeviceLayer.vue'
 import { createBrowserPlatform } from './platform/web'
+import { webQuitSignal } from './platform/web/runtime'
 
 // The hardware back key of a phone is the browser's back here: keep one guard entry in
 // the history so a back press reaches the page kit instead of leaving the page.
@@ -12,7 +14,15 @@ function guardBackKey(): void {
   })
 }
 
-boot({ platform: createBrowserPlatform(), el: '#app', address: { hash: location.hash, sync: true } })
+// The shell picks the implementations: browser capabilities with the simulated device,
+// whose questions are drawn by its own layer.
+boot({
+  platform: createBrowserPlatform(),
+  deviceLayer: SimDeviceLayer,
+  quitSignal: webQuitSignal,
+  el: '#app',
+  address: { hash: location.hash, sync: true },
+})
   .then((booted) => {
     guardBackKey()
     // A handle for the browser tests and the console while developing; not in a build.

@@ -20,6 +20,8 @@ import type { StorageCapability } from './storage'
 import type { SystemCapability } from './system'
 import type { UniverifyCapability } from './univerify'
 import type { UpdateCentreCapability } from './update'
+import type { VisibilityCapability } from './visibility'
+import type { WebViewCapability } from './webview'
 import type { WechatCapability } from './wechat'
 
 export interface Platform {
@@ -41,6 +43,10 @@ export interface Platform {
   updateCentre: UpdateCentreCapability
   cloud: CloudCapability
   alert: AlertCapability
+  /** The in-app web view (the frame of the web-view pages). */
+  webView: WebViewCapability
+  /** The app going to the background and back. */
+  visibility: VisibilityCapability
 }
 
 let current: Platform | null = null

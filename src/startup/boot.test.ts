@@ -92,3 +92,57 @@ describe('session', () => {
     expect(h.storage('userInfo')).toMatchObject({ uid: 9, mobile: '13900000009' })
   })
 })
+
+describe('the platform seam', () => {
+  const kitSources = import.meta.glob(['/src/kit/**/*.{ts,vue}', '!/src/kit/**/*.test.ts', '!/src/kit/**/*.test-helper.ts'], {
+    eager: true,
+    query: '?raw',
+    import: 'default',
+  }) as Record<string, string>
+
+  it('the kit picks no implementation: it imports nothing of the browser set or the simulated device', () => {
+    expect(Object.keys(kitSources).length).toBeGreaterThan(10)
+    const picking = Object.entries(kitSources)
+      .filter(([, source]) => /from ['"](@\/platform|\.\.?(\/\.\.)*\/platform)\/(sim|web|fake)\b/.test(source))
+      .map(([file]) => file)
+    expect(picking).toEqual([])
+  })
+
+  it('the app going to the background and back reaches the top page through the platform', async () => {
+    const { hookLog, useProbePages } = await import('@/kit/probe.test-helper')
+    const h = await startApp()
+    useProbePages()
+    await h.open('pages/login/login')
+    hookLog.splice(0)
+    h.fake.setVisible(false)
+    h.fake.setVisible(true)
+    expect(hookLog).toEqual(['pages/login/login:hide', 'pages/login/login:show'])
+  })
+
+  it('the window draws the device layer and the quit screen the shell hands it', async () => {
+    const { defineComponent, h: draw } = await import('vue')
+    const { createFakePlatform } = await import('@/platform/fake')
+    const { boot } = await import('./boot')
+    const { resetNav } = await import('@/kit/nav')
+    let quit: (() => void) | undefined
+    const { platform } = createFakePlatform({ fetch: async () => new Response('{}') })
+    const el = document.body.appendChild(document.createElement('div'))
+    const booted = await boot({
+      platform,
+      el,
+      deviceLayer: defineComponent({ render: () => draw('div', { 'data-testid': 'device-layer' }, '模拟设备') }),
+      quitSignal: (fn) => ((quit = fn), () => (quit = undefined)),
+    })
+    try {
+      expect(el.querySelector('[data-testid="device-layer"]')).not.toBeNull()
+      quit?.()
+      await new Promise((r) => setTimeout(r, 0))
+      expect(el.querySelector('[data-testid="app-quit"]')?.textContent).toContain('应用已退出')
+    } finally {
+      booted.vueApp.unmount()
+      el.remove()
+      resetNav()
+    }
+    expect(quit).toBeUndefined()
+  })
+})

@@ -11,13 +11,15 @@ import { registerApp } from '@/kit/app'
 import { showToast } from '@/kit/feedback'
 import { appHidden, appShown, enableAddressSync, reLaunch, setPageLoader, startUrlFromHash } from '@/kit/nav'
 import { getStorageSync } from '@/kit/storage'
+import type { ShellParts } from '@/kit/shell'
 import AppShell from '@/kit/ui/AppShell.vue'
 import { createTranslation } from '@/locale'
 import { loadPage } from '@/pages'
 import { installPlatform, platform, type Platform } from '@/platform'
 import { checkSettings, settings as buildSettings, type Settings } from './settings'
 
-export interface BootOptions {
+export interface BootOptions extends ShellParts {
+  /** The capabilities: the browser set, or the recording fakes of the tests. */
   platform: Platform
   el: Element | string
   settings?: Settings
@@ -69,7 +71,7 @@ export async function boot(opts: BootOptions): Promise<Booted> {
   registerApp(app)
   setPageLoader(loadPage)
 
-  const vueApp = createApp(AppShell)
+  const vueApp = createApp(AppShell, { deviceLayer: opts.deviceLayer, quitSignal: opts.quitSignal })
   const onComponentError = opts.onComponentError ?? logComponentError
   vueApp.config.errorHandler = (err, _instance, info) => onComponentError(err, info)
   registerGlobalComponents(vueApp)
@@ -96,17 +98,15 @@ export async function boot(opts: BootOptions): Promise<Booted> {
   vueApp.mount(opts.el)
   onLaunch(app, i18n)
 
-  if (typeof document !== 'undefined') {
-    document.addEventListener('visibilitychange', () => {
-      if (document.visibilityState === 'hidden') {
-        onHide()
-        appHidden()
-      } else {
-        onShow()
-        appShown()
-      }
-    })
-  }
+  platform().visibility.onChange((visible) => {
+    if (visible) {
+      onShow()
+      appShown()
+    } else {
+      onHide()
+      appHidden()
+    }
+  })
   enableAddressSync(!!opts.address?.sync)
   await reLaunch(startUrlFromHash(opts.address?.hash ?? ''))
   onShow()

@@ -1,10 +1,13 @@
-import { beforeAll, describe, expect, it } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { startApp } from '@/test/harness'
 import { ELM_PROMO_URL, addressFromParams, addressFromUrl } from './address'
 
 const WITH_QUERY = 'https://act.bobo.test/p?a=1&b=2#part'
 
 describe('web view addresses', () => {
+  // The web view is a capability of the installed platform.
+  beforeEach(async () => void (await startApp()))
+
   it.each([
     ['a quoted JSON address', JSON.stringify('https://bobo.test/user_agreement.html'), 'https://bobo.test/user_agreement.html'],
     ['"&" and "#" inside', JSON.stringify(WITH_QUERY), WITH_QUERY],

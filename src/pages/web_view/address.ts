@@ -2,14 +2,14 @@
  * Where each in-app web page takes its address from. Anything that is not a web address
  * ends as the empty text, which the page shows as an empty view.
  */
-import { webView } from '@/platform/webview'
+import { platform } from '@/platform'
 import { settings } from '@/startup/settings'
 
 export const ELM_PROMO_URL: string = settings.elmPromoUrl
 
 /** A web address as given in `url`; the kit has already decoded it once. */
 export function addressFromUrl(url: unknown): string {
-  return typeof url === 'string' && webView.canShow(url) ? url : ''
+  return typeof url === 'string' && platform().webView.canShow(url) ? url : ''
 }
 
 /** The address inside `params`: JSON text of one string (the kit has already decoded it). */

@@ -4,6 +4,7 @@ import { createSimCapabilities } from '../sim'
 import { webAes } from '../web/aes'
 import { registerFile } from '../web/files'
 import { createWebHttp } from '../web/http'
+import { webView } from '../web/webview'
 import { createMemoryStorage } from '../web/storage'
 import { RecordingDevice } from './device'
 import type { MediaCapability } from '../media'
@@ -32,6 +33,8 @@ export interface FakeRecord {
   previews: { urls: string[]; current: number }[]
   /** What the place picker hands out next, one per call; empty: the user cancels. */
   places: (PickedPlace | null)[]
+  /** Sends the app to the background (false) or brings it back (true). */
+  setVisible(visible: boolean): void
 }
 
 /** A picture file as the photo picker would return it. */
@@ -42,6 +45,7 @@ export function fakeImage(name = 'shot.png'): string {
 /** The test set: the real web HTTP code over an in-process fetch, and recording fakes. */
 export function createFakePlatform(opts: FakeOptions): { platform: Platform; device: RecordingDevice; record: FakeRecord } {
   const device = opts.device ?? new RecordingDevice()
+  const visibilityListeners = new Set<(visible: boolean) => void>()
   const record: FakeRecord = {
     quits: 0,
     opened: [],
@@ -51,6 +55,7 @@ export function createFakePlatform(opts: FakeOptions): { platform: Platform; dev
     saved: [],
     previews: [],
     places: [],
+    setVisible: (visible) => visibilityListeners.forEach((fn) => fn(visible)),
   }
   const info: SystemInfo = { platform: 'android', statusBarHeight: 24, windowWidth: 375, windowHeight: 667, ...opts.system }
   const runtime: RuntimeCapability = {
@@ -88,6 +93,13 @@ export function createFakePlatform(opts: FakeOptions): { platform: Platform; dev
     media,
     clipboard,
     runtime,
+    webView,
+    visibility: {
+      onChange(listener) {
+        visibilityListeners.add(listener)
+        return () => visibilityListeners.delete(listener)
+      },
+    },
     ...createSimCapabilities(device, { wechatInstalled: opts.wechatInstalled }),
   }
   return { platform, device, record }

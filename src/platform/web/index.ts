@@ -10,6 +10,8 @@ import { createWebPosition } from './position'
 import { createWebRuntime } from './runtime'
 import { createWebStorage } from './storage'
 import { createWebSystem } from './system'
+import { createWebVisibility } from './visibility'
+import { webView } from './webview'
 
 /** The browser set: real browser capabilities, and the simulated device for the rest. */
 export function createBrowserPlatform(device: Device = browserDevice): Platform {
@@ -22,6 +24,8 @@ export function createBrowserPlatform(device: Device = browserDevice): Platform 
     media: createWebMedia(device),
     clipboard: createWebClipboard(),
     runtime: createWebRuntime(),
+    webView,
+    visibility: createWebVisibility(),
     ...createSimCapabilities(device),
   }
 }

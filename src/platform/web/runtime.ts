@@ -4,6 +4,12 @@ import { settings } from '@/startup/settings'
 /** Fired on window when the app leaves (a user's back on a root page). */
 export const QUIT_EVENT = 'bobo:quit'
 
+/** The quit signal of the browser runtime, for the shell. */
+export function webQuitSignal(onQuit: () => void): () => void {
+  window.addEventListener(QUIT_EVENT, onQuit)
+  return () => window.removeEventListener(QUIT_EVENT, onQuit)
+}
+
 export function createWebRuntime(): RuntimeCapability {
   return {
     version: () => ({ ...settings.version }),
