@@ -1,3 +1,6 @@
+import { getCurrentInstance, onUnmounted } from 'vue'
+import { usePage } from './page'
+
 /** App-wide events ("query", "setAgreementsAgree", "changeLanguage", ...). */
 type Handler = (value: unknown) => void
 
@@ -41,6 +44,22 @@ export function emit(name: string, value?: unknown): void {
       console.error('[events]', name, e)
     }
   }
+}
+
+/**
+ * An app-wide subscription that ends with the calling page (or component): call in setup.
+ * A page closed while an event is still sent later never hears it.
+ */
+export function usePageEvent(name: string, fn: Handler): () => void {
+  const stop = on(name, fn)
+  const page = usePage()
+  const removeHook = page?.add('unload', stop)
+  const end = () => {
+    stop()
+    removeHook?.()
+  }
+  if (getCurrentInstance()) onUnmounted(end)
+  return end
 }
 
 export function resetEvents(): void {

@@ -1,14 +1,16 @@
 /** The page kit: everything a page may rely on, in one import. */
 export { getApp } from './app'
 export { staticUrl } from './assets'
-export { emit, off, on, once } from './events'
+export { emit, off, on, once, usePageEvent } from './events'
 export { answerModal, feedback, feedbackLog, hideLoading, hideToast, showLoading, showModal, showToast } from './feedback'
 export type { ModalOptions, ModalResult, ToastOptions } from './feedback'
 export { getCurrentPages, isTabRoute, navigateBack, navigateTo, reLaunch, redirectTo, switchTab, topPage, userBack } from './nav'
 export {
   onHide,
   onLoad,
+  onBackPress,
   onNavigationBarButtonTap,
+  onPageScroll,
   onPullDownRefresh,
   onReachBottom,
   onReady,

@@ -208,6 +208,7 @@ export function navigateBack(delta = 1): Promise<void> {
 export function userBack(): Promise<void> {
   const top = topPage()
   if (!top) return Promise.resolve()
+  if (top.fire('backPress', { from: 'backbutton' }).some((kept) => kept === true)) return Promise.resolve()
   if (top.record.isQuit || nav.stack.length === 1) {
     platform().runtime.quit()
     return Promise.resolve()

@@ -2,7 +2,18 @@ import { getCurrentInstance, inject, markRaw, onUnmounted, ref, type Component, 
 import type { Query } from './query'
 import { GLOBAL_WINDOW, type RouteRecord } from './routes'
 
-export type HookName = 'load' | 'show' | 'hide' | 'unload' | 'ready' | 'pullDownRefresh' | 'reachBottom' | 'shareAppMessage' | 'navigationBarButtonTap'
+export type HookName =
+  | 'load'
+  | 'show'
+  | 'hide'
+  | 'unload'
+  | 'ready'
+  | 'pullDownRefresh'
+  | 'reachBottom'
+  | 'pageScroll'
+  | 'backPress'
+  | 'shareAppMessage'
+  | 'navigationBarButtonTap'
 
 type HookFn = (arg?: any) => unknown
 
@@ -111,5 +122,12 @@ export const onReady = (fn: () => unknown) => register('ready', fn)
 export const onPullDownRefresh = (fn: () => unknown) => register('pullDownRefresh', fn)
 export const onReachBottom = (fn: () => unknown) => register('reachBottom', fn)
 /** The title-bar share button; the handler may return what to share. */
+/** The page body scrolled; `scrollTop` in px. */
+export const onPageScroll = (fn: (e: { scrollTop: number }) => unknown) => register('pageScroll', fn)
+/**
+ * The user's back (title-bar arrow, hardware or browser back) on this page. A handler that
+ * returns true keeps the page: it has dealt with the back itself (closed a sheet, asked).
+ */
+export const onBackPress = (fn: (e: { from: 'backbutton' }) => boolean | void) => register('backPress', fn)
 export const onShareAppMessage = (fn: () => unknown) => register('shareAppMessage', fn)
 export const onNavigationBarButtonTap = (fn: (e: { index: number; text: string }) => unknown) => register('navigationBarButtonTap', fn)

@@ -544,3 +544,20 @@ describe('home tab: inviter, invite flag and the daily mark', () => {
     expect(h.storage('popUp-show-time') === now).toBe(written)
   })
 })
+
+describe('home tab scrolling', () => {
+  it('shows the compact bar once the page is scrolled, and hides it back at the top', async () => {
+    const h = await home()
+    const body = pageRoot(h).querySelector<HTMLElement>('.page-body')!
+    const scrollTo = async (top: number) => {
+      body.scrollTop = top
+      body.dispatchEvent(new Event('scroll'))
+      await h.flush()
+    }
+    expect(shown(h, 'compact-bar')).toBe(false)
+    await scrollTo(120)
+    expect(shown(h, 'compact-bar')).toBe(true)
+    await scrollTo(0)
+    expect(shown(h, 'compact-bar')).toBe(false)
+  })
+})
