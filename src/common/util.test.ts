@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest'
+import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { platform } from '@/platform'
 import { getApp } from '@/kit/app'
 import { startApp } from '@/test/harness'
@@ -6,6 +6,10 @@ import { frameWorld } from '@server/index'
 import { navigateTo, reLaunch, switchTab, topPage } from '@/kit/nav'
 import { TIPS_MOVE_DELAY_MS, util } from './util'
 import { api } from './api'
+
+// The pages these cases walk through load lazily; a first compile on a busy machine would
+// outlast the harness's settling.
+beforeAll(() => Promise.all([import('@/pages/index/index.vue'), import('@/pageB/details/index.vue'), import('@/pageB/details/gostore.vue')]), 60_000)
 
 async function onDeepPage() {
   const h = await startApp()
