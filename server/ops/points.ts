@@ -359,7 +359,7 @@ export function installPointsOps(d: Double): void {
     return reply(200, '助力成功', { status: 200 })
   })
 
-  d.op('signin_index', ({ query, state, double }) => {
+  d.op('signin_index', ({ query, state, double, req }) => {
     const user = findUser(state, uidOf(query.uid))
     if (!user) return reply(400, '用户不存在')
     const now = double.now()
@@ -376,10 +376,10 @@ export function installPointsOps(d: Double): void {
         score_tips: s.score_tips,
         gzh_link: s.gzh_link,
         nav_lst: [
-          { type: '跳转', val: '/pageD/help/index', navType: 'navigateTo', title: '啵豆商城', msg: '啵豆换会员', img: '/srv/pictures/商城.svg' },
-          { type: '弹窗', val: '', navType: '', title: '组队瓜分', msg: '好友助力分啵豆', img: '/srv/pictures/组队.svg' },
-          { type: '兑换', val: '1', navType: '', title: '兑换月卡', msg: '300啵豆兑换', img: '/srv/pictures/兑换.svg' },
-          { type: '客服', val: '', navType: '', title: '联系客服', msg: '有问题找我们', img: '/srv/pictures/客服.svg' },
+          { type: '跳转', val: '/pageD/help/index', navType: 'navigateTo', title: '啵豆商城', msg: '啵豆换会员', img: abs(req, '/srv/pictures/商城.svg') },
+          { type: '弹窗', val: '', navType: '', title: '组队瓜分', msg: '好友助力分啵豆', img: abs(req, '/srv/pictures/组队.svg') },
+          { type: '兑换', val: '1', navType: '', title: '兑换月卡', msg: '300啵豆兑换', img: abs(req, '/srv/pictures/兑换.svg') },
+          { type: '客服', val: '', navType: '', title: '联系客服', msg: '有问题找我们', img: abs(req, '/srv/pictures/客服.svg') },
         ],
         task_lst: tasks(user.uid, now),
         is_signin: signed ? 1 : 0,

@@ -8,8 +8,8 @@ import { settings } from '@/startup/settings'
 import { readShareOut, shareContent, type Role, type ShareOut, type ShareStatus } from './share-out'
 import './replies'
 
-/** From a successful join to the reload that shows the user among the helpers. */
-export const JOIN_RELOAD_MS = 2000
+/** From a successful join or sign-in to the reload that shows its outcome. */
+export const RELOAD_AFTER_MS = 2000
 
 /**
  * The share-out panel's state and requests, for a page that shows a team share-out;
@@ -63,7 +63,7 @@ export function useShareOut(uid: () => string) {
       Tips({ title: msgOf(reply) })
       if (!isStatusOk(reply)) return
       role.value = 'help'
-      timers.timeout(() => void load(), JOIN_RELOAD_MS)
+      timers.timeout(() => void load(), RELOAD_AFTER_MS)
     })
   }
 
