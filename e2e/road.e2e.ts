@@ -112,13 +112,12 @@ describe('the diner road in a phone browser', () => {
       await e2e.shot(page, 'road-09-proof-filled')
 
       await page.getByTestId('proof-button').click()
-      await page.getByTestId('urge-popup').waitFor()
+      // A claim off the free-meal list: "提交成功", then back to the orders tab on its own.
+      await expect.poll(() => page.locator('[data-testid="toast"]').textContent()).toContain('提交成功')
       await expect.poll(() => page.getByTestId('proof-button').textContent()).toContain('审核中')
+      expect(await page.getByTestId('urge-popup').count()).toBe(0)
       await e2e.shot(page, 'road-10-submitted')
 
-      // The urge pop-up has no close of its own; the phone's back key leaves the page, and
-      // the tab then shows the order under review.
-      await page.goBack()
       await onRoute(page, 'pages/order/order')
       await expect.poll(() => page.locator(`${ORDERS} [data-testid^="order-card-"]`).first().getByTestId('order-caption').textContent()).toBe('审核中')
       await e2e.shot(page, 'road-11-in-review')

@@ -334,7 +334,7 @@ describe('dev review', () => {
     d.state.orders.length = 0
     d.state.orders.push({
       id: 7, uid: '10001', sid: 1, task_id: 1, bill_id: 'B7', takeaway_platform: 1, rate_of_progress: 1, order_num: '2100', det_images: [],
-      haoping_images: [], eva_type: 1, is_supplement: 0, commission: '6.00', score_used: 0, pay_method: 'none', paid: 0, reject_reason: '', createtime: 0, updatetime: 0,
+      haoping_images: [], eva_type: 1, is_supplement: 0, commission: '6.00', score_used: 0, pay_method: 'none', paid: 0, is_bwc: 0, reject_reason: '', createtime: 0, updatetime: 0,
     })
     return d
   }

@@ -203,6 +203,8 @@ function seedOrders(nowS: number, tasks: Task[]): Order[] {
       score_used: 0,
       pay_method: 'none',
       paid: 1,
+      // Claims from before the free-meal list: their proof ends in the urge to review.
+      is_bwc: 0,
       reject_reason: '',
       createtime,
       updatetime: createtime,

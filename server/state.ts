@@ -160,6 +160,8 @@ export interface Order {
   /** How the grab was paid for. */
   pay_method: 'none' | 'score' | 'balance' | 'wechat' | 'alipay'
   paid: 0 | 1
+  /** 1 when the claim was made on the free-meal (霸王餐) list, as the claim said; the proof then ends in "提交成功". */
+  is_bwc: 0 | 1
   reject_reason: string
   createtime: number
   updatetime: number
@@ -194,6 +196,7 @@ export function newOrder(fields: NewOrder): Order {
     score_used: 0,
     pay_method: 'none',
     paid: 0,
+    is_bwc: 0,
     reject_reason: '',
     updatetime: fields.createtime,
     ...fields,

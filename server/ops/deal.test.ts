@@ -46,6 +46,19 @@ describe('claims', () => {
     expect(r.data.is_place_order).toMatchObject({ code: 1, is_mt_order: 1, mt_order_id: order!.id, bwc_is_pay: 1, is_elm_order: 0 })
   })
 
+  it.each([
+    ['a free-meal claim at a store without deposit', 3, 1, 1],
+    ['a claim off the free-meal list', 3, 0, 0],
+    ['a free-meal claim at a deposit store', 11, 1, 1],
+  ])('%s lists the order with the is_bwc of its claim', async (_case, sid, isBwc, listed) => {
+    const d = makeDouble()
+    const offer = (await bundle(d, sid)).data.task_details.data[0]
+    const reply = await claim(d, { uid: '10001', sid, bill_id: offer.id, takeaway_platform: '1', is_bwc: isBwc })
+    expect(reply.data.status).toBe(200)
+    const detail = await call(d, 'get_order_details', { uid: '10001', oid: reply.data.result.order_id })
+    expect(detail.data.info.data.is_bwc).toBe(listed)
+  })
+
   it('a money claim owes the deposit by membership and gives its slot back when left unpaid', async () => {
     let now = NOW
     const d = makeDouble(() => now)

@@ -275,6 +275,7 @@ export function installDealOps(d: Double): void {
       score_used: byScore ? price : 0,
       pay_method: byScore ? 'score' : 'none',
       paid: needToPay ? 0 : 1,
+      is_bwc: String(b.is_bwc) === '1' ? 1 : 0,
       createtime: now,
       proof_deadline: now + ORDER_VALIDITY_HOURS * 3600,
       ...(needToPay ? { deposit, pay_deadline: now + PAY_WINDOW_S } : {}),

@@ -105,7 +105,7 @@ export function wireOrder(state: WorldState, o: Order, root: string, nowS: numbe
     task_commission: o.commission,
     bwc_gradient_des: EVA_DES[o.eva_type] ?? '',
     eva_type: o.eva_type,
-    is_bwc: t && Number(t.bwc_front_money) > 0 ? 1 : 0,
+    is_bwc: o.is_bwc,
     is_supplement: supplement,
     supplement_msg: supplement ? SUPPLEMENT_MSG : '',
     mt_id: m?.mt_id ?? '',
