@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest'
 import type { Double } from '../index'
 import { call, makeDouble } from '../test-kit'
 import { PAGE_SIZE } from './home'
+import { ROUTES } from '../../src/kit/routes'
 
 const AT = { lat: 31.2304, lon: 121.4737, adcode: '310101' }
 
@@ -116,5 +117,17 @@ describe('ticker and invite flag', () => {
     expect(r.code).toBe(200)
     expect(r.data.status).toBe(status)
     if (status === 200) expect(r.data.result.user_msg.uid).toBe('10001')
+  })
+})
+
+describe('banners', () => {
+  it('of type 1 name routes of the app, on the home tab and over the orders tab', async () => {
+    const d = makeDouble()
+    const home = (await call(d, 'ah', { ...AT, uid: '', is_keqiang: 0, store_condition: 0, takeaway_platform: 0 })).data.banner.data
+    const orders = (await call(d, 'getOrderLst', { uid: '10001', type: '' })).data.banner.data
+    const pages = [...home, ...orders].filter((b: { type: number }) => b.type === 1).map((b: { link: string }) => b.link)
+    expect(pages.length).toBeGreaterThanOrEqual(3)
+    const routes = new Set(ROUTES.map((r) => r.path))
+    for (const link of pages) expect(routes.has(link.replace(/^\//, '').split('?')[0]), link).toBe(true)
   })
 })

@@ -29,7 +29,7 @@ export interface Banner {
   id: number
   title: string
   image: string
-  /** In-app page path or https link. */
+  /** A route of the app's route table (with or without its query) or an https link. */
   url: string
   sort: number
 }
@@ -40,8 +40,8 @@ export interface OrdersWorld {
 }
 
 const BANNERS: Banner[] = [
-  { id: 1, title: '开通会员 返现翻倍', image: '/srv/pictures/banner-1.svg', url: '/pageB/member/member', sort: 1 },
-  { id: 2, title: '邀请好友 一起赚啵豆', image: '/srv/pictures/banner-2.svg', url: '/pageC/invite/invite', sort: 2 },
+  { id: 1, title: '开通会员 返现翻倍', image: '/srv/pictures/banner-1.svg', url: '/pageB/vip/vip', sort: 1 },
+  { id: 2, title: '邀请好友 一起赚啵豆', image: '/srv/pictures/banner-2.svg', url: '/pages/ucenter/invite/invite', sort: 2 },
   { id: 3, title: '霸王餐 每日限量抢', image: '/srv/pictures/banner-3.svg', url: '/pages/index/index?tab=bwc', sort: 3 },
 ]
 
