@@ -1,18 +1,8 @@
 import { boot, SettingsError } from './startup/boot'
-import { userBack } from './kit/nav'
+import { watchBrowserAddress } from './kit/address'
 import SimDeviceLayer from './platform/sim/SimDeviceLayer.vue'
 import { createBrowserPlatform } from './platform/web'
 import { webQuitSignal } from './platform/web/runtime'
-
-// The hardware back key of a phone is the browser's back here: keep one guard entry in
-// the history so a back press reaches the page kit instead of leaving the page.
-function guardBackKey(): void {
-  history.pushState({ guard: true }, '', location.href)
-  window.addEventListener('popstate', () => {
-    history.pushState({ guard: true }, '', location.href)
-    void userBack()
-  })
-}
 
 // The shell picks the implementations: browser capabilities with the simulated device,
 // whose questions are drawn by its own layer.
@@ -24,7 +14,8 @@ boot({
   address: { hash: location.hash, sync: true },
 })
   .then((booted) => {
-    guardBackKey()
+    // The hardware back key of a phone is the browser's back here; a changed hash opens its page.
+    watchBrowserAddress()
     // A handle for the browser tests and the console while developing; not in a build.
     if (import.meta.env.DEV) (window as unknown as { __bobo: unknown }).__bobo = { api: booted.api, app: booted.app }
   })

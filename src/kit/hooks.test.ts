@@ -91,3 +91,20 @@ describe('page hooks the pages lack elsewhere', () => {
     expect(fn).not.toHaveBeenCalled()
   })
 })
+
+describe('page overlays', () => {
+  it('a pop-up of the page sits in the page frame, below the title bar', async () => {
+    const h = await probeApp()
+    setPageLoader(async () =>
+      defineComponent({
+        setup: () => () => draw('div', { class: 'van-overlay', 'data-testid': 'mask' }),
+      }),
+    )
+    await navigateTo('/pages/login/login')
+    await h.flush()
+    const host = h.root.querySelector('[data-route="pages/login/login"]')!
+    const frame = host.querySelector('[data-testid="mask"]')!.closest('[data-testid="page-frame"]')
+    expect(frame).not.toBeNull()
+    expect(frame!.contains(host.querySelector('[data-testid="title-back"]'))).toBe(false)
+  })
+})

@@ -216,6 +216,13 @@ export function userBack(): Promise<void> {
   return navigateBack(1)
 }
 
+/** The home tab: the way out of a page that was opened by its address with nothing beneath. */
+export const HOME_TAB = `/${TAB_BAR.list[0].pagePath}`
+
+export function goHome(): Promise<void> {
+  return reLaunch(HOME_TAB)
+}
+
 /** App to background and foreground. */
 export function appHidden(): void {
   topPage()?.fire('hide')
@@ -251,6 +258,23 @@ export function startUrlFromHash(hash: string): string {
   if (!text) return `/${ENTRY_PAGE}`
   const { route } = splitUrl(text)
   return ROUTE_BY_PATH.has(route) ? `/${text}` : `/${ENTRY_PAGE}`
+}
+
+/**
+ * The page an address names, opened as a link would be (a tab switched to, any other page
+ * pushed): what a changed address hash means. An address naming no page of the table, or
+ * the page already on top, changes nothing; false then.
+ */
+export async function openAddress(hash: string): Promise<boolean> {
+  const text = hash.replace(/^#\/?/, '')
+  const { route, rawQuery } = splitUrl(text)
+  const top = topPage()
+  if (!text || !ROUTE_BY_PATH.has(route) || (top && top.route === route && top.rawQuery === rawQuery)) {
+    syncAddress()
+    return false
+  }
+  await (isTabRoute(route) ? switchTab(`/${route}`) : navigateTo(`/${text}`))
+  return true
 }
 
 /** Drops every page without running hooks (tests start each case afresh). */
