@@ -257,6 +257,22 @@ describe('checkout page', () => {
     expect(h.lastToast()).toBe('支付成功')
   })
 
+  it('pressed back before the payment reply arrives, opens no payment sheet over the page beneath', async () => {
+    const h = await checkoutApp({ modes: ['wechat', 'balance'] })
+    h.device.script('payment.pay', 'paid')
+    await openCheckout(h, orderQuery())
+    h.double.script('UserBwcWxpay', { delayMs: 800, body: { code: 200, msg: '', data: { appid: 'wx1', prepayid: 'P41' } } })
+    await h.tap('pay')
+    const { navigateBack } = await import('@/kit')
+    await navigateBack()
+    await h.advance(800)
+    expect(h.requests('UserBwcWxpay')).toHaveLength(1)
+    expect(h.device.asked('payment.pay')).toHaveLength(0)
+    expect(order.paid).toBe(0)
+    await h.advance(1200)
+    expect(h.top()).toBe('pages/login/login')
+  })
+
   it('lets the user try again after a refused payment', async () => {
     const h = await checkoutApp()
     await openCheckout(h, orderQuery())
