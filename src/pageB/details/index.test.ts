@@ -1,3 +1,4 @@
+import { picture } from '@/common/reply'
 import { describe, expect, it } from 'vitest'
 import { parseQuery, splitUrl } from '@/kit/query'
 import {
@@ -9,7 +10,6 @@ import {
   coversPrice,
   depositAmount,
   guideUrl,
-  imageSrc,
   optionTap,
   pointsPrice,
   preselect,
@@ -284,6 +284,6 @@ describe('addresses', () => {
     ['javascript:alert(1)', ''],
     [undefined, ''],
   ])('picture %j → %j', (path, src) => {
-    expect(imageSrc(path, 'http://x.test/')).toBe(src)
+    expect(picture(path, 'http://x.test/')).toBe(src)
   })
 })

@@ -3,24 +3,10 @@
  * reading the bundle and the rights, the prices by membership, the preselection, the
  * claim sheet, the bottom bar, the claim reply and the addresses the page opens.
  */
+import { isOk, isSectionOk, isStatusOk, list, msgOf, num, record as rec, text } from '@/common/reply'
 import { pageUrl } from '@/kit'
 
 // ---------------------------------------------------------------- values
-
-/** Server numbers arrive as numbers or numeric texts; an empty or absent value is 0. */
-export function num(v: unknown): number {
-  if (v === null || v === undefined || v === '') return 0
-  const n = Number(v)
-  return Number.isFinite(n) ? n : 0
-}
-
-function text(v: unknown): string {
-  return v === null || v === undefined ? '' : typeof v === 'object' ? '' : String(v)
-}
-
-function rec(v: unknown): Record<string, any> {
-  return v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, any>) : {}
-}
 
 /** "1" Meituan, "2" Ele.me; anything else works for neither. */
 export type PagePlatform = string
@@ -114,7 +100,7 @@ function merchantOf(v: unknown): MerchantRecord {
     mt_mname: text(r.mt_mname),
     elm_mname: text(r.elm_mname),
     logo_image: text(r.logo_image),
-    business_time: (Array.isArray(r.business_time) ? r.business_time : []).map((b: unknown) => ({
+    business_time: list(r.business_time).map((b: unknown) => ({
       start_time: text(rec(b).start_time),
       end_time: text(rec(b).end_time),
     })),
@@ -133,11 +119,11 @@ function merchantOf(v: unknown): MerchantRecord {
 export function readBundle(reply: unknown): DealBundle | null {
   const data = rec(rec(reply).data)
   const tasks = rec(data.task_details)
-  if (num(tasks.code) !== 200) return null
+  if (!isSectionOk(tasks)) return null
   const merchants = rec(data.merchants)
   const robbing = tasks.is_start_robbing
   return {
-    offers: (Array.isArray(tasks.data) ? tasks.data : []).map(offerOf),
+    offers: list(tasks.data).map(offerOf),
     is_start_robbing: robbing === undefined || robbing === null || robbing === '' ? '' : num(robbing),
     start_robbing_time: num(tasks.start_robbing_time),
     required_score: num(data.required_score),
@@ -147,7 +133,7 @@ export function readBundle(reply: unknown): DealBundle | null {
     order_validity: text(data.order_validity),
     bwc_commission_rebate_shou: text(data.bwc_commission_rebate_shou),
     bwc_commission_rebate: text(data.bwc_commission_rebate),
-    merchant: num(merchants.code) === 200 ? merchantOf(merchants.data) : null,
+    merchant: isSectionOk(merchants) ? merchantOf(merchants.data) : null,
   }
 }
 
@@ -192,9 +178,9 @@ export function readRights(reply: unknown): Rights {
   const data = rec(body.data)
   const usermsg = rec(data.usermsg)
   // A success without the 啵豆 figure tells nothing about them: a claim must not read it as 0.
-  const ok = num(body.code) === 200 && usermsg.score !== undefined && usermsg.score !== null
+  const ok = isOk(body) && usermsg.score !== undefined && usermsg.score !== null
   const userStatus = rec(data.user_status)
-  const member = num(userStatus.code) === 200 ? num(userStatus.member_status) : num(data.member_status)
+  const member = isSectionOk(userStatus) ? num(userStatus.member_status) : num(data.member_status)
   const place = rec(data.is_place_order)
   const open = num(place.code) === 1
   const claim = (flag: string, id: string, paid: string): OpenClaim | null =>
@@ -313,11 +299,9 @@ export type ClaimOutcome =
 
 /** What a `confirms` reply means for the page. */
 export function readClaim(reply: unknown): ClaimOutcome {
-  const body = rec(reply)
-  const data = rec(body.data)
-  const msg = text(body.msg)
-  if (num(data.status) !== 200) return { kind: 'refused', msg }
-  const result = rec(data.result)
+  const msg = msgOf(reply)
+  if (!isStatusOk(reply)) return { kind: 'refused', msg }
+  const result = rec(rec(rec(reply).data).result)
   const orderId = text(result.order_id)
   return result.needToPay === true ? { kind: 'pay', orderId } : { kind: 'claimed', orderId, msg }
 }
@@ -416,20 +400,7 @@ export function shareTitle(m: MerchantRecord | null, offers: TaskOffer[]): strin
 
 // ---------------------------------------------------------------- store launches
 
-export const MT_STORE_PATH = 'pages/restaurant/restaurant?poi_id='
-
-export function meituanStorePath(mtId: string): string {
-  return `${MT_STORE_PATH}${encodeURIComponent(mtId)}`
-}
-
 /** "settips" ticked: copy and open without the dialog. */
 export function skipsCopyDialog(stored: unknown): boolean {
   return num(stored) !== 0
-}
-
-/** A server picture path joined to the server root; web addresses pass, anything else shows nothing. */
-export function imageSrc(path: unknown, root: string): string {
-  const p = text(path)
-  if (/^https?:\/\//i.test(p)) return p
-  return p.startsWith('/') ? `${root.replace(/\/+$/, '')}${p}` : ''
 }

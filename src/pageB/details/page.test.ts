@@ -232,6 +232,19 @@ describe('deal page: claiming', () => {
     }
   })
 
+  it('left for the home tab while a money claim is answered, opens no checkout over it', async () => {
+    const h = await openDeal({ uid: NON_MEMBER, sid: KFC, platform: '1', world: setScore(NON_MEMBER, 0) })
+    await h.tap('立即抢')
+    await h.tap('take')
+    h.double.script('confirms', { delayMs: 800, body: { code: 200, msg: '', data: { status: 200, result: { order_id: 91, needToPay: true } } } })
+    await h.tap('支付兑换')
+    await h.tap('首页')
+    await h.advance(800)
+    await h.advance(1000)
+    expect(h.top()).toBe('pages/index/index')
+    expect(h.stack()).not.toContain('pages/index/zhifu')
+  })
+
   it('back from the checkout unpaid, the bar offers to pay that claim', async () => {
     const h = await openDeal({ uid: NON_MEMBER, sid: KFC, platform: '1', world: setScore(NON_MEMBER, 0) })
     await h.tap('立即抢')
