@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { flag, joinUrl, normaliseOrder, num, pictureList } from './orders'
+import { picture } from './reply'
+import { mayResubmit, normaliseOrder, pictureList, progressOf } from './orders'
 
 describe('picture paths in any stored form', () => {
   it.each<[string, unknown, string[]]>([
@@ -35,7 +36,7 @@ describe('server values compared by value', () => {
     [undefined, 0],
     ['x', NaN],
     [{}, NaN],
-  ])('num(%j) is %d', (v, n) => expect(num(v)).toBe(n))
+  ])('a state of %j reads as %d', (v, n) => expect(progressOf({ rate_of_progress: v as never })).toBe(n))
 
   it.each<[unknown, boolean]>([
     [true, true],
@@ -47,11 +48,11 @@ describe('server values compared by value', () => {
     ['0', false],
     ['', false],
     [undefined, false],
-  ])('flag(%j) is %s', (v, b) => expect(flag(v)).toBe(b))
+  ])('a supplement flag of %j allows handing in again: %s', (v, b) => expect(mayResubmit({ is_supplement: v as never })).toBe(b))
 
   it('joins server paths to the root with one slash', () => {
-    expect(joinUrl('http://s/', '/uploads/a.png')).toBe('http://s/uploads/a.png')
-    expect(joinUrl('http://s', 'uploads/a.png')).toBe('http://s/uploads/a.png')
-    expect(joinUrl('http://s', 'https://cdn/a.png')).toBe('https://cdn/a.png')
+    expect(picture('/uploads/a.png', 'http://s/')).toBe('http://s/uploads/a.png')
+    expect(picture('uploads/a.png', 'http://s')).toBe('http://s/uploads/a.png')
+    expect(picture('https://cdn/a.png', 'http://s')).toBe('https://cdn/a.png')
   })
 })

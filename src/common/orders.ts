@@ -3,6 +3,7 @@
  * page shares. The server sends numbers as numbers or numeric text and flags as 1, "1"
  * or true, so every reading here compares by value.
  */
+import { flag, num } from './reply'
 
 /** One claim as the server lists it; every field may be missing or of the "wrong" type. */
 export interface OrderRecord {
@@ -42,28 +43,13 @@ export interface OrderRecord {
   [k: string]: unknown
 }
 
-/** A number the server may send as text; NaN when it is no number at all. */
-export function num(v: unknown): number {
-  if (typeof v === 'number') return v
-  if (typeof v === 'string' && v.trim() !== '') return Number(v)
-  if (v === '' || v === undefined || v === null) return 0
-  return NaN
-}
-
-/** A text field for display; numbers become their text, anything else the empty text. */
-export function text(v: unknown): string {
-  if (typeof v === 'string') return v
-  if (typeof v === 'number' && Number.isFinite(v)) return String(v)
-  return ''
-}
-
-/** The server's yes-flags: true, 1, "1" and "true". */
-export function flag(v: unknown): boolean {
-  return v === true || v === 1 || v === '1' || v === 'true'
-}
-
+/**
+ * The claim's state. A record without one reads as just claimed (0); a state that is no
+ * number at all is NaN, which no card or page state matches, so nothing is offered for it.
+ */
 export function progressOf(order: OrderRecord): number {
-  return num(order.rate_of_progress)
+  const v = order.rate_of_progress
+  return v === undefined || v === null || v === '' ? 0 : num(v, NaN)
 }
 
 export function mayResubmit(order: OrderRecord): boolean {
@@ -103,10 +89,4 @@ export function firstPicture(value: unknown): string {
 /** A record as the pages keep it: the two screenshot fields always clean lists. */
 export function normaliseOrder<T extends OrderRecord>(order: T): T {
   return { ...order, det_images: pictureList(order.det_images), det_imagesxs: pictureList(order.det_imagesxs) }
-}
-
-/** Joins a server-relative path to a root without doubling or dropping the slash. */
-export function joinUrl(root: string, path: string): string {
-  if (/^https?:\/\//i.test(path)) return path
-  return `${root.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`
 }

@@ -1,4 +1,5 @@
-import { num, text, type OrderRecord } from '@/common/orders'
+import type { OrderRecord } from '@/common/orders'
+import { isSectionOk, num, record, text } from '@/common/reply'
 import { sessionUid } from '@/common/session'
 
 /** The user the history is for: the app-wide one, else the stored record's (a cold start). */
@@ -13,18 +14,16 @@ export function statusStamp(order: OrderRecord): { done: boolean; caption: strin
 
 /** Rows of the history list: records only, in the server's order. */
 export function historyRows(info: unknown): OrderRecord[] | null {
-  if (!info || typeof info !== 'object') return null
-  const block = info as { code?: unknown; data?: unknown }
-  if (num(block.code) !== 200 || !Array.isArray(block.data)) return null
-  return block.data.filter((r): r is OrderRecord => !!r && typeof r === 'object' && !Array.isArray(r))
+  const data = record(info).data
+  if (!isSectionOk(info) || !Array.isArray(data)) return null
+  return data.filter((r): r is OrderRecord => !!r && typeof r === 'object' && !Array.isArray(r))
 }
 
 /** The details record, or null when the reply holds none. */
 export function detailsRecord(info: unknown): OrderRecord | null {
-  if (!info || typeof info !== 'object') return null
-  const block = info as { code?: unknown; data?: unknown }
-  if (num(block.code) !== 200 || !block.data || typeof block.data !== 'object' || Array.isArray(block.data)) return null
-  return block.data as OrderRecord
+  const data = record(info).data
+  if (!isSectionOk(info) || !data || typeof data !== 'object' || Array.isArray(data)) return null
+  return data as OrderRecord
 }
 
 export const NO_ORDERS = '暂代没有订单'

@@ -1,5 +1,6 @@
 import type { RequestOf } from '@/common/api'
-import { firstPicture, joinUrl, mayResubmit, normaliseOrder, num, progressOf, text, type OrderRecord } from '@/common/orders'
+import { firstPicture, mayResubmit, normaliseOrder, progressOf, type OrderRecord } from '@/common/orders'
+import { num, picture, text } from '@/common/reply'
 
 /** The proof page's own copy of the record: picture fields always in one clean shape. */
 export interface ProofOrder extends OrderRecord {
@@ -41,9 +42,9 @@ export function parseSelectGoods(raw: unknown, root: string): ProofOrder | null 
   const stored = order.det_images as string[]
   let shown = order.det_imagesxs as string[]
   // A record that kept only the stored paths still shows its pictures.
-  if (shown.length < stored.length) shown = stored.map((p, i) => shown[i] ?? joinUrl(root, p))
+  if (shown.length < stored.length) shown = stored.map((p, i) => shown[i] ?? picture(p, root))
   const haoping = firstPicture(order.haoping_images)
-  const haopingShown = firstPicture(order.haoping_imagesxs) || (haoping ? joinUrl(root, haoping) : '')
+  const haopingShown = firstPicture(order.haoping_imagesxs) || picture(haoping, root)
   return { ...order, det_images: stored, det_imagesxs: shown, haoping_images: haoping, haoping_imagesxs: haopingShown }
 }
 
@@ -193,5 +194,5 @@ const PACKAGED_EXAMPLES: Record<ExampleLink, string> = {
 export function examplePicture(link: ExampleLink, takeawayPlatform: unknown, contentRoot: string, packaged: (path: string) => string): string {
   if (!contentRoot) return packaged(PACKAGED_EXAMPLES[link])
   const pick = REMOTE_EXAMPLES[link]
-  return joinUrl(contentRoot, num(takeawayPlatform) === 1 ? pick.mt : pick.elm)
+  return picture(num(takeawayPlatform) === 1 ? pick.mt : pick.elm, contentRoot)
 }

@@ -280,11 +280,53 @@ describe('asking for a supplement', () => {
     expect(h.requests('getOrderLst')).toHaveLength(loads + 1)
   })
 
+  it('tapped "首页" while the supplement is answered, opens no proof page over the home tab', async () => {
+    const h = await ordersTab(member, (d) => d.script('user_supplement', { delayMs: 800, body: { code: 200, msg: '', data: { status: 200, result: { order_validity_msg: '请在明天前完成补交' } } } }))
+    await h.tap('订单补交')
+    await h.answerModal(true)
+    await h.open('pages/index/index')
+    await h.advance(800)
+    expect(h.requests('user_supplement')).toHaveLength(1)
+    expect(h.top()).toBe('pages/index/index')
+    expect(h.stack()).not.toContain('pages/order/details')
+  })
+
+  it('a double tap asks once and sends once', async () => {
+    const h = await ordersTab()
+    const button = h.root.querySelector<HTMLElement>('[data-testid="supplement-6"]')!
+    button.click()
+    button.click()
+    await h.flush()
+    await h.answerModal(true)
+    expect(h.modal()?.content ?? '').not.toContain('可在24小时内补交凭证')
+    expect(h.requests('user_supplement')).toHaveLength(1)
+  })
+
   it('"取消" sends nothing', async () => {
     const h = await ordersTab()
     await h.tap('订单补交')
     await h.answerModal(false)
     expect(h.requests('user_supplement')).toHaveLength(0)
+  })
+})
+
+describe('banners', () => {
+  const withBanner = (link: string, type = 1) => (d: Parameters<NonNullable<StartOptions['world']>>[0]) =>
+    d.script('getOrderLst', { body: { code: 200, msg: '', data: { text_description: '', banner: { code: 200, data: [{ image: '/b.png', type, link }] }, info: slice(1).data.info } } })
+
+  it.each<[string, string, number, string | null]>([
+    ['a page without its leading slash', 'pageB/details/index?sid=1', 1, 'pageB/details/index'],
+    ['a page behind a leading space', ' /pageB/vip/vipship', 1, 'pageB/vip/vipship'],
+    ['a tab page', '/pages/index/index', 1, 'pages/index/index'],
+    ['a route we do not have', '/pageB/member/member', 1, null],
+    ['a web address', 'https://h5.bobo.test/a?x=1', 2, 'pages/web_view/weixinlink'],
+    ['a bare scheme', 'https://', 2, null],
+    ['a web address behind a space', ' https://h5.bobo.test/a', 2, 'pages/web_view/weixinlink'],
+  ])('%s opens as on the home tab', async (_name, link, type, route) => {
+    const h = await ordersTab(member, withBanner(link, type))
+    await h.tap('banner-0')
+    for (let i = 0; i < 10 && route && h.top() !== route; i++) await h.flush()
+    expect(h.top()).toBe(route ?? 'pages/order/order')
   })
 })
 

@@ -1,4 +1,5 @@
-import { mayResubmit, normaliseOrder, num, progressOf, text, type OrderRecord } from '@/common/orders'
+import { mayResubmit, normaliseOrder, progressOf, type OrderRecord } from '@/common/orders'
+import { isSectionOk, list, num, record, text } from '@/common/reply'
 
 /** The four status tabs and the list type each one asks the server for. */
 export const ORDER_TABS = [
@@ -75,9 +76,8 @@ export function noticeTexts(value: unknown): string[] | null {
 
 /** A block of the reply (`banner`, `info`) that says it is present. */
 export function presentBlock(block: unknown): unknown[] | null {
-  if (!block || typeof block !== 'object') return null
-  const b = block as { code?: unknown; data?: unknown }
-  return num(b.code) === 200 && Array.isArray(b.data) ? b.data : null
+  const data = record(block).data
+  return isSectionOk(block) && Array.isArray(data) ? data : null
 }
 
 /** The rows of an `info` block as cards can show them; anything that is no record is dropped. */
@@ -105,8 +105,8 @@ export interface BannerItem {
 }
 
 export function bannerItems(rows: unknown[]): BannerItem[] {
-  return rows
-    .filter((r): r is Record<string, unknown> => !!r && typeof r === 'object')
+  return list(rows)
+    .filter((r): r is Record<string, unknown> => !!r && typeof r === 'object' && !Array.isArray(r))
     .map((r) => ({ image: text(r.image), type: num(r.type), link: text(r.link), tc_image: text(r.tc_image) }))
     .filter((b) => b.image !== '')
 }
