@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest'
-import type { Page } from 'playwright-core'
 import { answerDevice, smsCodes, swipeLeft, useE2E } from './support'
 
 const e2e = useE2E()

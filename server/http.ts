@@ -59,6 +59,7 @@ export function notFound(): Response {
 }
 
 export interface ReadBody {
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- whatever the client sent; each handler reads its own fields
   body: any
   /** The body text as sent ('' for GET). */
   raw: string

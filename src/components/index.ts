@@ -10,10 +10,10 @@ import TopBar from './top-bar/top-bar.vue'
 /** Components every page may use without importing them. */
 export function registerGlobalComponents(_app: App): void {
   _app.component('Authorize', Authorize)
-  _app.component('merchant', Merchant)
-  _app.component('merchant-card', MerchantCard)
-  _app.component('top-bar', TopBar)
-  _app.component('subtitle-scrolling', SubtitleScrolling)
-  _app.component('load-state', LoadState)
-  _app.component('rich-text', RichText)
+  _app.component('Merchant', Merchant)
+  _app.component('MerchantCard', MerchantCard)
+  _app.component('TopBar', TopBar)
+  _app.component('SubtitleScrolling', SubtitleScrolling)
+  _app.component('LoadState', LoadState)
+  _app.component('RichText', RichText)
 }

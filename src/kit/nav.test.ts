@@ -111,6 +111,7 @@ describe('stack lifecycle', () => {
 
   it.each([
     ['its setup', defineComponent({ setup: () => { throw new Error('broken page') } })],
+    // eslint-disable-next-line vue/require-render-return -- this drawing fails on purpose
     ['its drawing', defineComponent({ render: () => { throw new Error('broken page') } })],
   ])('a page that crashes in %s is logged; the app goes on and the user can leave it', async (_w, Broken) => {
     const h = await startApp({ componentErrors: 'log' })

@@ -15,7 +15,8 @@ export type HookName =
   | 'shareAppMessage'
   | 'navigationBarButtonTap'
 
-type HookFn = (arg?: any) => unknown
+// Each hook's argument type is fixed where it is registered (onLoad, onNavigationBarButtonTap, ...).
+type HookFn = (arg: never) => unknown
 
 let nextPageId = 1
 
@@ -75,7 +76,7 @@ export class PageInstance {
     const report = (e: unknown) => console.error(`[page ${this.route}] on${name[0].toUpperCase()}${name.slice(1)}`, e)
     for (const fn of [...(this.hooks.get(name) ?? [])]) {
       try {
-        const result = fn(arg)
+        const result = fn(arg as never)
         // An async hook that fails is reported like one that throws, not left unhandled.
         if (result instanceof Promise) result.catch(report)
         out.push(result)

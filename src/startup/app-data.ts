@@ -15,10 +15,10 @@ export interface GlobalData {
   spid: string | null
   /** The app's mini-program id for share cards, from the home bundle. */
   xcx_id?: string
-  ad_info?: Record<string, any>
+  ad_info?: Record<string, unknown>
   latitude?: number | string
   longitude?: number | string
-  adcode: Record<string, any> | string | number
+  adcode: Record<string, unknown> | string | number
   config: Partial<AppConfig>
   micromessenger: number
   searchText: string

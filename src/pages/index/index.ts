@@ -90,7 +90,7 @@ export function sameValue(a: unknown, b: unknown): boolean {
   return a !== undefined && a !== null && b !== undefined && b !== null && String(a) === String(b)
 }
 
-function isRecord(x: unknown): x is Record<string, any> {
+function isRecord(x: unknown): x is Record<string, unknown> {
   return !!x && typeof x === 'object' && !Array.isArray(x)
 }
 
@@ -236,7 +236,7 @@ export function geocodeOf(reply: ApiResponse | unknown, asked: { lat: number; ln
   const recommend = isRecord(r.formatted_addresses) && typeof r.formatted_addresses.recommend === 'string' ? r.formatted_addresses.recommend : ''
   return {
     ...r,
-    ad_info: { ...r.ad_info, adcode: r.ad_info.adcode ?? '', city: r.ad_info.city },
+    ad_info: { ...r.ad_info, adcode: (r.ad_info.adcode ?? '') as string | number, city: r.ad_info.city },
     formatted_addresses: { ...(isRecord(r.formatted_addresses) ? r.formatted_addresses : {}), recommend },
     location: { lat: Number.isFinite(lat) ? lat : asked.lat, lng: Number.isFinite(lng) ? lng : asked.lng },
   }
