@@ -33,6 +33,7 @@ export interface RecordedRequest {
   rawUrl: string
   query: Record<string, string>
   /** Parsed JSON for POST (raw text when it was not JSON), form fields for multipart, null for GET. */
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- whatever the client sent; each handler reads its own fields
   body: any
   /** The body text as sent ('' for GET). */
   rawBody: string
@@ -40,6 +41,7 @@ export interface RecordedRequest {
   headers: Record<string, string>
 }
 
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- a handler without a declared body reads what was sent
 export interface HandlerContext<Body = any, Query = Record<string, string>> {
   /** The raw path, for routes registered by prefix. */
   path: string
