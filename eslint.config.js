@@ -42,7 +42,7 @@ export default tseslint.config(
   {
     // Tests read the JSON of replies in depth (their assertions are the type check there)
     // and define small throwaway pages side by side.
-    files: ['**/*.test.ts', 'e2e/**/*.ts', 'src/test/**/*.ts'],
+    files: ['**/*.test.ts', 'e2e/**/*.ts', 'src/test/**/*.ts', 'server/test-kit.ts'],
     rules: { '@typescript-eslint/no-explicit-any': 'off', 'vue/one-component-per-file': 'off' },
   },
 )
