@@ -14,6 +14,8 @@ export default defineConfig((env) =>
       env: { ...dev, VITE_SERVER_ROOT: 'http://bobo.test' },
       setupFiles: ['src/test/setup.ts'],
       restoreMocks: true,
+      // A page test boots the whole app; on a busy machine that alone can take seconds.
+      testTimeout: 20000,
       // Vant's on-demand styles import plain .css files, which only Vite's pipeline can load.
       server: { deps: { inline: [/vant/] } },
     },
