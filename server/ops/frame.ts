@@ -28,9 +28,8 @@
 import { randomBytes } from 'node:crypto'
 import { notFound, text } from '../http'
 import { drawPicture, glyphOf, type PictureSketch } from '../pictures'
-import { findMerchant, findUser, type WorldState } from '../state'
+import { findMerchant, findUser } from '../state'
 import { reply, type Double } from '../types'
-import { homeWorld } from './home'
 import { ordersWorld } from './orders'
 
 export interface StoredFile {
@@ -160,7 +159,7 @@ export function installFrameOps(d: Double): void {
     'POST',
     '/ebapi/public_api/upload',
     'upload',
-    async ({ body, state, double }) => {
+    async ({ body, double }) => {
       const file = body?.pics
       if (!(file instanceof File)) return text(JSON.stringify(reply(400, '没有上传文件')))
       const ext = extensionOf(file)
@@ -173,14 +172,14 @@ export function installFrameOps(d: Double): void {
     { guarded: false },
   )
 
-  d.route('GET', '/uploads/*', 'uploaded_file', ({ path, state }) => {
+  d.route('GET', '/uploads/*', 'uploaded_file', ({ path }) => {
     const stored = frameWorld(d).uploads[path]
     if (!stored) return notFound()
     return new Response(stored.bytes, { headers: { 'content-type': stored.type } })
   })
 
   for (const root of ['/srv/pictures/', '/srv/content/']) {
-    d.route('GET', `${root}*`, 'picture', ({ path, query, state }) => {
+    d.route('GET', `${root}*`, 'picture', ({ path, query }) => {
       const file = path.split('/').pop() ?? ''
       return svg(drawPicture(pictureFor(file, query, d)))
     })

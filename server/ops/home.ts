@@ -294,7 +294,7 @@ export function installHomeOps(d: Double): void {
     return reply(200, 'ok', { merchant: { code: 200, data: slice(merchantList(state, q), query.page) } })
   })
 
-  d.op('get_cash_withdrawal_lst', ({ state }) =>
+  d.op('get_cash_withdrawal_lst', () =>
     reply(200, 'ok', { status: 200, result: homeWorld(d).withdrawals.map((w) => ({ ...w })) }),
   )
 

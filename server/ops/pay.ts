@@ -239,7 +239,7 @@ export function installPayOps(d: Double): void {
     'POST',
     '/__double/pay_notify',
     'dev_pay_notify',
-    ({ body, state, double }) => {
+    ({ body, double }) => {
       const trade = tradeNoOf(body?.order_info)
       const p = payWorld(double).payments.find((x) => x.trade_no === trade)
       if (!p) return reply(404, '支付单不存在')
