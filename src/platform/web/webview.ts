@@ -16,7 +16,7 @@ function appOrigin(): string | null {
 export const webView: WebViewCapability = {
   canShow: (url) => typeof url === 'string' && WEB_ADDRESS.test(url),
   sandboxFor(url) {
-    let origin: string | null = null
+    let origin: string
     try {
       origin = new URL(url).origin
     } catch {
