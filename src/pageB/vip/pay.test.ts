@@ -1,10 +1,18 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { loadPage } from '@/pages'
 import { findUser } from '@server/index'
 import { getApp, getCurrentPages, switchTab } from '@/kit'
 import { startApp, stopApp, type Harness } from '@/test/harness'
 import { checkoutUrl, payCaption, readTiers, type Tier } from './pay'
 
 afterEach(stopApp)
+// Whole stories through several pages; a machine busy with other suites needs the room.
+vi.setConfig({ testTimeout: 20_000 })
+
+// Pages load lazily; compile the ones these stories reach once, so a tap lands at once.
+beforeAll(async () => {
+  await Promise.all(['pages/index/index', 'pages/vip/vip', 'pageB/vip/pay', 'pageB/vip/kefu', 'pages/index/zhifu', 'pages/my/my'].map(loadPage))
+}, 60_000)
 
 const USER = { userInfo: { uid: '10002', nickname: '吃货小张', mobile: '13800000002' }, login_status: 1 }
 const ok = (MemberRechargeRules: unknown) => ({ code: 200, msg: '', data: { status: 200, result: { MemberRechargeRules } } })

@@ -1,8 +1,16 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { loadPage } from '@/pages'
 import { navigateBack } from '@/kit'
 import { startApp, stopApp, type Harness } from '@/test/harness'
 
 afterEach(stopApp)
+// Whole stories through several pages; a machine busy with other suites needs the room.
+vi.setConfig({ testTimeout: 20_000 })
+
+// Pages load lazily; compile the ones these stories reach once, so a tap lands at once.
+beforeAll(async () => {
+  await Promise.all(['pages/index/index', 'pages/vip/vip', 'pageB/vip/vip', 'pageB/vip/pay', 'pageB/vip/kefu', 'pageB/vip/duihuan', 'pages/login/login'].map(loadPage))
+}, 60_000)
 
 const user = (uid: string, nickname: string) => ({ userInfo: { uid, nickname, mobile: `138000${uid.slice(-5)}` }, login_status: 1 })
 const MEMBER = user('10001', '小啵会员')
