@@ -25,6 +25,15 @@ export type BindingOutcome =
 
 export const SMS_BINDING_PAGE = '/pages/login/phone_binding'
 
+/**
+ * Whether a binding's end closes the prompt that asked for it: a bound number, a closed
+ * or failed screen and the other-number page end it; a refusal keeps it for another try,
+ * and so do an unavailable service and a tap while one runs.
+ */
+export function closesPrompt(outcome: BindingOutcome): boolean {
+  return outcome === 'bound' || outcome === 'closed' || outcome === 'other-number' || outcome === 'failed'
+}
+
 /** Half-screen on white, so the page that asked stays visible behind it. */
 const SCREEN_STYLE = {
   fullScreen: false,
