@@ -1,0 +1,363 @@
+import { afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { findUser } from '@server/state'
+import { navigateBack } from '@/kit'
+import { startApp, stopApp, type Harness, type StartOptions } from '@/test/harness'
+import {
+  checkAmount,
+  feeAndNet,
+  finalAmountRefusal,
+  firstMode,
+  formAmountRefusal,
+  guardBlocks,
+  guardUntil,
+  payeeMissing,
+  readInfo,
+  readQuery,
+  type AmountCheck,
+  type Position,
+} from './tixian'
+
+afterEach(() => stopApp())
+beforeAll(() => Promise.all([import('./index.vue'), import('./tixian.vue'), import('./zhifubao.vue')]), 60_000)
+
+const user = (uid: string, mobile = '13800000001') => ({ userInfo: { uid, nickname: '啵友', mobile }, uid, login_status: 1 })
+const member = user('10001')
+const NOW = new Date('2026-12-28T10:00:00+08:00').getTime()
+
+/** The road a diner takes: the Me tab, the wallet, then "提现". */
+async function form(storage: Record<string, unknown> = member, world?: StartOptions['world']): Promise<Harness> {
+  const h = await startApp({ storage, world })
+  await h.open('pages/my/my')
+  await h.open('pageB/capital/index')
+  await h.tap('withdraw')
+  return h
+}
+
+const shown = (h: Harness, testId: string) => h.root.querySelector(`[data-testid="${testId}"]`) !== null
+const info = (extra: Record<string, unknown> = {}, inner: Record<string, unknown> = {}) => ({
+  body: {
+    code: 200,
+    msg: 'ok',
+    data: {
+      info: { mobile: '13800000001', is_alipay: 1, is_wechat: 1, ...inner },
+      payment_mode: ['wechat', 'alipay'],
+      user: { cardholder: '张小啵', bank_card_number: 'xiaobo@example.com' },
+      withdrawal_service_charge: 0.01,
+      ...extra,
+    },
+  },
+})
+
+describe('the amount', () => {
+  it.each<[string, AmountCheck, string | null, string | null]>([
+    ['', 'empty', '提现金额必须大于1元', '请输入有效金额'],
+    ['1', 'too-small', '提现金额必须大于1元', '提现金额必须大于1元'],
+    ['1.0', 'too-small', '提现金额必须大于1元', '提现金额必须大于1元'],
+    ['1.01', 'ok', null, null],
+    ['0.5', 'too-small', '提现金额必须大于1元', '提现金额必须大于1元'],
+    ['-5', 'too-small', '提现金额必须大于1元', '提现金额必须大于1元'],
+    ['abc', 'malformed', '请输入有效金额', '请输入有效金额'],
+    ['1e3', 'malformed', '请输入有效金额', '请输入有效金额'],
+    ['12.345', 'malformed', '请输入有效金额', '请输入有效金额'],
+    ['0x10', 'malformed', '请输入有效金额', '请输入有效金额'],
+    [' 12 ', 'malformed', '请输入有效金额', '请输入有效金额'],
+    ['12.', 'malformed', '请输入有效金额', '请输入有效金额'],
+    ['68.50', 'ok', null, null],
+  ])('%j is %s', (typed, check, atForm, atFinal) => {
+    expect(checkAmount(typed)).toBe(check)
+    expect(formAmountRefusal(check)).toBe(atForm)
+    expect(finalAmountRefusal(check)).toBe(atFinal)
+  })
+
+  it.each<[string, unknown, string, string]>([
+    ['10', 0.01, '0.1', '9.9'],
+    ['12.5', 0.01, '0.125', '12.375'],
+    ['100', 0.01, '1', '99'],
+    ['1.1', 0.01, '0.011', '1.089'],
+    ['33.3', 0.01, '0.333', '32.967'],
+    ['33.3', '0.01', '0.333', '32.967'],
+    ['0.1', 0.006, '0.0006', '0.0994'],
+    ['10', 0, '0', '10'],
+    ['10', undefined, '0', '10'],
+    ['', 0.01, '0', '0'],
+    ['abc', 0.01, '0', '0'],
+    ['-5', 0.01, '0', '0'],
+  ])('%j at a fraction of %j: fee %s, net %s', (typed, fraction, fee, net) => {
+    expect(feeAndNet(typed, fraction)).toEqual({ fee, net })
+  })
+})
+
+describe('the 24-hour guard', () => {
+  it.each<[string, unknown, boolean]>([
+    ['absent', '', false],
+    ['earlier', NOW - 1, false],
+    ['equal', NOW, true],
+    ['later', NOW + 1, true],
+    ['later, as text', String(NOW + 1000), true],
+    ['not a time', 'soon', false],
+  ])('%s', (_, stored, blocks) => {
+    expect(guardBlocks(stored, NOW)).toBe(blocks)
+  })
+
+  it('holds 24 hours from the whole second of the request', () => {
+    expect(guardUntil(NOW + 999)).toBe(NOW + 86_400_000)
+  })
+})
+
+describe('reading the info', () => {
+  it.each<[string, unknown[], unknown, Position, { position: Position; wechatUnbound: boolean }]>([
+    ['WeChat first, bound', ['wechat', 'alipay'], 1, 0, { position: 1, wechatUnbound: false }],
+    ['WeChat first, unbound', ['wechat', 'alipay'], 0, 0, { position: 1, wechatUnbound: true }],
+    ['WeChat first, unbound as text', ['wechat'], '0', 2, { position: 1, wechatUnbound: true }],
+    ['Alipay first', ['alipay', 'wechat'], 0, 1, { position: 2, wechatUnbound: false }],
+    ['an empty list', [], 1, 0, { position: 0, wechatUnbound: false }],
+    ['an empty list keeps the position', [], 1, 2, { position: 2, wechatUnbound: false }],
+    ['another first mode', ['bank', 'alipay'], 1, 1, { position: 1, wechatUnbound: false }],
+  ])('%s', (_, modes, isWechat, current, want) => {
+    expect(firstMode(modes, isWechat, current)).toEqual(want)
+  })
+
+  it.each<[string, unknown, string | null]>([
+    ['code 200 says "may not"', { info: { code: 200, msg: '今日提现次数已用完' } }, '今日提现次数已用完'],
+    ['code 300 says "may not"', { info: { code: '300', msg: '审核中' } }, '审核中'],
+    ['code 400 lets the user go on', { info: { code: 400, msg: 'x' } }, null],
+    ['no code lets the user go on', { info: {} }, null],
+  ])('%s', (_, data, refusal) => {
+    expect(readInfo(data as never).refusal).toBe(refusal)
+  })
+
+  it('reads odd fields as none', () => {
+    expect(readInfo({ info: { mobile: null, is_alipay: 'x' }, payment_mode: 'wechat', user: [], withdrawal_service_charge: {} } as never)).toEqual({
+      mobile: '',
+      is_alipay: 0,
+      is_wechat: 0,
+      modes: [],
+      payee: { cardholder: '', bank_card_number: '' },
+      charge: 0,
+      refusal: null,
+    })
+  })
+
+  it.each<[Position, number, number, string | null]>([
+    [1, 1, 0, null],
+    [1, 0, 1, '请您先绑定您的微信提现信息'],
+    [2, 0, 1, null],
+    [2, 1, 0, '目前提现已经切换至支付宝，请绑定支付宝账户后再进行提现'],
+    [0, 1, 1, '请选择提现方式'],
+  ])('position %i with WeChat %i and Alipay %i: %j', (position, is_wechat, is_alipay, tip) => {
+    expect(payeeMissing(position, { is_wechat, is_alipay })).toBe(tip)
+  })
+
+  it.each<[Record<string, string>, { capital: string; type: number | string }]>([
+    [{}, { capital: '0', type: 1 }],
+    [{ capital: '68.50' }, { capital: '68.50', type: 1 }],
+    [{ capital: '35.6', type: '3', is_bwc: '1' }, { capital: '35.6', type: '3' }],
+    [{ capital: 'undefined', type: '' }, { capital: '0', type: 1 }],
+    [{ capital: '<b>9</b>' }, { capital: '0', type: 1 }],
+  ])('the query %j', (query, want) => {
+    expect(readQuery(query)).toEqual(want)
+  })
+})
+
+describe('withdrawing', () => {
+  it('sends the typed amount once after showing fee and net, stores the guard and goes back two pages', async () => {
+    const h = await form()
+    expect(h.top()).toBe('pageB/capital/tixian')
+    expect(h.text()).toContain('可提现余额￥68.50，提现手续费1%')
+    expect(h.root.querySelector('[data-testid="choose-wechat"]')?.classList.contains('on')).toBe(true)
+    await h.type('amount', '12.5')
+    expect(h.text()).toContain('手续费：0.125')
+    await h.tap('confirm')
+    expect(h.text()).toContain('实际到账金额')
+    expect(h.root.querySelector('[data-testid="net"]')?.textContent).toBe('￥12.375')
+    await h.tap('final-wechat')
+    expect(h.requests('setUserCashWithdrawal').map((r) => r.body)).toEqual([{ money: '12.5', uid: '10001', type: 1, position: 1, entrance: 3 }])
+    expect(h.lastToast()).toBe('提交成功')
+    expect(h.storage('cash_ithdrawal_time')).toBe(NOW + 86_400_000)
+    await h.advance(599)
+    expect(h.top()).toBe('pageB/capital/tixian')
+    await h.advance(1)
+    expect(h.stack()).toEqual(['pages/my/my'])
+    expect(h.double.state.users.find((u) => u.uid === '10001')?.money).toBe('56.00')
+  })
+
+  it('sends one request for two quick confirmations, and another after a refusal', async () => {
+    const h = await form(member, (d) => d.script('setUserCashWithdrawal', { body: { code: 400, msg: '系统繁忙', data: null }, delayMs: 300 }))
+    await h.type('amount', '20')
+    await h.tap('confirm')
+    await h.tap('final-wechat')
+    await h.tap('final-wechat')
+    await h.advance(300)
+    expect(h.requests('setUserCashWithdrawal')).toHaveLength(1)
+    expect(h.toasts()).toContain('系统繁忙')
+    expect(shown(h, 'wechat-confirm')).toBe(true)
+    expect(h.storage('cash_ithdrawal_time')).toBe('')
+    await h.tap('final-wechat')
+    expect(h.requests('setUserCashWithdrawal')).toHaveLength(2)
+    expect(h.lastToast()).toBe('提交成功')
+  })
+
+  it.each<[string, unknown, number]>([
+    ['later', NOW + 60_000, 0],
+    ['equal', NOW, 0],
+    ['earlier', NOW - 1, 1],
+  ])('a stored guard %s than now lets %i requests go', async (_, stored, requests) => {
+    const h = await form({ ...member, cash_ithdrawal_time: stored })
+    await h.type('amount', '5')
+    await h.tap('confirm')
+    await h.tap('final-wechat')
+    expect(h.requests('setUserCashWithdrawal')).toHaveLength(requests)
+    expect(h.lastToast()).toBe(requests ? '提交成功' : '请24小时后在进行次操作')
+  })
+
+  it('refuses the amount at the form before any pop-up', async () => {
+    const h = await form()
+    for (const [typed, tip] of [
+      ['1', '提现金额必须大于1元'],
+      ['1e3', '请输入有效金额'],
+      ['', '提现金额必须大于1元'],
+    ]) {
+      await h.type('amount', typed)
+      await h.tap('confirm')
+      expect(h.lastToast()).toBe(tip)
+      expect(shown(h, 'wechat-confirm')).toBe(false)
+    }
+  })
+
+  it('toggles the WeChat pop-up with "取消" and closes it with its picture', async () => {
+    const h = await form()
+    await h.type('amount', '10')
+    await h.tap('confirm')
+    await h.tap('取消')
+    expect(shown(h, 'wechat-confirm')).toBe(false)
+    await h.tap('confirm')
+    await h.tap('wechat-close')
+    expect(shown(h, 'wechat-confirm')).toBe(false)
+  })
+
+  it('confirms an Alipay withdrawal with the payee and leads to the payee form to change it', async () => {
+    const h = await form()
+    await h.tap('choose-alipay')
+    await h.type('amount', '30')
+    await h.tap('confirm')
+    expect(h.root.querySelector('[data-testid="payee"]')?.textContent).toBe('张小啵\u00a0\u00a0xiaobo@example.com')
+    expect(h.text()).toContain('到账金额￥29.7')
+    await h.tap('修改')
+    expect(h.top()).toBe('pageB/capital/zhifubao')
+    await navigateBack(1)
+    await h.flush()
+    // Back on the form the info loads again and the first mode sets the position anew.
+    expect(h.requests('getCashWithdrawalInfo')).toHaveLength(2)
+    expect(h.root.querySelector('[data-testid="choose-wechat"]')?.classList.contains('on')).toBe(true)
+  })
+
+  it('withdraws the reward balance with the type of the query, as text', async () => {
+    const h = await startApp({ storage: member })
+    await h.open('pages/my/my')
+    await h.open('pageB/capital/tixian', { capital: '35.60', type: '3', is_bwc: '0' })
+    await h.type('amount', '20')
+    await h.tap('confirm')
+    await h.tap('final-wechat')
+    expect(h.requests('setUserCashWithdrawal')[0].body.type).toBe('3')
+  })
+})
+
+describe('what the info decides', () => {
+  it('sends a user without a WeChat payee back, when WeChat comes first', async () => {
+    const h = await form(user('10002', '13800000002'))
+    expect(h.lastToast()).toBe('请您先绑定您的微信提现信息')
+    await h.advance(1200)
+    expect(h.top()).toBe('pageB/capital/index')
+  })
+
+  it('blocks the form while Alipay comes first and has no payee, and sends nothing', async () => {
+    const h = await form(user('10003', '13800000003'))
+    expect(shown(h, 'alipay-block')).toBe(true)
+    await h.type('amount', '5')
+    await h.tap('confirm')
+    expect(h.lastToast()).toBe('目前提现已经切换至支付宝，请绑定支付宝账户后再进行提现')
+    expect(shown(h, 'alipay-confirm')).toBe(false)
+    expect(h.requests('setUserCashWithdrawal')).toHaveLength(0)
+    await h.tap('去绑定')
+    expect(h.top()).toBe('pageB/capital/zhifubao')
+    await navigateBack(1)
+    await h.flush()
+    await h.tap('暂不提现')
+    expect(h.top()).toBe('pageB/capital/index')
+  })
+
+  it('offers no mode and sends nothing when the server names none', async () => {
+    const h = await form(member, (d) => d.script('getCashWithdrawalInfo', info({ payment_mode: [] })))
+    expect(h.root.querySelectorAll('[data-testid^="mode-"]')).toHaveLength(0)
+    await h.type('amount', '5')
+    await h.tap('confirm')
+    expect(h.lastToast()).toBe('请选择提现方式')
+    expect(shown(h, 'alipay-confirm')).toBe(false)
+  })
+
+  it('says why a user may not withdraw and goes back two pages 3000 ms after the latest show only', async () => {
+    const h = await form(user('10004', '13800000004'))
+    expect(h.lastToast()).toBe('您有一笔提现正在审核中，请耐心等候')
+    await h.advance(2000)
+    await h.open('pageB/capital/zhifubao')
+    await h.advance(500)
+    await navigateBack(1)
+    await h.flush()
+    await h.advance(500)
+    expect(h.top()).toBe('pageB/capital/tixian')
+    await h.advance(2500)
+    expect(h.stack()).toEqual(['pages/my/my'])
+  })
+
+  it('moves nobody when the form is no longer on top', async () => {
+    const h = await form(user('10004', '13800000004'))
+    await h.open('pageB/capital/zhifubao')
+    await h.advance(5000)
+    expect(h.top()).toBe('pageB/capital/zhifubao')
+  })
+
+  it('asks for a phone number first, and counts a new binding at once', async () => {
+    const h = await form(member, (d) => {
+      findUser(d.state, '10001')!.mobile = ''
+    })
+    await h.type('amount', '5')
+    await h.tap('confirm')
+    expect(h.text()).toContain('请先绑定您的手机号,以便提现准确到账您的账户')
+    await h.tap('暂不提现')
+    expect(shown(h, 'phone-prompt')).toBe(false)
+    await h.tap('confirm')
+    h.device.script('univerify.login', 'ok')
+    await h.tap('立即绑定')
+    expect(shown(h, 'phone-prompt')).toBe(false)
+    expect(h.requests('getCashWithdrawalInfo')).toHaveLength(2)
+    await h.tap('confirm')
+    expect(shown(h, 'wechat-confirm')).toBe(true)
+  })
+
+  it.each<[string, unknown]>([
+    ['a refusal', { code: 400, msg: '用户不存在', data: null }],
+    ['no info at all', { code: 200, msg: 'ok', data: [] }],
+    ['a text', { code: 200, msg: 'ok', data: 'x' }],
+  ])('shows its error state on %s and sends nothing', async (_, body) => {
+    const h = await form(member, (d) => d.script('getCashWithdrawalInfo', { body }))
+    expect(h.text()).toContain('提现信息加载失败，请稍后重试')
+    expect(h.text()).not.toMatch(/undefined|NaN/)
+    await h.type('amount', '5')
+    await h.tap('confirm')
+    expect(shown(h, 'wechat-confirm') || shown(h, 'phone-prompt')).toBe(false)
+  })
+
+  it('stays whole on info fields of the wrong kind', async () => {
+    const h = await form(member, (d) => d.script('getCashWithdrawalInfo', info({ payment_mode: ['wechat', 7, null], user: 'x', withdrawal_service_charge: 'abc' })))
+    await h.type('amount', '10')
+    expect(h.text()).toContain('手续费：0')
+    expect(h.text()).not.toMatch(/undefined|NaN/)
+  })
+
+  it('sends a visitor to sign in and asks nothing', async () => {
+    const h = await startApp({ storage: {} })
+    await h.open('pageB/capital/tixian', { capital: '10' })
+    expect(h.top()).toBe('pages/login/login')
+    expect(h.requests('getCashWithdrawalInfo')).toHaveLength(0)
+  })
+})

@@ -1,0 +1,175 @@
+import { list, num, record, text } from '@/common/reply'
+import type { AlipayPayee, WithdrawalInfo } from './replies'
+
+// ---------------------------------------------------------------- the query
+
+export interface FormQuery {
+  /** Shown as the withdrawable balance. */
+  capital: string
+  /** 1 (a number) by default, else the query's text as given. */
+  type: number | string
+}
+
+const PLAIN_AMOUNT = /^\d+(\.\d+)?$/
+
+export function readQuery(query: Record<string, string | undefined>): FormQuery {
+  const capital = typeof query.capital === 'string' && PLAIN_AMOUNT.test(query.capital) ? query.capital : '0'
+  const type = typeof query.type === 'string' && query.type !== '' ? query.type : 1
+  return { capital, type }
+}
+
+// ---------------------------------------------------------------- payout modes
+
+export type Position = 0 | 1 | 2
+
+export const MODES: Record<string, { position: 1 | 2; name: string; logo: string }> = {
+  wechat: { position: 1, name: '微信', logo: 'static/image/weixin.png' },
+  alipay: { position: 2, name: '支付宝', logo: 'static/image/zhifubao1.png' },
+}
+
+export const WECHAT_UNBOUND = '请您先绑定您的微信提现信息'
+export const ALIPAY_UNBOUND = '请您先绑定您的支付宝提现信息'
+export const SWITCHED_TO_ALIPAY = '目前提现已经切换至支付宝，请绑定支付宝账户后再进行提现'
+export const NO_MODE = '请选择提现方式'
+
+export interface FormInfo {
+  mobile: string
+  is_alipay: number
+  is_wechat: number
+  modes: string[]
+  payee: { cardholder: string; bank_card_number: string }
+  charge: number
+  /** The server's word that the user may not withdraw now (its `code` 200 or 300). */
+  refusal: string | null
+}
+
+/** Whether a reply's `data` is withdrawal info at all (an `info` record or a mode list). */
+export function hasInfo(data: unknown): boolean {
+  const d = record(data)
+  return (!!d.info && typeof d.info === 'object' && !Array.isArray(d.info)) || Array.isArray(d.payment_mode)
+}
+
+/** What the form takes from the withdrawal info; a missing or odd field reads as none. */
+export function readInfo(data: WithdrawalInfo | null | undefined): FormInfo {
+  const d = record<WithdrawalInfo>(data)
+  const info = record(d.info)
+  const payee = record<AlipayPayee>(d.user)
+  const code = num(info.code, NaN)
+  return {
+    mobile: text(info.mobile).trim(),
+    is_alipay: num(info.is_alipay),
+    is_wechat: num(info.is_wechat),
+    modes: list<unknown>(d.payment_mode).filter((m): m is string => typeof m === 'string'),
+    payee: { cardholder: text(payee.cardholder), bank_card_number: text(payee.bank_card_number) },
+    charge: num(d.withdrawal_service_charge),
+    // The server answers "may not" with what elsewhere means success.
+    refusal: code === 200 || code === 300 ? text(info.msg) : null,
+  }
+}
+
+/**
+ * The position the first offered mode sets: WeChat 1 (and, without a WeChat payee, the
+ * load stops there and the user is sent back), Alipay 2; anything else keeps `current`.
+ */
+export function firstMode(modes: readonly unknown[], isWechat: unknown, current: Position): { position: Position; wechatUnbound: boolean } {
+  const first = modes[0]
+  if (first === 'wechat') return { position: 1, wechatUnbound: num(isWechat) === 0 }
+  if (first === 'alipay') return { position: 2, wechatUnbound: false }
+  return { position: current, wechatUnbound: false }
+}
+
+/** Why no withdrawal can go out for this position: no mode chosen, or no payee for it. */
+export function payeeMissing(position: Position, info: Pick<FormInfo, 'is_wechat' | 'is_alipay'>): string | null {
+  if (position === 1) return info.is_wechat === 0 ? WECHAT_UNBOUND : null
+  if (position === 2) return info.is_alipay === 0 ? SWITCHED_TO_ALIPAY : null
+  return NO_MODE
+}
+
+// ---------------------------------------------------------------- the amount
+
+export type AmountCheck = 'empty' | 'malformed' | 'too-small' | 'ok'
+
+const DECIMAL = /^-?\d+(\.\d+)?$/
+
+/** A typed amount: a plain decimal above 1 yuan with at most two places. */
+export function checkAmount(typed: string): AmountCheck {
+  if (typed === '') return 'empty'
+  if (!DECIMAL.test(typed)) return 'malformed'
+  if (Number(typed) <= 1) return 'too-small'
+  return (typed.split('.')[1] ?? '').length > 2 ? 'malformed' : 'ok'
+}
+
+export const AMOUNT_TOO_SMALL = '提现金额必须大于1元'
+export const AMOUNT_INVALID = '请输入有效金额'
+
+/** The form's own "确认提现": an empty amount counts as too small. */
+export function formAmountRefusal(check: AmountCheck): string | null {
+  if (check === 'empty' || check === 'too-small') return AMOUNT_TOO_SMALL
+  return check === 'malformed' ? AMOUNT_INVALID : null
+}
+
+/** The pop-up's final "确认提现". */
+export function finalAmountRefusal(check: AmountCheck): string | null {
+  if (check === 'empty' || check === 'malformed') return AMOUNT_INVALID
+  return check === 'too-small' ? AMOUNT_TOO_SMALL : null
+}
+
+// Exact decimal arithmetic: the typed amount and the fee fraction are decimals, and the
+// figures must read as such (1.1 × 0.01 is 0.011, never 0.011000000000000001).
+interface Dec {
+  n: bigint
+  scale: number
+}
+
+function parseDec(s: string): Dec | null {
+  const m = /^(-?)(\d+)(?:\.(\d+))?(?:e([+-]?\d+))?$/i.exec(s)
+  if (!m) return null
+  const frac = m[3] ?? ''
+  let n = BigInt(m[2] + frac)
+  let scale = frac.length - Number(m[4] ?? 0)
+  if (scale < 0) {
+    n *= 10n ** BigInt(-scale)
+    scale = 0
+  }
+  return { n: m[1] ? -n : n, scale }
+}
+
+function align(a: Dec, b: Dec): [bigint, bigint, number] {
+  const scale = Math.max(a.scale, b.scale)
+  return [a.n * 10n ** BigInt(scale - a.scale), b.n * 10n ** BigInt(scale - b.scale), scale]
+}
+
+function show(d: Dec): string {
+  const neg = d.n < 0n
+  const digits = (neg ? -d.n : d.n).toString().padStart(d.scale + 1, '0')
+  const whole = digits.slice(0, digits.length - d.scale)
+  const frac = digits.slice(digits.length - d.scale).replace(/0+$/, '')
+  const out = frac ? `${whole}.${frac}` : whole
+  return neg && out !== '0' ? `-${out}` : out
+}
+
+/** Fee (amount × fraction) and net (amount − fee), unrounded; 0 and 0 for no usable amount. */
+export function feeAndNet(typed: string, fraction: unknown): { fee: string; net: string } {
+  const amount = PLAIN_AMOUNT.test(typed) ? parseDec(typed) : null
+  const rate = parseDec(String(num(fraction)))
+  if (!amount || !rate) return { fee: '0', net: '0' }
+  const fee = { n: amount.n * rate.n, scale: amount.scale + rate.scale }
+  const [a, f, scale] = align(amount, fee)
+  return { fee: show(fee), net: show({ n: a - f, scale }) }
+}
+
+// ---------------------------------------------------------------- the repeat guard
+
+export const GUARD_KEY = 'cash_ithdrawal_time'
+export const GUARD_MS = 86_400_000
+
+/** Whether the stored time still holds requests back: it is not earlier than now. */
+export function guardBlocks(stored: unknown, nowMs: number): boolean {
+  const until = num(stored, NaN)
+  return Number.isFinite(until) && until >= nowMs
+}
+
+/** What a successful request stores: 24 hours on from now, in whole seconds. */
+export function guardUntil(nowMs: number): number {
+  return Math.floor(nowMs / 1000) * 1000 + GUARD_MS
+}

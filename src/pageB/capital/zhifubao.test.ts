@@ -1,0 +1,105 @@
+import { afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { getApp, navigateBack, setStorageSync } from '@/kit'
+import { startApp, stopApp, type Harness, type StartOptions } from '@/test/harness'
+import { checkPayee, payeeOf } from './zhifubao'
+
+afterEach(() => stopApp())
+beforeAll(() => Promise.all([import('./index.vue'), import('./zhifubao.vue')]), 60_000)
+
+const user = (uid: string) => ({ userInfo: { uid, nickname: '啵友', mobile: '13800000001' }, uid, login_status: 1 })
+
+async function payeeForm(storage: Record<string, unknown> = user('10001'), world?: StartOptions['world']): Promise<Harness> {
+  const h = await startApp({ storage, world })
+  await h.open('pages/my/my')
+  await h.open('pageB/capital/index')
+  await h.tap('去绑定')
+  return h
+}
+
+const value = (h: Harness, testId: string) => (h.root.querySelector(`[data-testid="${testId}"]`) as HTMLInputElement).value
+
+describe('the payee checks', () => {
+  it.each<[boolean, string, string, ReturnType<typeof checkPayee>]>([
+    [false, '张三', 'a@b.cn', { kind: 'profile' }],
+    [true, '', 'a@b.cn', { kind: 'tip', title: '请输入您的名称' }],
+    [true, '  ', 'a@b.cn', { kind: 'tip', title: '请输入您的名称' }],
+    [true, '张三', '', { kind: 'tip', title: '请输入您的账号' }],
+    [true, ' 张三 ', ' a@b.cn ', { kind: 'ok', cardholder: '张三', bank_card_number: 'a@b.cn' }],
+  ])('signed in %j, %j, %j', (signedIn, name, account, want) => {
+    expect(checkPayee(signedIn, name, account)).toEqual(want)
+  })
+
+  it.each<[unknown, { cardholder: string; bank_card_number: string }]>([
+    [{ data: { info: { data: { cardholder: '张三', bank_card_number: 'a@b.cn' } } } }, { cardholder: '张三', bank_card_number: 'a@b.cn' }],
+    [{ data: { info: { data: { cardholder: 7, bank_card_number: null } } } }, { cardholder: '7', bank_card_number: '' }],
+    [{ data: { info: null } }, { cardholder: '', bank_card_number: '' }],
+    [null, { cardholder: '', bank_card_number: '' }],
+  ])('reads %j', (reply, want) => {
+    expect(payeeOf(reply)).toEqual(want)
+  })
+})
+
+describe('the payee form', () => {
+  it('shows the stored payee, stores a change and goes back', async () => {
+    const h = await payeeForm()
+    expect([value(h, 'cardholder'), value(h, 'account')]).toEqual(['张小啵', 'xiaobo@example.com'])
+    await h.type('account', '13800000001')
+    await h.tap('确认修改')
+    expect(h.requests('set_user_shoukuan')[0].body).toEqual({ uid: '10001', cardholder: '张小啵', bank_card_number: '13800000001' })
+    expect(h.lastToast()).toBe('修改成功')
+    await h.advance(1200)
+    expect(h.top()).toBe('pageB/capital/index')
+  })
+
+  it('keeps what was typed when the server refuses it', async () => {
+    const h = await payeeForm()
+    await h.type('account', 'not an account')
+    await h.tap('确认修改')
+    expect(h.lastToast()).toBe('请输入正确的支付宝账号（邮箱或手机号）')
+    await h.advance(1500)
+    expect(h.top()).toBe('pageB/capital/zhifubao')
+    expect(value(h, 'account')).toBe('not an account')
+  })
+
+  it('asks for a name before anything is sent', async () => {
+    const h = await payeeForm(user('10002'))
+    await h.type('account', 'zhang@example.com')
+    await h.tap('确认修改')
+    expect(h.lastToast()).toBe('请输入您的名称')
+    expect(h.requests('set_user_shoukuan')).toHaveLength(0)
+  })
+
+  it('asks for the signed-in user’s payee, never the one the app named before', async () => {
+    const h = await startApp({ storage: {} })
+    getApp().globalData.uid = '10001'
+    await h.open('pageB/capital/zhifubao')
+    expect(h.top()).toBe('pages/login/login')
+    expect(h.requests('get_user_shoukuan')).toHaveLength(0)
+    setStorageSync('userInfo', user('10002').userInfo)
+    await navigateBack(1)
+    await h.flush()
+    expect(h.requests('get_user_shoukuan').map((r) => r.query.uid)).toEqual(['10002'])
+    expect(value(h, 'cardholder')).toBe('')
+  })
+
+  it('sends a user who signed out meanwhile to the profile page', async () => {
+    const h = await payeeForm()
+    setStorageSync('userInfo', '')
+    await h.tap('确认修改')
+    expect(h.top()).toBe('pages/ucenter/userinfo/userinfo')
+  })
+
+  it('sends one change for two quick taps', async () => {
+    const h = await payeeForm(user('10001'), (d) => d.script('set_user_shoukuan', { body: { code: 200, msg: '修改成功', data: { status: 200 } }, delayMs: 300 }))
+    await h.tap('确认修改')
+    await h.tap('确认修改')
+    await h.advance(300)
+    expect(h.requests('set_user_shoukuan')).toHaveLength(1)
+  })
+
+  it('stays whole on a payee reply of the wrong kind', async () => {
+    const h = await payeeForm(user('10001'), (d) => d.script('get_user_shoukuan', { body: { code: 200, msg: 'ok', data: { info: { data: 'x' } } } }))
+    expect([value(h, 'cardholder'), value(h, 'account')]).toEqual(['', ''])
+    expect(h.text()).not.toMatch(/undefined|NaN/)
+  })
+})
