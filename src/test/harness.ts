@@ -17,8 +17,30 @@ import { reachBottom, startPullDownRefresh } from '@/kit/window'
 import { createFakePlatform, fakeImage, type FakeRecord, RecordingDevice } from '@/platform/fake'
 import type { SystemInfo } from '@/platform/system'
 import { settings } from '@/startup/settings'
+import type { UserRecord } from '@/common/session'
+
+/**
+ * The double's seeded diners, by what they are to a test: a member, a diner who never
+ * was one, a member whose membership ran out, and a newcomer the member invited.
+ */
+export const FIXTURE_USERS = {
+  member: { uid: '10001', nickname: '小啵会员', mobile: '13800000001' },
+  diner: { uid: '10002', nickname: '吃货小张', mobile: '13800000002' },
+  lapsed: { uid: '10003', nickname: '老李爱外卖', mobile: '13800000003' },
+  invited: { uid: '10004', nickname: '新来的小美', mobile: '13800000004' },
+} as const satisfies Record<string, UserRecord>
+
+export type FixtureUser = keyof typeof FIXTURE_USERS
+
+/** The storage a sign-in leaves behind ("login_status", "userInfo", "uid"), for a fixture user or any record. */
+export function signedIn(who: FixtureUser | UserRecord): { login_status: 1; userInfo: UserRecord; uid: UserRecord['uid'] } {
+  const user = typeof who === 'string' ? { ...FIXTURE_USERS[who] } : who
+  return { login_status: 1, userInfo: user, uid: user.uid }
+}
 
 export interface StartOptions {
+  /** Start signed in, as a fixture user ("member", "diner", ...) or with this stored record. */
+  as?: FixtureUser | UserRecord
   /** Storage before launch, as values (stored as JSON like the app does). */
   storage?: Record<string, unknown>
   /** Raw storage texts, for corrupt values. */
@@ -41,6 +63,11 @@ export interface Harness {
   root: HTMLElement
   /** Opens a route on top (tab pages are switched to). */
   open(route: string, query?: Record<string, unknown>): Promise<void>
+  /**
+   * Waits (in real time, at most `timeoutMs`) until this route is the top page: a page that a
+   * tap, a timer or a reply opens loads its module lazily. Fails naming the stack otherwise.
+   */
+  waitForPage(route: string, timeoutMs?: number): Promise<void>
   /** Taps the element with this test id, or the innermost element showing exactly this text. */
   tap(target: string): Promise<void>
   type(testId: string, text: string): Promise<void>
@@ -94,7 +121,8 @@ export async function startApp(opts: StartOptions = {}): Promise<Harness> {
     system: opts.system,
     wechatInstalled: opts.wechatInstalled,
   })
-  for (const [k, v] of Object.entries(opts.storage ?? {})) platform.storage.setItem(k, JSON.stringify(v))
+  const stored = { ...(opts.as ? signedIn(opts.as) : {}), ...opts.storage }
+  for (const [k, v] of Object.entries(stored)) platform.storage.setItem(k, JSON.stringify(v))
   for (const [k, v] of Object.entries(opts.rawStorage ?? {})) platform.storage.setItem(k, v)
 
   const el = document.createElement('div')
@@ -155,6 +183,14 @@ export async function startApp(opts: StartOptions = {}): Promise<Harness> {
       field.value = text
       field.dispatchEvent(new Event('input', { bubbles: true }))
       await settle()
+    },
+    async waitForPage(route, timeoutMs = 5000) {
+      const r = route.replace(/^\//, '')
+      const until = performance.now() + timeoutMs
+      while (topPage()?.route !== r) {
+        if (performance.now() > until) throw new Error(`${r} did not open within ${timeoutMs} ms; the stack is ${h.stack().join(' > ') || 'empty'}`)
+        await settle()
+      }
     },
     flush: settle,
     async advance(ms) {

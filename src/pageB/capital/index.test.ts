@@ -1,12 +1,12 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { navigateBack, setStorageSync, topPage } from '@/kit'
-import { startApp, stopApp, type Harness, type StartOptions } from '@/test/harness'
+import { signedIn, startApp, stopApp, type Harness, type StartOptions } from '@/test/harness'
 import { noticeLine, walletView } from './index'
 
 afterEach(() => stopApp())
 beforeAll(() => Promise.all([import('./index.vue'), import('./order_record.vue')]), 60_000)
 
-export const member = { userInfo: { uid: '10001', nickname: '小啵会员', mobile: '13800000001' }, uid: '10001', login_status: 1 }
+const member = signedIn('member')
 
 async function wallet(storage: Record<string, unknown> = member, world?: StartOptions['world']): Promise<Harness> {
   const h = await startApp({ storage, world })

@@ -1,12 +1,12 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest'
-import { startApp, stopApp, type Harness, type StartOptions } from '@/test/harness'
+import { signedIn, startApp, stopApp, type Harness, type StartOptions } from '@/test/harness'
 import { detailLines, detailTitle, recordRows, rowView } from './order_record'
 import type { BalanceRecord } from './replies'
 
 afterEach(() => stopApp())
 beforeAll(() => import('./order_record.vue'), 60_000)
 
-const member = { userInfo: { uid: '10001', nickname: '小啵会员', mobile: '13800000001' }, uid: '10001', login_status: 1 }
+const member = signedIn('member')
 
 async function records(storage: Record<string, unknown> = member, world?: StartOptions['world']): Promise<Harness> {
   const h = await startApp({ storage, world })

@@ -2,9 +2,8 @@ import { beforeAll, describe, expect, it } from 'vitest'
 import type { Double } from '@server/index'
 import { getApp } from '@/kit/app'
 import { topPage } from '@/kit/nav'
-import { startApp, type Harness } from '@/test/harness'
+import { signedIn, startApp, type Harness } from '@/test/harness'
 
-const signedIn = (uid: string) => ({ userInfo: { uid, nickname: 'u' }, login_status: 1 })
 const MEMBER = '10001'
 const NON_MEMBER = '10002'
 const LAPSED = '10003'
@@ -27,7 +26,7 @@ beforeAll(async () => {
 })
 
 async function openDeal(opts: { uid?: string; sid: number; platform: string; world?: (d: Double) => void; query?: Record<string, unknown> }): Promise<Harness> {
-  const h = await startApp({ storage: opts.uid ? signedIn(opts.uid) : {}, world: opts.world })
+  const h = await startApp({ storage: opts.uid ? signedIn({ uid: opts.uid, nickname: 'u' }) : {}, world: opts.world })
   await h.open('pageB/details/index', { sid: opts.sid, takeaway_platform: opts.platform, distance: '320m', ...opts.query })
   return h
 }
@@ -278,7 +277,7 @@ describe('deal page: claiming', () => {
   })
 
   it('rights that failed to load are loaded again before the 啵豆 are judged', async () => {
-    const h = await startApp({ storage: signedIn(MEMBER), world: (d) => d.script('user_jurisdiction', { fail: true }) })
+    const h = await startApp({ storage: signedIn({ uid: MEMBER, nickname: 'u' }), world: (d) => d.script('user_jurisdiction', { fail: true }) })
     await h.open('pageB/details/index', { sid: 1, takeaway_platform: '1' })
     await h.tap('立即抢')
     await h.tap('take')
@@ -287,7 +286,7 @@ describe('deal page: claiming', () => {
   })
 
   it('a rights reply without the 啵豆 is not read as an empty balance', async () => {
-    const h = await startApp({ storage: signedIn(MEMBER), world: (d) => d.script('user_jurisdiction', { body: { code: 200, msg: '', data: { member_status: 1 } }, times: 2 }) })
+    const h = await startApp({ storage: signedIn({ uid: MEMBER, nickname: 'u' }), world: (d) => d.script('user_jurisdiction', { body: { code: 200, msg: '', data: { member_status: 1 } }, times: 2 }) })
     await h.open('pageB/details/index', { sid: 1, takeaway_platform: '1' })
     await h.tap('立即抢')
     await h.tap('take')
@@ -297,7 +296,7 @@ describe('deal page: claiming', () => {
   })
 
   it('rights that cannot be loaded stop the claim instead of asking for money', async () => {
-    const h = await startApp({ storage: signedIn(MEMBER), world: (d) => d.script('user_jurisdiction', { fail: true, times: 2 }) })
+    const h = await startApp({ storage: signedIn({ uid: MEMBER, nickname: 'u' }), world: (d) => d.script('user_jurisdiction', { fail: true, times: 2 }) })
     await h.open('pageB/details/index', { sid: 1, takeaway_platform: '1' })
     await h.tap('立即抢')
     await h.tap('take')

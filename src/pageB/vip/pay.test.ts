@@ -14,7 +14,6 @@ beforeAll(async () => {
   await Promise.all(['pages/index/index', 'pages/vip/vip', 'pageB/vip/pay', 'pageB/vip/kefu', 'pages/index/zhifu', 'pages/my/my'].map(loadPage))
 }, 60_000)
 
-const USER = { userInfo: { uid: '10002', nickname: '吃货小张', mobile: '13800000002' }, login_status: 1 }
 const ok = (MemberRechargeRules: unknown) => ({ code: 200, msg: '', data: { status: 200, result: { MemberRechargeRules } } })
 const YEAR: Tier = { first: '超值划算', name: '年卡', c_price: '88.00', o_price: '238.80', val: '3' }
 
@@ -52,7 +51,7 @@ describe('tiers', () => {
 
 describe('tier purchase page', () => {
   it('selects the first tier; the third one opens its checkout for the signed-in user', async () => {
-    const h = await startApp({ storage: USER })
+    const h = await startApp({ as: 'diner' })
     // A stale app-wide uid of an earlier user must not be who pays.
     getApp().globalData.uid = '10001'
     await h.open('pageB/vip/pay')
@@ -71,7 +70,7 @@ describe('tier purchase page', () => {
   })
 
   it('comes back from the checkout with the choice kept, and a paid tier makes a member', async () => {
-    const h = await startApp({ storage: USER, world: (d) => void (findUser(d.state, '10002')!.money = '30.00') })
+    const h = await startApp({ as: 'diner', world: (d) => void (findUser(d.state, '10002')!.money = '30.00') })
     await h.open('pages/vip/vip')
     await h.tap('免费激活会员权益')
     await switchTab('/pages/vip/vip')
@@ -98,7 +97,7 @@ describe('tier purchase page', () => {
   })
 
   it('before the reply shows no amounts, and the button does nothing', async () => {
-    const h = await startApp({ storage: USER, world: (d) => d.script('get_payment_index', { body: ok([YEAR]), delayMs: 4000 }) })
+    const h = await startApp({ as: 'diner', world: (d) => d.script('get_payment_index', { body: ok([YEAR]), delayMs: 4000 }) })
     await h.open('pageB/vip/pay')
     expect(h.text()).toContain('总价￥￥开通会员')
     expect(h.text()).toContain('开通会员')
@@ -113,7 +112,7 @@ describe('tier purchase page', () => {
     ['tiers without ids', ok([{ name: '月卡', c_price: '9.9' }]), '暂无可购买的会员套餐', false],
     ['a refusal', { code: 200, msg: '', data: { status: 400 } }, '会员套餐加载失败', true],
   ])('with %s shows its state and never pays', async (_case, body, line, back) => {
-    const h = await startApp({ storage: USER, world: (d) => d.script('get_payment_index', { body }) })
+    const h = await startApp({ as: 'diner', world: (d) => d.script('get_payment_index', { body }) })
     await h.open('pages/index/index')
     await h.open('pageB/vip/pay')
     expect(h.text()).toContain(line)

@@ -1,11 +1,10 @@
 // @vitest-environment jsdom
 // The rules are checked as sanitised markup, which needs a DOM that parses like a browser's.
 import { afterEach, beforeAll, describe, expect, it } from 'vitest'
-import { startApp, stopApp, type Harness } from '@/test/harness'
+import { signedIn, startApp, stopApp, type Harness } from '@/test/harness'
 import type { StartOptions } from '@/test/harness'
 import { loadSanitizer } from '@/components/rich-text/sanitizer'
 
-const signedIn = (uid: string) => ({ userInfo: { uid, nickname: 'u' }, login_status: 1 })
 const MEMBER = '10001'
 const NEW_USER = '10002'
 
@@ -16,7 +15,7 @@ beforeAll(async () => {
 afterEach(() => stopApp())
 
 async function openCentre(uid: string | null, query?: Record<string, unknown>, opts: StartOptions = {}): Promise<Harness> {
-  const h = await startApp({ ...opts, storage: { ...(uid ? signedIn(uid) : {}), mt_app_link: 'pages/hb/mt?c=1', elm_app_link: 'pages/hb/elm?c=2' } })
+  const h = await startApp({ ...opts, storage: { ...(uid ? signedIn({ uid: uid, nickname: 'u' }) : {}), mt_app_link: 'pages/hb/mt?c=1', elm_app_link: 'pages/hb/elm?c=2' } })
   await h.open('pageD/help/index', query)
   return h
 }

@@ -1,7 +1,6 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest'
-import { startApp, stopApp, type Harness, type StartOptions } from '@/test/harness'
+import { signedIn, startApp, stopApp, type Harness, type StartOptions } from '@/test/harness'
 
-const signedIn = (uid: string) => ({ userInfo: { uid, nickname: 'u' }, login_status: 1 })
 /** Three days in a row, not yet today; reminder on. */
 const RUNNING = '10001'
 /** Signed in today already; never activated. */
@@ -15,7 +14,7 @@ beforeAll(async () => {
 afterEach(() => stopApp())
 
 async function openSignIn(uid: string | null, opts: StartOptions = {}): Promise<Harness> {
-  const h = await startApp({ ...opts, storage: uid ? signedIn(uid) : {} })
+  const h = await startApp({ ...opts, storage: uid ? signedIn({ uid: uid, nickname: 'u' }) : {} })
   await h.open('pageD/help/sign_in')
   return h
 }

@@ -5,13 +5,12 @@ import { startApp, stopApp, type Harness } from '@/test/harness'
 afterEach(() => stopApp())
 beforeAll(() => import('./user_order_details.vue'), 30_000)
 
-const member = { userInfo: { uid: '10001', nickname: '小啵会员', mobile: '13800000001' }, uid: '10001', login_status: 1 }
 
 const stamps = (h: Harness) => [...h.root.querySelectorAll('[data-testid="status-stamp"]')].map((n) => n.textContent?.trim())
 
 describe('order history list', () => {
   it('lists the failed orders of the stored user, with their reasons, even before the app-wide uid is set', async () => {
-    const h = await startApp({ storage: member })
+    const h = await startApp({ as: 'member' })
     delete getApp().globalData.uid
     await h.open('pageD/user_order/user_order', { state: 'shibai' })
     const q = h.requests('getOrderLst')[0].query
@@ -22,7 +21,7 @@ describe('order history list', () => {
   })
 
   it('stamps completed orders and opens their details', async () => {
-    const h = await startApp({ storage: member })
+    const h = await startApp({ as: 'member' })
     await h.open('pageD/user_order/user_order', { state: 'wancheng' })
     expect(stamps(h)).toEqual(['已完成'])
     await h.tap('history-7')
@@ -43,7 +42,7 @@ describe('order history list', () => {
 
 describe('order history details', () => {
   it('leaves out the order number row when there is none', async () => {
-    const h = await startApp({ storage: member })
+    const h = await startApp({ as: 'member' })
     await h.open('pageD/user_order/user_order_details', { oid: 5 })
     expect(h.text()).toContain('订单名称：')
     expect(h.text()).toContain('特别说明：超时未提交凭证')
@@ -55,7 +54,7 @@ describe('order history details', () => {
     ['pageD/user_order/user_order', { state: 'wancheng' }, 'getOrderLst'],
     ['pageD/user_order/user_order_details', { oid: 7 }, 'get_order_details'],
   ])('says "加载中…" on %s until the reply, never "暂无订单" for orders on their way', async (route, query, op) => {
-    const h = await startApp({ storage: member, world: (d) => d.script(op, { body: { code: 200, data: { info: { code: 400, data: [] } } }, delayMs: 800 }) })
+    const h = await startApp({ as: 'member', world: (d) => d.script(op, { body: { code: 200, data: { info: { code: 400, data: [] } } }, delayMs: 800 }) })
     await h.open(route, query)
     expect(h.text()).toContain('加载中…')
     expect(h.text()).not.toContain('暂无订单')
@@ -69,7 +68,7 @@ describe('order history details', () => {
     ['a reply without the info block', { oid: 7 }, { body: { code: 200, data: {} } }],
     ['a broken reply', { oid: 7 }, { text: 'oops' }],
   ])('shows the empty page for %s', async (_, query, reply) => {
-    const h = await startApp({ storage: member, world: (d) => reply && d.script('get_order_details', reply) })
+    const h = await startApp({ as: 'member', world: (d) => reply && d.script('get_order_details', reply) })
     await h.open('pageD/user_order/user_order_details', query)
     expect(h.lastToast()).toBe('暂代没有订单')
     expect(h.text()).toContain('暂无订单')

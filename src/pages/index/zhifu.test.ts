@@ -5,7 +5,7 @@ import { tradeNoOf } from '@server/ops/pay'
 import { getCurrentPages, parseQuery, type Query } from '@/kit'
 import { splitUrl } from '@/kit/query'
 import { platform } from '@/platform'
-import { startApp, stopApp, type Harness } from '@/test/harness'
+import { signedIn, startApp, stopApp, type Harness } from '@/test/harness'
 import { balanceShort, defaultMode, guideUrl, modeLine, payableOutcome, readCheckoutQuery, type MerchantFields } from './zhifu'
 
 afterEach(stopApp)
@@ -166,7 +166,7 @@ let order: Order
 
 async function checkoutApp(w: World = {}, storage: Record<string, unknown> = {}): Promise<Harness> {
   return startApp({
-    storage: { userInfo: USER, login_status: 1, ...storage },
+    storage: { ...signedIn(USER), ...storage },
     world: (d) => {
       findUser(d.state, '10002')!.money = w.money ?? '50.00'
       order = deposit(d, w.order)

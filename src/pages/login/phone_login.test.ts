@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import { getApp } from '@/kit/app'
-import { startApp, type Harness, type StartOptions } from '@/test/harness'
+import { signedIn, startApp, type Harness, type StartOptions } from '@/test/harness'
 import { accountWorld } from '@server/index'
 import { TIPS_MOVE_DELAY_MS } from '@/common/util'
 import { LIMIT_TEXT } from './sms'
@@ -10,7 +10,7 @@ beforeAll(async () => {
 })
 
 const NOW_S = Math.floor(new Date('2026-12-28T10:00:00+08:00').getTime() / 1000)
-const SIGNED_IN = { login_status: 1, uid: '10002', userInfo: { uid: '10002', mobile: '', nickname: '吃货小张' } }
+const SIGNED_IN = signedIn({ uid: '10002', mobile: '', nickname: '吃货小张' })
 
 /** Me tab → sign-in page → SMS sign-in, the road a user takes. */
 async function onSmsLogin(opts: StartOptions = {}): Promise<Harness> {

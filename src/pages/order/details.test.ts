@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { platform } from '@/platform'
-import { startApp, stopApp, type Harness, type StartOptions } from '@/test/harness'
+import { signedIn, startApp, stopApp, type Harness, type StartOptions } from '@/test/harness'
 import { checkProof, detailsView, examplePicture, parseSelectGoods, proofBody, type ExampleLink, type ProofOrder } from './details'
 
 afterEach(() => stopApp())
@@ -8,8 +8,8 @@ afterEach(() => stopApp())
 beforeAll(() => Promise.all([import('./details.vue'), import('@/pages/index/index.vue'), import('@/pages/login/phone_binding.vue')]), 60_000)
 
 const ROOT = 'http://srv'
-const member = { userInfo: { uid: '10001', nickname: '小啵会员', mobile: '13800000001' }, uid: '10001', login_status: 1 }
-const noMobile = { userInfo: { uid: '10001', nickname: '小啵会员' }, uid: '10001', login_status: 1 }
+const member = signedIn('member')
+const noMobile = signedIn({ uid: '10001', nickname: '小啵会员' })
 
 /** Seeded order 2: user 10001's open claim at 东北饺子王 (Ele.me, no dining picture, not a free meal). */
 function record(extra: Record<string, unknown> = {}): Record<string, unknown> {
@@ -121,7 +121,7 @@ describe('reading the handed-over record', () => {
   })
 
   it('shows "获取订单ID失败" for a malformed record and goes back', async () => {
-    const h = await startApp({ storage: member })
+    const h = await startApp({ as: 'member' })
     await h.open('pages/order/order')
     await h.open('pages/order/details', { selectGoods: '{"id":' })
     expect(h.lastToast()).toBe('获取订单ID失败')
@@ -130,7 +130,7 @@ describe('reading the handed-over record', () => {
   })
 
   it('leaves a malformed record opened on its own for the orders tab, not a blank page', async () => {
-    const h = await startApp({ storage: member, hash: `#/pages/order/details?selectGoods=${encodeURIComponent('{"id":')}` })
+    const h = await startApp({ as: 'member', hash: `#/pages/order/details?selectGoods=${encodeURIComponent('{"id":')}` })
     expect(h.stack()).toEqual(['pages/order/details'])
     expect(h.lastToast()).toBe('获取订单ID失败')
     await h.advance(1500)

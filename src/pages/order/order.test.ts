@@ -1,10 +1,10 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { navigateBack } from '@/kit'
 import { topPage } from '@/kit/nav'
-import { startApp, stopApp, type Harness, type StartOptions } from '@/test/harness'
+import { signedIn, startApp, stopApp, type Harness, type StartOptions } from '@/test/harness'
 import { cardView, type FooterControl } from './order'
 
-const member = { userInfo: { uid: '10001', nickname: '小啵会员', mobile: '13800000001' }, uid: '10001', login_status: 1 }
+const member = signedIn('member')
 
 afterEach(() => stopApp())
 // The proof page loads lazily; its first compile would outlast the harness's settling.

@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { loadPage } from '@/pages'
 import { navigateBack } from '@/kit'
-import { startApp, stopApp, type Harness } from '@/test/harness'
+import { signedIn, startApp, stopApp, type Harness } from '@/test/harness'
 
 afterEach(stopApp)
 // Whole stories through several pages; a machine busy with other suites needs the room.
@@ -12,7 +12,7 @@ beforeAll(async () => {
   await Promise.all(['pages/index/index', 'pages/vip/vip', 'pageB/vip/vip', 'pageB/vip/pay', 'pageB/vip/kefu', 'pageB/vip/duihuan', 'pages/login/login'].map(loadPage))
 }, 60_000)
 
-const user = (uid: string, nickname: string) => ({ userInfo: { uid, nickname, mobile: `138000${uid.slice(-5)}` }, login_status: 1 })
+const user = (uid: string, nickname: string) => signedIn({ uid, nickname, mobile: `138000${uid.slice(-5)}` })
 const MEMBER = user('10001', '小啵会员')
 const NEVER = user('10002', '吃货小张')
 const FAILED = { code: 200, msg: '', data: { status: 400, result: null } }
