@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { dataOf, flag, isNoReply, isOk, isSectionOk, isStatusOk, joinPath, list, msgOf, num, picture, record, sameValue, text } from './reply'
+import { dataOf, flag, isNoReply, isOk, isSectionOk, isStatusOk, joinPath, list, msgOf, num, picture, record, records, sameValue, text } from './reply'
 
 /**
  * The odd values a server sends, and what each reader makes of them. One row per input,
@@ -50,6 +50,14 @@ describe('reply readers', () => {
     expect(text(undefined, '-')).toBe('-')
     expect(text({}, '-')).toBe('-')
     expect(text('', '-')).toBe('')
+  })
+
+  it.each<[string, unknown, unknown[]]>([
+    ['a list of records and odd entries', [{ a: 1 }, null, 'x', [1], 2, { b: 2 }], [{ a: 1 }, { b: 2 }]],
+    ['no list', { a: 1 }, []],
+    ['nothing', undefined, []],
+  ])('records of %s', (_w, input, want) => {
+    expect(records(input)).toEqual(want)
   })
 
   it('hands back the same list and record, not copies', () => {

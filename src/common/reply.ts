@@ -41,6 +41,11 @@ export function record<T extends object = Loose>(v: unknown): Partial<T> & Loose
   return v && typeof v === 'object' && !Array.isArray(v) ? (v as Partial<T> & Loose) : {}
 }
 
+/** The records of a list, anything else in it (null, texts, lists) dropped; [] when it is no list. */
+export function records<T extends object = Loose>(v: unknown): (Partial<T> & Loose)[] {
+  return list(v).filter((r): r is Partial<T> & Loose => !!r && typeof r === 'object' && !Array.isArray(r))
+}
+
 /** Compares by value: a number and its numeric text count alike; "" and absent count as 0. */
 export function sameValue(a: unknown, b: unknown): boolean {
   const x = num(a, NaN)

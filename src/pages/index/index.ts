@@ -4,6 +4,8 @@
  */
 import type { Query } from '@/kit/query'
 import type { ApiResponse } from '@/common/request'
+import { isOk, isSectionOk, isStatusOk, list, record, records, sameValue, text } from '@/common/reply'
+import { plainInviterId } from '@/common/share'
 import { merchantRows, type MerchantItem } from '@/components/merchant/merchant'
 
 export const SORT_CAPTIONS = ['综合排序', '距离排序', '返佣最高'] as const
@@ -85,24 +87,14 @@ export function moreRequest(uid: string | number, f: Filters, p: Place, offset: 
   return { uid, ...listFields(f, p), cid: f.cid, page: offset, is_bwc: 1 }
 }
 
-/** Compared by value: 1 and "1" alike. */
-export function sameValue(a: unknown, b: unknown): boolean {
-  return a !== undefined && a !== null && b !== undefined && b !== null && String(a) === String(b)
-}
-
-function isRecord(x: unknown): x is Record<string, unknown> {
-  return !!x && typeof x === 'object' && !Array.isArray(x)
-}
-
 /** The `data` of a section that answered `code` 200, or undefined. */
 export function sectionData(section: unknown): unknown {
-  return isRecord(section) && sameValue(section.code, 200) ? section.data : undefined
+  return isSectionOk(section) ? record(section).data : undefined
 }
 
 /** The merchant rows of a reply's `merchant` section; null when the section failed. */
 export function merchantSection(data: unknown): MerchantItem[] | null {
-  if (!isRecord(data)) return null
-  const rows = sectionData(data.merchant)
+  const rows = sectionData(record(data).merchant)
   return rows === undefined ? null : merchantRows(rows)
 }
 
@@ -138,29 +130,29 @@ export function emptySections(): HomeSections {
   return { category: [], category2: [], menus: [], banners: [], districts: [], white_list: [], bwc_commission_rebate_shou: '' }
 }
 
-const records = <T>(list: unknown): T[] => (Array.isArray(list) ? (list.filter(isRecord) as T[]) : [])
-
 /**
  * The bundle's sections over what the page holds: a list section counts only with code
  * 200 (otherwise the page keeps what it had); the white list and the partner reward are
  * taken as they come.
  */
 export function applySections(held: HomeSections, data: unknown): HomeSections {
-  if (!isRecord(data)) return held
+  if (!data || typeof data !== 'object' || Array.isArray(data)) return held
+  const d = record(data)
   const next = { ...held }
   const take = <T>(key: string): T[] | undefined => {
-    const d = sectionData(data[key])
-    return d === undefined ? undefined : records<T>(d)
+    const section = sectionData(d[key])
+    return section === undefined ? undefined : (records(section) as T[])
   }
   next.category = take<Tile>('category') ?? held.category
   next.category2 = take<Tile>('category2') ?? held.category2
   next.menus = (take<{ id: string | number; cate_name: string }>('menus') ?? held.menus).filter((m) => m.id !== undefined && m.id !== null)
   next.banners = take<Banner>('banner') ?? held.banners
-  const districts = sectionData(data.same_city_merchant_business_district)
-  if (districts !== undefined) next.districts = Array.isArray(districts) ? districts : []
-  next.white_list = Array.isArray(data.white_list) ? data.white_list.filter((u) => u !== null && u !== undefined).map(String) : []
-  const rebate = data.bwc_commission_rebate_shou
-  next.bwc_commission_rebate_shou = typeof rebate === 'string' || typeof rebate === 'number' ? String(rebate) : ''
+  const districts = sectionData(d.same_city_merchant_business_district)
+  if (districts !== undefined) next.districts = list(districts)
+  next.white_list = list(d.white_list)
+    .filter((u) => u !== null && u !== undefined)
+    .map(String)
+  next.bwc_commission_rebate_shou = text(d.bwc_commission_rebate_shou)
   return next
 }
 
@@ -170,14 +162,15 @@ export interface Notice {
 }
 
 export function noticeOf(data: unknown): Notice | null {
-  if (!isRecord(data) || !isRecord(data.notice)) return null
-  const { name, value } = data.notice
+  const notice = record(data).notice
+  if (!notice || typeof notice !== 'object' || Array.isArray(notice)) return null
+  const { name, value } = record(notice)
   return { name: name === undefined || name === null ? '' : String(name), value: typeof value === 'string' ? value : '' }
 }
 
 /** Each distinct notice shows once: it opens only when its name is not the stored one. */
 export function noticeOpens(stored: unknown, notice: Notice): boolean {
-  return !(stored !== '' && sameValue(stored, notice.name))
+  return !(stored !== '' && text(stored) === notice.name)
 }
 
 export const DAY_MS = 86_400_000
@@ -189,17 +182,12 @@ export function popUpDue(stored: unknown, now: number): boolean {
   return now - at > DAY_MS
 }
 
-const PLAIN_ID = /^\d{1,20}$/
-
 /** An inviter id is a plain number text; a poster's scene may still carry one encoding. */
 function inviterId(raw: unknown): string | null {
-  if (typeof raw !== 'string') return null
-  const v = raw.trim()
-  if (PLAIN_ID.test(v)) return v
-  if (!v.includes('%')) return null
+  const plain = plainInviterId(raw)
+  if (plain || typeof raw !== 'string' || !raw.includes('%')) return plain
   try {
-    const once = decodeURIComponent(v).trim()
-    return PLAIN_ID.test(once) ? once : null
+    return plainInviterId(decodeURIComponent(raw))
   } catch {
     return null
   }
@@ -227,17 +215,20 @@ export interface GeocodeResult {
 
 /** The geocode result of a reply, or null when the reply is not a usable success. */
 export function geocodeOf(reply: ApiResponse | unknown, asked: { lat: number; lng: number }): GeocodeResult | null {
-  if (!isRecord(reply) || !sameValue(reply.code, 200) || !isRecord(reply.data) || !isRecord(reply.data.result)) return null
-  const r = reply.data.result
-  if (!isRecord(r.ad_info) || typeof r.ad_info.city !== 'string' || !r.ad_info.city) return null
-  const loc = isRecord(r.location) ? r.location : {}
+  if (!isOk(reply)) return null
+  const r = record(record(record(reply).data).result)
+  const adInfo = record(r.ad_info)
+  const city = typeof adInfo.city === 'string' ? adInfo.city : ''
+  if (!city) return null
+  const loc = record(r.location)
   const lat = Number(loc.lat)
   const lng = Number(loc.lng)
-  const recommend = isRecord(r.formatted_addresses) && typeof r.formatted_addresses.recommend === 'string' ? r.formatted_addresses.recommend : ''
+  const addresses = record(r.formatted_addresses)
+  const recommend = typeof addresses.recommend === 'string' ? addresses.recommend : ''
   return {
     ...r,
-    ad_info: { ...r.ad_info, adcode: (r.ad_info.adcode ?? '') as string | number, city: r.ad_info.city },
-    formatted_addresses: { ...(isRecord(r.formatted_addresses) ? r.formatted_addresses : {}), recommend },
+    ad_info: { ...adInfo, adcode: (adInfo.adcode as string | number | undefined) ?? '', city },
+    formatted_addresses: { ...addresses, recommend },
     location: { lat: Number.isFinite(lat) ? lat : asked.lat, lng: Number.isFinite(lng) ? lng : asked.lng },
   }
 }
@@ -259,8 +250,8 @@ export interface TickerRow {
 
 /** Ticker rows of the withdrawal list; the amount is shown in whole yuan, rounded down. */
 export function tickerRows(reply: unknown): TickerRow[] {
-  if (!isRecord(reply) || !isRecord(reply.data) || !sameValue(reply.data.status, 200)) return []
-  return records<{ avatar?: unknown; money?: unknown }>(reply.data.result)
+  if (!isStatusOk(reply)) return []
+  return records<{ avatar?: unknown; money?: unknown }>(record(record(reply).data).result)
     .map((r) => ({ avatar: typeof r.avatar === 'string' ? r.avatar : '', money: Number(r.money) }))
     .filter((r) => Number.isFinite(r.money))
     .map((r) => ({ avatar: r.avatar, text: `点餐成功，提现${Math.floor(r.money)}元` }))
@@ -268,5 +259,5 @@ export function tickerRows(reply: unknown): TickerRow[] {
 
 /** The invite flag: true only while the invite-for-cash activity is open. */
 export function inviteOpen(reply: unknown): boolean {
-  return isRecord(reply) && isRecord(reply.data) && sameValue(reply.data.status, 200)
+  return isStatusOk(reply)
 }
