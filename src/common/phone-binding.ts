@@ -1,8 +1,8 @@
-import { reactive } from 'vue'
 import { api } from '@/common/api'
-import { navigateTo } from '@/kit'
+import { createOnePost, navigateTo, usePageOwner, type PageOwner } from '@/kit'
 import { platform } from '@/platform'
 import type { UniverifyResult } from '@/platform/univerify'
+import { dataOf, isOk, msgOf, text } from './reply'
 import { saveUser, sessionUid, storedUser } from './session'
 import type { Util } from './util'
 
@@ -63,21 +63,20 @@ async function closeScreen(): Promise<void> {
  * through the one-tap service and shows its messages through the page's `Tips`. A tap
  * while a binding of this binder runs does nothing ('busy').
  */
-export function createPhoneBinder(tips: Util['Tips']) {
-  const state = reactive({ busy: false })
+export function createPhoneBinder(tips: Util['Tips'], owner: PageOwner = usePageOwner()) {
+  const post = createOnePost()
+  const state = {
+    get busy() {
+      return post.busy.value
+    },
+  }
   async function bind(): Promise<BindingOutcome> {
-    if (state.busy) return 'busy'
-    state.busy = true
-    try {
-      return await bindOnce(tips)
-    } finally {
-      state.busy = false
-    }
+    return (await post.run(() => bindOnce(tips, owner))) ?? 'busy'
   }
   return { state, bind }
 }
 
-async function bindOnce(tips: Util['Tips']): Promise<BindingOutcome> {
+async function bindOnce(tips: Util['Tips'], owner: PageOwner): Promise<BindingOutcome> {
   const pre = await platform().univerify.preLogin().catch((e) => ({ ok: false, message: String(e) }))
   if (!pre.ok) {
     console.warn('[phone-binding] pre-check failed', pre.message)
@@ -91,7 +90,8 @@ async function bindOnce(tips: Util['Tips']): Promise<BindingOutcome> {
     await closeScreen()
     if (Number(screen.code) === 30003) return 'closed'
     if (Number(screen.code) === 30002) {
-      navigateTo(SMS_BINDING_PAGE).catch((e) => console.error('[phone-binding] SMS binding page', e))
+      // Only from the page that asked: a diner who left meanwhile is not sent to bind.
+      owner.run(() => navigateTo(SMS_BINDING_PAGE).catch((e) => console.error('[phone-binding] SMS binding page', e)))
       return 'other-number'
     }
     console.warn('[phone-binding] one-tap screen failed', screen.code, screen.message)
@@ -102,10 +102,10 @@ async function bindOnce(tips: Util['Tips']): Promise<BindingOutcome> {
     userInfo: { bbsh_id: accountId(), uni_access_token: screen.accessToken, uni_openid: screen.openid },
   })
   await closeScreen()
-  const data = res?.data && typeof res.data === 'object' ? (res.data as Record<string, unknown>) : {}
-  const mobile = typeof data.mobile === 'string' || typeof data.mobile === 'number' ? String(data.mobile) : ''
-  if (Number(res?.code) !== 200) {
-    tips({ title: typeof res?.msg === 'string' ? res.msg : '' })
+  const data = dataOf(res)
+  const mobile = text(data.mobile)
+  if (!isOk(res)) {
+    tips({ title: msgOf(res) })
     return 'refused'
   }
   // A success that names no number would leave the user asked to bind again and again.

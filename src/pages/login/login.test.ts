@@ -36,6 +36,16 @@ describe('sign-in page', () => {
     expect(without.text()).toContain('短信登录')
   })
 
+  it('offers the WeChat sign-in as soon as the phone answers, not after the statistics', async () => {
+    const h = await startApp({ world: (d) => d.script('login_txt', { delayMs: 8000, body: { code: 200, msg: '', data: { user_sum: '128万' } } }) })
+    await h.open('pages/login/login')
+    expect(h.text()).toContain('微信登录')
+    expect(h.text()).toContain('一键登录')
+    expect(h.text()).not.toContain('128万')
+    await h.advance(8000)
+    expect(h.text()).toContain('平台已经为超过128万名会员')
+  })
+
   it('survives a statistics reply without data', async () => {
     const h = await startApp()
     h.double.script('login_txt', { body: { code: 500, msg: 'x', data: null } })

@@ -3,6 +3,7 @@
  * requests from either page count together) and the 60-second count-down.
  */
 import { ref } from 'vue'
+import { num } from '@/common/reply'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/kit/storage'
 import { pageInterval } from '@/kit/timer'
 import type { PageInstance } from '@/kit/page'
@@ -21,11 +22,6 @@ export interface LimitState {
 
 export type SendDecision = ({ send: true } | { send: false; message: string }) & { after: LimitState }
 
-/** Stored values compare by value: absent, empty or unreadable count as 0. */
-function num(v: unknown): number {
-  const n = Number(v)
-  return Number.isFinite(n) ? n : 0
-}
 
 /**
  * Whether a code request may go out now, and what the limit keys hold afterwards.
