@@ -101,7 +101,7 @@ export const ROUTES: readonly RouteRecord[] = [
   { path: "pageB/vip/duihuan", title: "兑换会员" },
   { path: "pageB/vip/vip", title: "会员" },
   { path: "pageB/vip/kefu", title: "添加专属客服" },
-  { path: "pageB/function/integral", title: "米粒商城" },
+  { path: "pageB/function/integral", title: "米粒商城", ownTopBar: true },
   { path: "pageB/function/agant", title: "城市代理" },
   { path: "pageB/function/service", title: "软件服务" },
   { path: "pageB/vip/vipship", title: "啵啵会员" },
