@@ -10,6 +10,7 @@ import { platform } from '@/platform'
 import type { WechatLoginResult } from '@/platform/wechat'
 import { settings } from '@/startup/settings'
 import { api } from './api'
+import { isOk } from './reply'
 import type { ApiResponse } from './request'
 import type { TipsTarget } from './util'
 import { saveUser, sessionUid, type UserRecord } from './session'
@@ -88,13 +89,9 @@ export function postAccount(body: AccountRequest): Promise<ApiResponse> {
   return api.data_consolidation(body)
 }
 
-function isSuccess(reply: ApiResponse | undefined): boolean {
-  return !!reply && Number(reply.code) === 200
-}
-
 /** The user record of a sign-in reply; null unless it is a success that names a user. */
 export function signedInUser(reply: ApiResponse | undefined): UserRecord | null {
-  if (!isSuccess(reply)) return null
+  if (!isOk(reply)) return null
   const data = reply!.data
   if (!data || typeof data !== 'object' || Array.isArray(data)) return null
   const uid = (data as Record<string, unknown>).uid
@@ -118,7 +115,7 @@ export function storeLoginState(reply: ApiResponse | undefined): UserRecord | nu
 
 /** The message a failed reply should show; a reply that only looked like success gets a fixed one. */
 export function failureText(reply: ApiResponse | undefined): string {
-  if (isSuccess(reply)) return '登录失败'
+  if (isOk(reply)) return '登录失败'
   return typeof reply?.msg === 'string' ? reply.msg : ''
 }
 

@@ -1,5 +1,5 @@
 /** The after-claim guide's rules: which platform, and where each button leads. */
-import { DELIVERY } from '@/common/delivery'
+import { DELIVERY, meituanStorePath } from '@/common/delivery'
 
 export type Side = 'mt' | 'elm'
 
@@ -18,7 +18,7 @@ export interface Launch {
 
 /** "进店下单": the claimed store in the platform's mini program. */
 export function storeLaunch(side: Side, q: { mt_id?: string; elm_xcx_url?: string }): Launch {
-  if (side === 'mt') return { id: DELIVERY.mtStores, path: `pages/restaurant/restaurant?poi_id=${encodeURIComponent(q.mt_id ?? '')}` }
+  if (side === 'mt') return { id: DELIVERY.mtStores, path: meituanStorePath(q.mt_id) }
   return { id: DELIVERY.elm, path: q.elm_xcx_url ?? '' }
 }
 

@@ -1,4 +1,5 @@
 /** The checkout's rules: what a query must hold, what may be paid, and how a mode reads. */
+import { flag, num } from '@/common/reply'
 import { pageUrl, type Query } from '@/kit'
 import type { PaymentProvider } from '@/platform/payment'
 import type { RequestOf } from '@/common/api'
@@ -112,14 +113,6 @@ export function balanceShort(userMoney: unknown, payMoney: unknown): boolean {
   return Math.round(have * 100) < Math.round(want * 100)
 }
 
-/** A server flag by value: 0, "0", "", false and nothing are off; other values are on. */
-export function isOn(v: unknown): boolean {
-  if (v === undefined || v === null || v === false || v === '') return false
-  if (typeof v === 'number') return v !== 0
-  if (typeof v === 'string') return v.trim() !== 'false' && Number(v) !== 0
-  return Boolean(v)
-}
-
 export interface Payable {
   bwc_is_pay?: unknown
   rate_of_progress?: unknown
@@ -145,7 +138,8 @@ export function payableOutcome(type: string, result: Payable | null | undefined)
   const r = result && typeof result === 'object' ? result : {}
   let countdown: number | null = null
   if (type === 'order') {
-    if (isOn(r.bwc_is_pay)) return { kind: 'paid', message: '订单已支付' }
+    // Paid is any yes-flag or non-zero number the server sends.
+    if (flag(r.bwc_is_pay) || num(r.bwc_is_pay) !== 0) return { kind: 'paid', message: '订单已支付' }
     if (!stillOpen(r.rate_of_progress)) return { kind: 'lapsed', message: '订单支付凭证已过期' }
     const left = Math.floor(Number(r.add_time))
     if (left > 0) countdown = left
