@@ -1,0 +1,132 @@
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { answerDevice, onRoute, useE2E } from './support'
+
+const e2e = useE2E()
+
+// Seeded diners: a lapsed member with 12.30 on the balance, a never-member, a newcomer with
+// a mobile who never had the free days, the active member, and a card the service froze.
+const LAPSED = { uid: '10003', nickname: '老李爱外卖', mobile: '13800000003' }
+const NEVER = { uid: '10002', nickname: '吃货小张', mobile: '13800000002' }
+const NEWCOMER = { uid: '10004', nickname: '新来的小美', mobile: '13800000004' }
+const MEMBER = { uid: '10001', nickname: '小啵会员', mobile: '13800000001' }
+const SUSPENDED = { uid: '10051', nickname: '卡被冻结的阿强', mobile: '13800000051' }
+
+/** A phone where this diner is signed in and has seen the guide. */
+async function signedIn(user: Record<string, string>): Promise<Page> {
+  const page = await e2e.phone()
+  await page.addInitScript((u) => {
+    localStorage.setItem('launchFlag', 'true')
+    localStorage.setItem('login_status', '1')
+    localStorage.setItem('userInfo', JSON.stringify(u))
+  }, user)
+  return page
+}
+
+const screen = (page: Page, route: string) => page.locator(`[data-route="${route}"]`)
+const toast = (page: Page) => page.locator('[data-testid="toast"]').textContent()
+
+describe('membership in a phone browser', () => {
+  it('member tab → tier purchase → checkout → paid → a member', async () => {
+    const page = await signedIn(LAPSED)
+    await page.goto(e2e.base + '/#/pages/index/index')
+    await page.locator('.tab-item', { hasText: '会员' }).click()
+    await onRoute(page, 'pages/vip/vip')
+    const tab = screen(page, 'pages/vip/vip')
+    await tab.getByText('老李爱外卖').waitFor()
+    await tab.getByText('待激活').waitFor()
+    await tab.getByText('尊享会员标志').waitFor()
+    await e2e.shot(page, 'member-01-tab-lapsed')
+
+    await tab.getByText('开通会员', { exact: true }).click()
+    await onRoute(page, 'pageB/vip/pay')
+    const pay = screen(page, 'pageB/vip/pay')
+    await pay.getByText('季卡').waitFor()
+    await expect.poll(() => pay.getByTestId('buy').textContent()).toBe('开通月卡会员')
+    await pay.getByText('年卡').click()
+    await expect.poll(() => pay.getByTestId('buy').textContent()).toBe('开通年卡会员')
+    await pay.getByText('月卡').click()
+    await expect.poll(() => pay.getByTestId('buy').textContent()).toBe('开通月卡会员')
+    await e2e.shot(page, 'member-02-tiers')
+
+    await pay.getByTestId('buy').click()
+    await onRoute(page, 'pages/index/zhifu')
+    const checkout = screen(page, 'pages/index/zhifu')
+    await checkout.getByText('使用余额支付9.90元购买会员').waitFor()
+    await checkout.getByText('月卡会员').waitFor()
+    await page.locator('[data-testid="choose-balance"]').click()
+    await e2e.shot(page, 'member-03-checkout')
+    await page.locator('[data-testid="pay"]').click()
+    await expect.poll(() => toast(page)).toContain('支付成功')
+    await onRoute(page, 'pages/my/my')
+
+    await page.locator('.tab-item', { hasText: '会员' }).click()
+    await onRoute(page, 'pages/vip/vip')
+    await tab.getByText('已激活').waitFor()
+    await tab.getByText('续费开通会员').waitFor()
+    await expect.poll(() => tab.getByTestId('member-expiry').textContent()).toMatch(/\d{4}-\d\d-\d\d 到期/)
+    await e2e.shot(page, 'member-04-tab-member')
+  })
+
+  it('a card code is redeemed, and the Me tab follows', async () => {
+    const page = await signedIn(NEVER)
+    await page.goto(e2e.base + '/#/pages/vip/vip')
+    const tab = screen(page, 'pages/vip/vip')
+    await tab.getByText('免费激活会员权益').waitFor()
+    await tab.getByText('兑换会员').click()
+    await onRoute(page, 'pageB/vip/duihuan')
+    const exchange = screen(page, 'pageB/vip/duihuan')
+    await exchange.getByText('吃货小张').waitFor()
+    await exchange.getByPlaceholder('请输入正确的兑换码').fill('BOBO30A1')
+    await e2e.shot(page, 'member-05-exchange')
+    await exchange.getByText('兑换', { exact: true }).click()
+    await expect.poll(() => toast(page)).toMatch(/兑换成功，会员有效期至/)
+    await onRoute(page, 'pages/my/my')
+    await page.locator('.tab-item', { hasText: '会员' }).click()
+    await tab.getByText('已激活').waitFor()
+  })
+
+  it('the customer-service QR is shown and saved to the album', async () => {
+    const page = await signedIn(NEVER)
+    await page.goto(e2e.base + '/#/pageB/vip/kefu')
+    const kefu = screen(page, 'pageB/vip/kefu')
+    await kefu.getByText('绑定专属客服，激活会员专属特权').waitFor()
+    await expect.poll(() => kefu.getByTestId('kefu-qr').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
+    await e2e.shot(page, 'member-06-kefu')
+    await kefu.getByTestId('kefu-save').click()
+    await answerDevice(page, '允许保存')
+    await expect.poll(() => toast(page)).toBe('保存成功')
+  })
+
+  it('the landing page gives the free days and shows the official account', async () => {
+    const page = await signedIn(NEWCOMER)
+    await page.goto(e2e.base + '/#/pages/vip/vip2')
+    await page.getByText('恭喜您！激活并成功领取了15天会员').waitFor()
+    await page.waitForTimeout(400)
+    await e2e.shot(page, 'member-07-landing')
+    await page.getByText('查看公众号').click()
+    await page.getByText('长按二维码后可直接跳转公众号哦').waitFor()
+    await page.waitForTimeout(400)
+    await e2e.shot(page, 'member-08-official')
+    await page.getByTestId('official-close').click()
+    await page.getByTestId('activated-close').click()
+    await screen(page, 'pages/vip/vip2').getByText('已激活').waitFor()
+    await screen(page, 'pages/vip/vip2').getByText('查看更多会员权益').waitFor()
+  })
+
+  it('the copy and the plain variant show their member', async () => {
+    const copy = await signedIn(MEMBER)
+    await copy.goto(e2e.base + '/#/pageB/vip/vip')
+    await screen(copy, 'pageB/vip/vip').getByText('续费开通会员').waitFor()
+    await e2e.shot(copy, 'member-09-copy')
+
+    const plain = await signedIn(SUSPENDED)
+    await plain.goto(e2e.base + '/#/pageB/vip/vipship')
+    const ship = screen(plain, 'pageB/vip/vipship')
+    await ship.getByText('卡被冻结的阿强').waitFor()
+    await ship.getByText('解锁会员').waitFor()
+    // A state this app does not know offers no button.
+    expect(await ship.getByTestId('member-action').count()).toBe(0)
+    await e2e.shot(plain, 'member-10-variant')
+  })
+})
