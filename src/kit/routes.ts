@@ -17,6 +17,9 @@ export interface RouteRecord {
   /** A share button in the title bar (runs the page's onShareAppMessage). */
   shareButton?: boolean
   transparentTitleBar?: boolean
+  /** Title-bar colours over the global ones: background, and the text and icons on it. */
+  titleBackground?: string
+  titleColor?: string
   /** Extra title-bar buttons; a tap reaches the page's onNavigationBarButtonTap. */
   titleButtons?: string[]
   /** No title bar and a transparent page: a pop-up drawn over the page beneath. */
@@ -47,9 +50,9 @@ export const ROUTES: readonly RouteRecord[] = [
   { path: "pages/index/zhifu", title: "啵啵食惠", pullDownRefresh: true },
   { path: "pages/order/order", title: "订单", isQuit: true, isTabBar: true, pullDownRefresh: true },
   { path: "pages/order/details", title: "订单", pullDownRefresh: true },
-  { path: "pages/notice/index", title: "消息中心" },
-  { path: "pages/notice/order", title: "消息中心" },
-  { path: "pages/notice/system", title: "消息中心" },
+  { path: "pages/notice/index", title: "消息中心", titleBackground: "#F73734", titleColor: "#ffffff" },
+  { path: "pages/notice/order", title: "消息中心", titleBackground: "#F73734", titleColor: "#ffffff" },
+  { path: "pages/notice/system", title: "消息中心", titleBackground: "#F73734", titleColor: "#ffffff" },
   { path: "pages/my/my", isQuit: true, isTabBar: true },
   { path: "pages/group/index" },
   { path: "pages/group/details" },
