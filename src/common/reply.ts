@@ -67,6 +67,11 @@ export function picture(v: unknown, root: string = settings.contentRoot): string
   return joinPath(root, p)
 }
 
+/** A picture the REST server names (often by a server-relative path): joined to the server root. */
+export function serverPicture(v: unknown): string {
+  return picture(v, settings.serverRoot)
+}
+
 /** Joins a root and a path with exactly one "/" between them. */
 export function joinPath(root: string, path: string): string {
   if (!root) return path.startsWith('/') ? path : `/${path}`
