@@ -32,6 +32,8 @@ export class PageInstance {
   loaded = false
   private mountedResolve!: () => void
   readonly mounted: Promise<void>
+  /** The page body that scrolls, once drawn. */
+  scroller: HTMLElement | null = null
   /** The kit's own end of a pull-down that the page never ends. */
   refreshTimer: ReturnType<typeof setTimeout> | undefined
 
