@@ -17,6 +17,7 @@ interface ImportMetaEnv {
   readonly VITE_ELM_XCX_ID?: string
   readonly VITE_MT_LINK_XCX_ID?: string
   readonly VITE_MT_STORE_XCX_ID?: string
+  readonly VITE_MERCHANT_XCX_ID?: string
   readonly VITE_ELM_PROMO_URL?: string
 }
 interface ImportMeta {

@@ -13,6 +13,7 @@ import { installOrderOps } from './ops/orders'
 import { installMemberOps } from './ops/member'
 import { installWalletOps } from './ops/wallet'
 import { installPointsOps } from './ops/points'
+import { installSideOps } from './ops/side'
 import { ENDPOINTS } from '../src/common/api'
 import { Router } from './router'
 import { seedWorld } from './seed'
@@ -32,7 +33,7 @@ export { ordersWorld } from './ops/orders'
 export { payWorld } from './ops/pay'
 
 /** Every operation module, installed in this order. Add new modules here. */
-export const OP_MODULES: readonly OpModule[] = [installFrameOps, installDevOps, installDealOps, installPayOps, installHomeOps, installAccountOps, installOrderOps, installMemberOps, installWalletOps, installPointsOps]
+export const OP_MODULES: readonly OpModule[] = [installFrameOps, installDevOps, installDealOps, installPayOps, installHomeOps, installAccountOps, installOrderOps, installMemberOps, installWalletOps, installPointsOps, installSideOps]
 
 function sleep(ms: number, signal: AbortSignal): Promise<void> {
   return new Promise((resolve, reject) => {

@@ -36,7 +36,7 @@ export interface Settings {
   download: { ios: string; android: string }
   marketId: { ios: string; android: string }
   /** Mini programs of the delivery platforms inside WeChat. */
-  miniPrograms: { elm: string; mtLinks: string; mtStores: string }
+  miniPrograms: { elm: string; mtLinks: string; mtStores: string; merchant: string }
   /** The fixed Ele.me promotion page of the in-app web view. */
   elmPromoUrl: string
   /** Installed version as the package reports it. */
@@ -63,6 +63,8 @@ export function readSettings(): Settings {
       elm: text(env.VITE_ELM_XCX_ID, 'gh_6506303a12bb'),
       mtLinks: text(env.VITE_MT_LINK_XCX_ID, 'gh_870576f3c6f9'),
       mtStores: text(env.VITE_MT_STORE_XCX_ID, 'gh_72a4eb2d4324'),
+      // The service's own mini program where restaurants sign up.
+      merchant: text(env.VITE_MERCHANT_XCX_ID, 'gh_b0b0a7c3e915'),
     },
     elmPromoUrl: text(env.VITE_ELM_PROMO_URL, 'https://h5.ele.me/'),
     version: { name: '1.3.9', code: 139 },
