@@ -58,6 +58,10 @@ export class PageInstance {
     return { route: this.route, options: this.query, fullPath: `/${this.route}${this.rawQuery ? `?${this.rawQuery}` : ''}` }
   }
 
+  attachScroller(el: HTMLElement | null): void {
+    this.scroller = el
+  }
+
   markMounted(): void {
     this.mountedResolve()
   }

@@ -4,10 +4,11 @@ import type { Device } from './device'
 
 /** Names of the mini programs the app opens, so a person sees where the launch would land. */
 function miniProgramName(id: string): string {
-  const { elm, mtLinks, mtStores } = settings.miniPrograms
+  const { elm, mtLinks, mtStores, merchant } = settings.miniPrograms
   if (id === elm) return '饿了么'
   if (id === mtLinks) return '美团（推广链接）'
   if (id === mtStores) return '美团（门店/订单）'
+  if (id === merchant) return '啵啵食惠商家版'
   return id
 }
 
