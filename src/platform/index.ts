@@ -5,6 +5,7 @@
  */
 import type { AesCapability } from './aes'
 import type { BiometricsCapability } from './biometrics'
+import type { CanvasCapability } from './canvas'
 import type { ClipboardCapability } from './clipboard'
 import type { CloudCapability } from './cloud'
 import type { AlertCapability } from './dialog'
@@ -34,6 +35,7 @@ export interface Platform {
   univerify: UniverifyCapability
   payment: PaymentCapability
   media: MediaCapability
+  canvas: CanvasCapability
   clipboard: ClipboardCapability
   runtime: RuntimeCapability
   push: PushCapability

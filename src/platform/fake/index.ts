@@ -8,6 +8,7 @@ import { webView } from '../web/webview'
 import { createMemoryStorage } from '../web/storage'
 import { RecordingDevice } from './device'
 import type { MediaCapability } from '../media'
+import type { CanvasCapability, DrawOp } from '../canvas'
 import type { ClipboardCapability } from '../clipboard'
 import type { PickedPlace, PositionCapability, PositionResult } from '../position'
 import type { RuntimeCapability } from '../runtime'
@@ -33,6 +34,11 @@ export interface FakeRecord {
   previews: { urls: string[]; current: number }[]
   /** What the place picker hands out next, one per call; empty: the user cancels. */
   places: (PickedPlace | null)[]
+  /** Canvas drawings, one list of steps per draw call, and the files exported. */
+  drawings: DrawOp[][]
+  exports: string[]
+  /** Pictures whose information cannot be read. */
+  unreadablePictures: string[]
   /** Sends the app to the background (false) or brings it back (true). */
   setVisible(visible: boolean): void
 }
@@ -55,6 +61,9 @@ export function createFakePlatform(opts: FakeOptions): { platform: Platform; dev
     saved: [],
     previews: [],
     places: [],
+    drawings: [],
+    exports: [],
+    unreadablePictures: [],
     setVisible: (visible) => visibilityListeners.forEach((fn) => fn(visible)),
   }
   const info: SystemInfo = { platform: 'android', statusBarHeight: 24, windowWidth: 375, windowHeight: 667, ...opts.system }
@@ -76,6 +85,17 @@ export function createFakePlatform(opts: FakeOptions): { platform: Platform; dev
     savedFiles: async () => [],
     removeSavedFile: async () => undefined,
   }
+  // Every character as wide as the font is high, like CJK text.
+  const canvas: CanvasCapability = {
+    pictureInfo: async (src) => (record.unreadablePictures.some((p) => src.includes(p)) ? null : { width: 100, height: 100 }),
+    measureText: (text, size) => [...text].length * size,
+    draw: async (_canvas, ops) => void record.drawings.push(ops),
+    toTempFile: async () => {
+      const path = `_doc/tmp/poster-${record.exports.length + 1}.png`
+      record.exports.push(path)
+      return path
+    },
+  }
   const clipboard: ClipboardCapability = {
     setText: async (t) => ((record.clipboard = t), true),
     getText: async () => record.clipboard,
@@ -91,6 +111,7 @@ export function createFakePlatform(opts: FakeOptions): { platform: Platform; dev
     aes: webAes,
     position,
     media,
+    canvas,
     clipboard,
     runtime,
     webView,

@@ -3,6 +3,7 @@ import type { Device } from '../sim/device'
 import { browserDevice } from '../sim/browser-device'
 import { createSimCapabilities } from '../sim'
 import { webAes } from './aes'
+import { createWebCanvas } from './canvas'
 import { createWebClipboard } from './clipboard'
 import { createWebHttp } from './http'
 import { createWebMedia } from './media'
@@ -22,6 +23,7 @@ export function createBrowserPlatform(device: Device = browserDevice): Platform 
     aes: webAes,
     position: createWebPosition(device),
     media: createWebMedia(device),
+    canvas: createWebCanvas(),
     clipboard: createWebClipboard(),
     runtime: createWebRuntime(),
     webView,
