@@ -166,11 +166,11 @@ describe('user rights', () => {
     expect(r).toMatchObject({ ok: true, known: true, member_status: 2, score: 15, claims: { mt: { orderId: '8', paid: 0 }, elm: null } })
   })
 
-  it('a refused reply still tells the standing but not the 啵豆', () => {
+  it('a refused reply still tells the standing and its 啵豆: only no reply at all is unknown', () => {
     const r = readRights({ code: 400, msg: 'x', data: { member_status: 1, usermsg: { score: 900 }, is_place_order: place } })
-    expect(r.ok).toBe(false)
+    expect(r.ok).toBe(true)
     expect(r.known).toBe(true)
-    expect(r.score).toBeUndefined()
+    expect(r.score).toBe(900)
     expect(r.member_status).toBe(1)
   })
 
@@ -179,15 +179,16 @@ describe('user rights', () => {
   })
 
   it.each([
-    ['no data at all', { code: 200, data: null }, undefined],
-    ['no usermsg', { code: 200, data: { member_status: 1 } }, undefined],
-    ['usermsg without a score', { code: 200, data: { usermsg: { username: 'x' } } }, undefined],
-    ['a null score', { code: 200, data: { usermsg: { score: null } } }, undefined],
+    ['no data at all', { code: 200, data: null }, 0],
+    ['no usermsg', { code: 200, data: { member_status: 1 } }, 0],
+    ['usermsg without a score', { code: 200, data: { usermsg: { username: 'x' } } }, 0],
+    ['a null score', { code: 200, data: { usermsg: { score: null } } }, 0],
     ['an empty score, which counts as 0', { code: 200, data: { usermsg: { score: '' } } }, 0],
     ['a score of 0', { code: 200, data: { usermsg: { score: 0 } } }, 0],
-  ])('a success with %s knows the 啵豆 only when it names them', (_, reply, score) => {
+    ['a score as text', { code: 500, data: { usermsg: { score: '12' } } }, 12],
+  ])('a reply with %s counts its 啵豆 as %s', (_, reply, score) => {
     const r = readRights(reply)
-    expect(r.ok).toBe(score !== undefined)
+    expect(r.ok).toBe(true)
     expect(r.score).toBe(score)
   })
 

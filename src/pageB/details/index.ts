@@ -3,7 +3,7 @@
  * reading the bundle and the rights, the prices by membership, the preselection, the
  * claim sheet, the bottom bar, the claim reply and the addresses the page opens.
  */
-import { isOk, isSectionOk, isStatusOk, list, msgOf, num, record as rec, text } from '@/common/reply'
+import { isNoReply, isSectionOk, isStatusOk, list, msgOf, num, record as rec, text } from '@/common/reply'
 import { pageUrl } from '@/kit'
 
 // ---------------------------------------------------------------- values
@@ -162,12 +162,15 @@ export interface OpenClaim {
 }
 
 export interface Rights {
-  /** The reply's code was 200 and it carried the 啵豆, so `score` is the user's own figure. */
+  /**
+   * A reply arrived. Its figures count as sent, whatever its `code`: an absent or empty
+   * 啵豆 figure is 0, so a diner who must pay is asked to, and the server judges the claim.
+   */
   ok: boolean
   member_status: number
   /** Only present when `ok`. */
   score?: number
-  /** The reply carried a standing at all; a transport failure carries none and must not reset the page's. */
+  /** The same as `ok`: a transport failure carries no standing and must not reset the page's. */
   known: boolean
   claims: { mt: OpenClaim | null; elm: OpenClaim | null }
 }
@@ -177,8 +180,7 @@ export function readRights(reply: unknown): Rights {
   const body = rec(reply)
   const data = rec(body.data)
   const usermsg = rec(data.usermsg)
-  // A success without the 啵豆 figure tells nothing about them: a claim must not read it as 0.
-  const ok = isOk(body) && usermsg.score !== undefined && usermsg.score !== null
+  const ok = !isNoReply(reply)
   const userStatus = rec(data.user_status)
   const member = isSectionOk(userStatus) ? num(userStatus.member_status) : num(data.member_status)
   const place = rec(data.is_place_order)
@@ -188,7 +190,7 @@ export function readRights(reply: unknown): Rights {
   return {
     ok,
     member_status: member,
-    known: ok || 'member_status' in data || 'user_status' in data || 'is_place_order' in data,
+    known: ok,
     ...(ok ? { score: num(usermsg.score) } : {}),
     claims: { mt: claim('is_mt_order', 'mt_order_id', 'bwc_is_pay'), elm: claim('is_elm_order', 'elm_order_id', 'elm_bwc_is_pay') },
   }

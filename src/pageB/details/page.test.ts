@@ -285,14 +285,18 @@ describe('deal page: claiming', () => {
     expect(h.text()).toContain('立即报名')
   })
 
-  it('a rights reply without the 啵豆 is not read as an empty balance', async () => {
-    const h = await startApp({ storage: signedIn({ uid: MEMBER, nickname: 'u' }), world: (d) => d.script('user_jurisdiction', { body: { code: 200, msg: '', data: { member_status: 1 } }, times: 2 }) })
-    await h.open('pageB/details/index', { sid: 1, takeaway_platform: '1' })
+  it.each([
+    ['without the 啵豆', { code: 200, msg: '', data: { member_status: 1 } }],
+    ['refused', { code: 500, msg: '', data: { member_status: 1, usermsg: { score: '' } } }],
+  ])('a rights reply %s counts an empty balance: the points-short pop-up, then a money claim', async (_, body) => {
+    const h = await startApp({ storage: signedIn({ uid: MEMBER, nickname: 'u' }), world: (d) => d.script('user_jurisdiction', { body, times: 2 }) })
+    await h.open('pageB/details/index', { sid: KFC, takeaway_platform: '1' })
     await h.tap('立即抢')
     await h.tap('take')
-    expect(h.lastToast()).toBe('账户信息加载失败，请稍后重试')
-    expect(h.text()).not.toContain('支付兑换')
-    expect(h.requests('confirms')).toHaveLength(0)
+    expect(h.toasts()).not.toContain('账户信息加载失败，请稍后重试')
+    expect(h.text()).toContain('啵豆不足，是否支付5.00元兑换5啵豆')
+    await h.tap('支付兑换')
+    expect(h.requests('confirms').map((r) => r.body.pay_method)).toEqual(['money'])
   })
 
   it('rights that cannot be loaded stop the claim instead of asking for money', async () => {
