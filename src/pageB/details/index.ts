@@ -14,6 +14,19 @@ export type PagePlatform = string
 export const isMeituan = (p: unknown) => String(p) === '1'
 export const isEleme = (p: unknown) => String(p) === '2'
 
+/**
+ * The platform the page works for, as far as the opener tells it: its `takeaway_platform`
+ * when that is "1" or "2", else the one `max_commission` names (the category list passes
+ * it for a store on both platforms); "" when only the bundle can tell.
+ */
+export function openingPlatform(asked: unknown, maxCommission: unknown): PagePlatform {
+  for (const p of [asked, maxCommission]) {
+    const t = text(p).trim()
+    if (isMeituan(t) || isEleme(t)) return t
+  }
+  return ''
+}
+
 // ---------------------------------------------------------------- the bundle
 
 export interface EvaShare {
@@ -209,6 +222,13 @@ export function shares(o: TaskOffer, platform: PagePlatform) {
 
 export function slotsLeft(o: TaskOffer, platform: PagePlatform): number {
   return isMeituan(platform) ? o.mt_same_day_surplus_task_sum : isEleme(platform) ? o.elm_same_day_surplus_task_sum : 0
+}
+
+/** For a store on both platforms: the platform with slots left today, Meituan first. */
+export function platformWithSlots(offers: TaskOffer[]): PagePlatform {
+  if (offers.some((o) => o.mt_same_day_surplus_task_sum > 0)) return '1'
+  if (offers.some((o) => o.elm_same_day_surplus_task_sum > 0)) return '2'
+  return '1'
 }
 
 /** Gone on both platforms; slots left on the other platform still allow a claim. */

@@ -74,6 +74,15 @@ describe('deal page: what it shows', () => {
     expect(h.text()).not.toContain('分享门店')
   })
 
+  it('draws no count-down and no hours before its bundle arrives', async () => {
+    const h = await startApp({ storage: signedIn({ uid: MEMBER, nickname: 'u' }), world: (d) => d.script('get_merchant_details', { delayMs: 3000, fail: true }) })
+    await h.open('pageB/details/index', { sid: 4, takeaway_platform: '2' })
+    expect(h.text()).toContain('加载中')
+    expect(h.text()).not.toContain('距开抢')
+    expect(h.text()).not.toContain('在小时内')
+    expect(h.text()).not.toContain('立即抢')
+  })
+
   it('a store not open yet counts down instead of offering a claim', async () => {
     const h = await openDeal({ uid: MEMBER, sid: 4, platform: '2' })
     expect(h.text()).toContain('距开抢:00:45:00')
@@ -307,6 +316,28 @@ describe('deal page: claiming', () => {
     expect(h.lastToast()).toBe('账户信息加载失败，请稍后重试')
     expect(h.text()).not.toContain('支付兑换')
     expect(h.requests('confirms')).toHaveLength(0)
+  })
+})
+
+describe('deal page: a store on both platforms', () => {
+  const noMeituanSlots = (d: Double) => {
+    for (const t of d.state.tasks.filter((t) => t.sid === AMP_STORE)) Object.assign(t, { mt_surplus_eva1: 0, mt_surplus_eva2: 0, mt_surplus_eva3: 0 })
+  }
+
+  it.each<[string, Record<string, unknown>, ((d: Double) => void) | undefined, string]>([
+    ['the platform max_commission names', { takeaway_platform: '0', max_commission: '2' }, undefined, '2'],
+    ['Meituan when it has slots left today', { takeaway_platform: '0' }, undefined, '1'],
+    ['Ele.me when only Ele.me has slots left', { takeaway_platform: '0' }, noMeituanSlots, '2'],
+    ['the opened platform over max_commission', { takeaway_platform: '1', max_commission: '2' }, undefined, '1'],
+  ])('works for %s', async (_, query, world, platform) => {
+    const h = await startApp({ storage: signedIn({ uid: MEMBER, nickname: 'u' }), world })
+    await h.open('pageB/details/index', { sid: AMP_STORE, ...query })
+    expect(h.text()).toContain('立即抢')
+    expect(h.text()).toContain('查看门店')
+    await h.tap('立即抢')
+    await h.tap('take')
+    await h.tap('立即报名')
+    expect(h.requests('confirms').map((r) => r.body.takeaway_platform)).toEqual([platform])
   })
 })
 
