@@ -1,6 +1,6 @@
 import { getApp } from '@/kit/app'
 import { showToast, type ToastIcon } from '@/kit/feedback'
-import { isTabRoute, navigateBack, redirectTo, switchTab, topPage } from '@/kit/nav'
+import { getCurrentPages, isTabRoute, navigateBack, reLaunch, redirectTo, switchTab, topPage } from '@/kit/nav'
 import { usePage, type PageInstance } from '@/kit/page'
 import { splitUrl } from '@/kit/query'
 import { NETWORK_TIMEOUT_MS } from '@/kit/routes'
@@ -19,6 +19,8 @@ export interface TipsTarget {
   url?: string | number
 }
 
+const HOME_PAGE = '/pages/index/index'
+
 /** The wait between a toast and the move that follows it. */
 export const TIPS_MOVE_DELAY_MS = 1200
 
@@ -33,7 +35,9 @@ function move(target: TipsTarget): void {
       case 1:
         return switchTab(String(url))
       case 3:
-        return navigateBack(Number(url) || 1)
+        // Opened alone (by its address, a reload): going back from the only page goes home
+        // rather than leaving a blank screen.
+        return getCurrentPages().length > 1 ? navigateBack(Number(url) || 1) : reLaunch(HOME_PAGE)
       case 4:
       case 5:
         return moveTo(String(url))

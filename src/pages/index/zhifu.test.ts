@@ -286,7 +286,7 @@ describe('checkout page', () => {
     expect(balanceOf(h)).toBe('41.00')
   })
 
-  it('after a lost reply asks the server again, and leaves once the deposit shows paid', async () => {
+  it('after a lost reply asks the server again, and a deposit this checkout paid is a success', async () => {
     const h = await checkoutApp()
     await openCheckout(h, orderQuery())
     await h.tap('choose-balance')
@@ -296,13 +296,61 @@ describe('checkout page', () => {
     findUser(h.double.state, '10002')!.money = '41.00'
     await h.tap('pay')
     expect(h.requests('pay_content')).toHaveLength(2)
-    expect(h.lastToast()).toBe('订单已支付')
-    expect(h.toasts()).not.toContain('支付成功')
+    expect(h.lastToast()).toBe('支付成功')
+    expect(h.toasts()).not.toContain('订单已支付')
     expect((h.root.querySelector('[data-testid="pay"]') as HTMLButtonElement).disabled).toBe(true)
     await h.advance(1200)
-    expect(h.top()).toBe('pages/login/login')
+    await until(h, () => h.top() === 'pageB/details/gostore')
+    expect(h.stack()).toEqual(['pages/index/begin', 'pages/login/login', 'pageB/details/gostore'])
     expect(h.requests('UserBwcWxpay')).toHaveLength(1)
     expect(balanceOf(h)).toBe('41.00')
+  })
+
+  it('a balance payment waits for the balance it is judged by', async () => {
+    const slow: ScriptedReply = { delayMs: 3000, body: { code: 200, msg: '', data: { result: { bwc_is_pay: 0, rate_of_progress: 0, user_money: '50.00' } } } }
+    const h = await checkoutApp({ replies: [['pay_content', slow]] })
+    await openCheckout(h, orderQuery())
+    await h.tap('choose-balance')
+    const pay = h.root.querySelector('[data-testid="pay"]') as HTMLButtonElement
+    expect(pay.disabled).toBe(true)
+    await h.tap('pay')
+    expect(h.toasts()).not.toContain('余额不足，请选择其他支付方式')
+    expect(h.requests('UserBwcWxpay')).toHaveLength(0)
+    // Another mode does not wait for it.
+    await h.tap('choose-wechat')
+    expect(pay.disabled).toBe(false)
+    await h.tap('choose-balance')
+    await h.advance(3000)
+    expect(pay.disabled).toBe(false)
+    await h.tap('pay')
+    expect(h.lastToast()).toBe('支付成功')
+  })
+
+  it('a payable content that never arrives says so, and a balance tap asks again', async () => {
+    const h = await checkoutApp({ replies: [['pay_content', { fail: true }]] })
+    await openCheckout(h, orderQuery())
+    expect(h.text()).toContain('支付信息加载失败，请稍后重试')
+    await h.tap('choose-balance')
+    await h.tap('pay')
+    expect(h.lastToast()).toBe('支付信息加载失败，请稍后重试')
+    expect(h.requests('UserBwcWxpay')).toHaveLength(0)
+    expect(h.requests('pay_content')).toHaveLength(2)
+    expect(h.text()).not.toContain('支付信息加载失败，请稍后重试')
+    await h.tap('pay')
+    expect(h.lastToast()).toBe('支付成功')
+  })
+
+  it.each([
+    ['no query at all', ''],
+    ['a query without its amount', '?type=order&uid=10002&pay_title=x&oid=1'],
+    ['a query for another user', '?type=order&uid=10001&pay_title=x&pay_money=1&oid=1'],
+  ])('opened alone by its address with %s, says "参数错误" and goes home', async (_case, query) => {
+    const h = await startApp({ storage: { userInfo: USER, login_status: 1 }, hash: `#/pages/index/zhifu${query}` })
+    expect(h.stack()).toEqual(['pages/index/zhifu'])
+    expect(h.lastToast()).toBe('参数错误')
+    await h.advance(1200)
+    await until(h, () => h.top() === 'pages/index/index')
+    expect(h.stack()).toEqual(['pages/index/index'])
   })
 
   it('a refusal refreshes the balance, so the next tap is judged on the debited amount', async () => {
