@@ -35,6 +35,7 @@ const pictures = [
   ['example/order_detail.svg', 'image/example/order_detail.png', 300, 540],
   ['example/review.svg', 'image/example/review.png', 300, 540],
   ['example/dining.svg', 'image/example/dining.png', 300, 540],
+  ['example/elm_copy_guide.svg', 'image/example/elm_copy_guide.png', 560, 300],
   ['xieyi.svg', 'image/xieyi.png', 40, 40],
   ['xieyi_wexin.svg', 'image/xieyi_wexin.png', 96, 96],
   ['xieyi_phone.svg', 'image/xieyi_phone.png', 96, 96],

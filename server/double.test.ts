@@ -1,11 +1,14 @@
 // @vitest-environment node
 import { createCipheriv } from 'node:crypto'
+import { readFileSync } from 'node:fs'
 import { createServer, type Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { distanceMetres, frameWorld, reply, type Double } from './index'
 import { HOST, KEY, makeDouble as doubleAt, postRaw, TEXT } from './test-kit'
 import { doubleMiddleware } from './vite-plugin'
+import { CONTENT_DRAWINGS } from './ops/frame'
+import { examplePicture } from '../src/pages/order/details'
 import { isApiPath } from './router'
 import { ENDPOINTS } from '../src/common/api'
 
@@ -282,6 +285,21 @@ describe('frame operations', () => {
     const svg = await res.text()
     expect(svg).toMatch(/^<svg xmlns="http:\/\/www.w3.org\/2000\/svg"/)
     expect(svg).toContain(`>${glyph}</text>`)
+  })
+
+  it('serves the content pictures the pages show as our own drawings', async () => {
+    const d = makeDouble()
+    for (const [path, file] of Object.entries(CONTENT_DRAWINGS)) {
+      const res = await get(d, `/srv/content/${path}`, {})
+      expect(res.headers.get('content-type'), path).toBe('image/png')
+      const bytes = new Uint8Array(await res.arrayBuffer())
+      expect(bytes.slice(1, 4), path).toEqual(new Uint8Array([0x50, 0x4e, 0x47]))
+      expect(bytes, path).toEqual(new Uint8Array(readFileSync(`src/static/${file}`)))
+    }
+    // Every proof example the proof page opens on the content root is among them.
+    for (const link of ['order_num', 'shot1', 'shot2', 'dining'] as const) {
+      for (const platform of [1, 2]) expect(CONTENT_DRAWINGS, `${link} ${platform}`).toHaveProperty([examplePicture(link, platform, '/srv/content', () => '').replace('/srv/content/', '')])
+    }
   })
 
   it('sizes a picture from w and h', async () => {

@@ -21,11 +21,15 @@
  *   {code:200,msg:"上传成功",data:{url:"/uploads/<year>/<name>.<ext>"}}; GET that path
  *   returns the bytes.
  *
- * GET /srv/pictures/<name>, /srv/content/<path>: SVG drawings. Names the seed uses:
- *   logo-<sid>, avatar-<uid>, cate-<id>, banner-<id>; any other name gets a block with
- *   its first character. ?w=&h= set the size.
+ * GET /srv/content/<path>: the content server. Pictures the pages show from it (empty
+ *   states, proof examples, the floating buttons, the Ele.me copy guide) are the project's
+ *   own drawings from src/static (CONTENT_DRAWINGS); other paths as below.
+ * GET /srv/pictures/<name>: SVG drawings. Names the seed uses: logo-<sid>, avatar-<uid>,
+ *   cate-<id>, banner-<id>; any other name gets a block with its first character.
+ *   ?w=&h= set the size.
  */
 import { randomBytes } from 'node:crypto'
+import { readFileSync } from 'node:fs'
 import { notFound, text } from '../http'
 import { drawPicture, glyphOf, type PictureSketch } from '../pictures'
 import { findMerchant, findUser } from '../state'
@@ -68,14 +72,37 @@ function size(value: string | undefined, fallback: number): number {
   return Number.isInteger(n) && n >= 16 && n <= 2000 ? n : fallback
 }
 
-/** The floating delivery buttons' pictures, drawn with the platform's first character. */
-const FLOATING: Record<string, string> = { elm_xuanfu: '饿', mt_xuanfu: '美' }
+/**
+ * What the content server holds that the pages show, as our own drawings: the path under
+ * the content root → the picture under src/static. The proof examples have one drawing
+ * for both platforms.
+ */
+export const CONTENT_DRAWINGS: Record<string, string> = {
+  'sucai/wushuju.png': 'image/empty.png',
+  'sucai/order_num_mt.png': 'image/example/order_detail.png',
+  'sucai/order_num_elm.png': 'image/example/order_detail.png',
+  'sucai/mt-order.png': 'image/example/order_detail.png',
+  'sucai/mt-orders.png': 'image/example/order_detail.png',
+  'sucai/elm_xiangq.jpg': 'image/example/order_detail.png',
+  'sucai/xffk.png': 'image/example/dining.png',
+  'sucai/elm_pingj.jpg': 'image/example/review.png',
+  'sucai/mt_xuanfu.png': 'image/float/mt.png',
+  'sucai/elm_xuanfu.png': 'image/float/elm.png',
+  'sucai/elm_copy_guide.png': 'image/example/elm_copy_guide.png',
+}
+
+const STATIC_DIR = new URL('../../src/static/', import.meta.url)
+
+function drawing(file: string): Response {
+  const bytes = new Uint8Array(readFileSync(new URL(file, STATIC_DIR)))
+  return new Response(bytes, { headers: { 'content-type': 'image/png', 'cache-control': 'no-cache' } })
+}
 
 function pictureFor(file: string, query: Record<string, string>, d: Double): PictureSketch {
   const state = d.state
   const name = decode(file).replace(/\.[a-z0-9]+$/i, '')
   const [, kind, id] = /^(logo|avatar|cate|banner)-(\d+)$/.exec(name) ?? []
-  let pic: PictureSketch = { width: 200, height: 200, glyph: FLOATING[name] ?? glyphOf(name), shape: 'rounded', key: name }
+  let pic: PictureSketch = { width: 200, height: 200, glyph: glyphOf(name), shape: 'rounded', key: name }
   if (kind === 'logo') {
     const m = findMerchant(state, id)
     if (m) pic = { ...pic, glyph: glyphOf(m.mname), key: m.mname }
@@ -177,6 +204,10 @@ export function installFrameOps(d: Double): void {
     if (!stored) return notFound()
     return new Response(stored.bytes, { headers: { 'content-type': stored.type } })
   })
+
+  for (const [path, file] of Object.entries(CONTENT_DRAWINGS)) {
+    d.route('GET', `/srv/content/${path}`, 'content', () => drawing(file))
+  }
 
   for (const root of ['/srv/pictures/', '/srv/content/']) {
     d.route('GET', `${root}*`, 'picture', ({ path, query }) => {
