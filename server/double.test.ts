@@ -292,9 +292,9 @@ describe('frame operations', () => {
     for (const [path, file] of Object.entries(CONTENT_DRAWINGS)) {
       const res = await get(d, `/srv/content/${path}`, {})
       expect(res.headers.get('content-type'), path).toBe('image/png')
-      const bytes = new Uint8Array(await res.arrayBuffer())
-      expect(bytes.slice(1, 4), path).toEqual(new Uint8Array([0x50, 0x4e, 0x47]))
-      expect(bytes, path).toEqual(new Uint8Array(readFileSync(`src/static/${file}`)))
+      const bytes = Buffer.from(await res.arrayBuffer())
+      expect(bytes.subarray(1, 4).toString(), path).toBe('PNG')
+      expect(bytes.equals(readFileSync(`src/static/${file}`)), path).toBe(true)
     }
     // Every proof example the proof page opens on the content root is among them.
     for (const link of ['order_num', 'shot1', 'shot2', 'dining'] as const) {
