@@ -1,31 +1,15 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { accessToken, createDouble, findUser, type Double } from '../index'
+import { findUser, type Double } from '../index'
+import { call, HOST, makeDouble, NOW, post } from '../test-kit'
 import { KEFU_QR_PATH } from './member'
 
-const KEY = 'test-key-0123456'
-const TEXT = 'test-app'
-const HOST = 'http://bobo.test'
-const NOW = Date.UTC(2026, 11, 28, 2)
 const NOW_S = Math.floor(NOW / 1000)
 const DAY = 86400
-const HEADERS = { accesstoken: accessToken(KEY, TEXT), timestamp: String(NOW_S), entrance: '3', form_model: 'android' }
 
-const makeDouble = (): Double => createDouble({ accessKey: KEY, accessText: TEXT, quiet: true, now: () => NOW })
-
-async function get(d: Double, path: string, query: Record<string, string> = {}): Promise<{ code: number; msg: string; data: any }> {
-  const res = await d.handle(new Request(`${HOST}${path}?${new URLSearchParams(query)}`, { headers: HEADERS }))
-  return res.json()
-}
-
-async function post(d: Double, path: string, body: unknown): Promise<{ code: number; msg: string; data: any }> {
-  const res = await d.handle(new Request(HOST + path, { method: 'POST', headers: { 'content-type': 'application/json', ...HEADERS }, body: JSON.stringify(body) }))
-  return res.json()
-}
-
-const info = (d: Double, uid: string) => get(d, '/ebapi/Member_api/index2', { uid })
-const receive = (d: Double, uid: string) => post(d, '/ebapi/Member_api/member_exchange_receive', { uid })
-const exchange = (d: Double, uid: string, exchange_code: string) => post(d, '/ebapi/member_api/member_exchange_code', { uid, exchange_code })
+const info = (d: Double, uid: string) => call(d, 'getMemberInfo', { uid })
+const receive = (d: Double, uid: string) => call(d, 'member_exchange_receive', { uid })
+const exchange = (d: Double, uid: string, exchange_code: string) => call(d, 'get_member_exchange_code', { uid, exchange_code })
 
 describe('member reads', () => {
   it.each([
@@ -50,13 +34,13 @@ describe('member reads', () => {
 
   it('every read refuses an unknown or empty uid', async () => {
     const d = makeDouble()
-    for (const path of ['/ebapi/Member_api/index2', '/ebapi/Member_api/wkt_index', '/ebapi/Member_api/payment_index']) {
-      for (const uid of ['', '99999']) expect(await get(d, path, { uid })).toMatchObject({ code: 400, data: { status: 400 } })
+    for (const op of ['getMemberInfo', 'get_member_api_wkt_index', 'get_payment_index'] as const) {
+      for (const uid of ['', '99999']) expect(await call(d, op, { uid })).toMatchObject({ code: 400, data: { status: 400 } })
     }
   })
 
   it('lists the tiers the checkout charges, in order', async () => {
-    const r = await get(makeDouble(), '/ebapi/Member_api/payment_index', { uid: '10002' })
+    const r = await call(makeDouble(), 'get_payment_index', { uid: '10002' })
     expect(r.data.result.MemberRechargeRules).toEqual([
       { first: '新人特惠', name: '月卡', c_price: '9.90', o_price: '19.90', val: 1 },
       { first: '热门推荐', name: '季卡', c_price: '26.80', o_price: '59.70', val: 2 },
@@ -66,7 +50,7 @@ describe('member reads', () => {
 
   it('serves the customer-service QR it names', async () => {
     const d = makeDouble()
-    const r = await get(d, '/ebapi/public_api/get_qiye_wechat_quanguo')
+    const r = await call(d, 'gei_wechat_kefu')
     expect(r.data.result).toBe(KEFU_QR_PATH)
     const pic = await d.handle(new Request(HOST + KEFU_QR_PATH))
     expect(pic.headers.get('content-type')).toContain('image/svg+xml')
@@ -122,5 +106,28 @@ describe('card codes', () => {
     ['no user', '', 'BOBO30A1', 400, '请先登录'],
   ])('refuses %s', async (_case, uid, code, status, msg) => {
     expect(await exchange(makeDouble(), uid, code)).toMatchObject({ code: status, msg })
+  })
+})
+
+describe('the reported state, as a development step', () => {
+  const report = (d: Double, body: Record<string, unknown>) => post(d, '/__double/member_status', body, {})
+
+  it.each([
+    ['a text', { member_status: '2' }, { member_status: '2' }],
+    ['an empty text', { member_status: '' }, { member_status: '' }],
+    ['a state the app does not know', { member_status: 7 }, { member_status: 7 }],
+  ])('reports %s verbatim', async (_case, body, userMsg) => {
+    const d = makeDouble()
+    expect((await report(d, { uid: '10002', ...body })).code).toBe(200)
+    expect((await info(d, '10002')).data.result.userMsg).toMatchObject(userMsg)
+  })
+
+  it('null leaves the field out; without member_status the real state is back', async () => {
+    const d = makeDouble()
+    await report(d, { uid: '10001', member_status: null })
+    expect((await info(d, '10001')).data.result.userMsg).not.toHaveProperty('member_status')
+    await report(d, { uid: '10001' })
+    expect((await info(d, '10001')).data.result.userMsg.member_status).toBe(1)
+    expect((await report(d, { uid: 'nobody' })).code).toBe(404)
   })
 })

@@ -17,6 +17,11 @@
  *
  * Unknown users (an empty uid before sign-in) are code 400 "请先登录".
  *
+ * POST /__double/member_status (development, no access token) { uid, member_status }: the
+ *   member info reports this value for the user verbatim from now on ("2", "", 7, ...);
+ *   member_status null leaves the field out; a body without member_status goes back to
+ *   the user's own state. So every way a server may send the state can be seen.
+ *
  * Seeded beside the shared users: 10051 (卡被冻结的阿强, mobile 13800000051) whose card the
  * service has suspended (member_status 3). Card codes: BOBO30A1 and BOBO30B2 (30 days each),
  * BOBO90C3 (90 days), and BOBOUSED, already redeemed by 10001.
@@ -42,6 +47,8 @@ export interface MemberWorld {
   received: string[]
   /** Users whose card the service has suspended: reported as 3, nothing can be added. */
   suspended: string[]
+  /** What the member info reports as `member_status`, by uid, set by the development step; null: left out. */
+  reported: Record<string, unknown>
 }
 
 /** Unused codes, and one already redeemed, so every answer of the exchange can be seen. */
@@ -60,6 +67,7 @@ function seedMember(): MemberWorld {
     // The member had the free days long ago; a second try is refused.
     received: ['10001'],
     suspended: [SUSPENDED_UID],
+    reported: {},
   }
 }
 
@@ -103,11 +111,13 @@ export function installMemberOps(d: Double): void {
     const u = userOf(query.uid)
     if (!u) return NO_USER
     const status = statusOf(u)
+    const reported = world().reported
+    const shown = Object.hasOwn(reported, u.uid) ? reported[u.uid] : status
     return reply(200, 'ok', {
       status: 200,
       result: {
         end_time: status === 1 ? `${day(u.member_end_time)} 到期` : '',
-        userMsg: { uid: u.uid, avatar: u.avatar_file.url, nickname: u.nickname, member_status: status },
+        userMsg: { uid: u.uid, avatar: u.avatar_file.url, nickname: u.nickname, ...(shown === null ? {} : { member_status: shown }) },
       },
     })
   })
@@ -150,6 +160,21 @@ export function installMemberOps(d: Double): void {
     extendMembership(u, card.days, nowS())
     return reply(200, `兑换成功，会员有效期至${day(u.member_end_time)}`)
   })
+
+  d.route(
+    'POST',
+    '/__double/member_status',
+    'dev_member_status',
+    ({ body }) => {
+      const u = userOf(body?.uid)
+      if (!u) return reply(404, '用户不存在')
+      const reported = world().reported
+      if (body && Object.hasOwn(body, 'member_status')) reported[u.uid] = body.member_status
+      else delete reported[u.uid]
+      return reply(200, 'ok', { uid: u.uid, member_status: Object.hasOwn(reported, u.uid) ? reported[u.uid] : statusOf(u) })
+    },
+    { guarded: false },
+  )
 
   d.op('gei_wechat_kefu', () => reply(200, 'ok', { status: 200, result: KEFU_QR_PATH }))
 
