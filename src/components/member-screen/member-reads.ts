@@ -2,11 +2,17 @@ import { ref } from 'vue'
 import { api } from '@/common/api'
 import { isStatusOk } from '@/common/reply'
 import { useUtil } from '@/common/util'
-import { createLatest, getCurrentPages, usePage } from '@/kit'
+import { createLatest, getCurrentPages, usePage, type PageInstance } from '@/kit'
 import { NO_MEMBER_INFO, readMemberInfo, type MemberInfo } from './member'
 import './replies'
 
 export const READ_FAILED = '数据错误'
+
+/** "数据错误", then back one page, unless the page is the bottom one and has nowhere to go back to. */
+export function tellReadFailed(util: ReturnType<typeof useUtil>, page: PageInstance | undefined): void {
+  const bottom = getCurrentPages()[0] === page
+  util.Tips({ title: READ_FAILED }, bottom ? undefined : { tab: 3, url: 1 })
+}
 
 /**
  * The two reads every member page makes together. A load replaces the one before it: its
@@ -25,8 +31,7 @@ export function useMemberReads() {
     const fail = () => {
       if (!current() || told) return
       told = true
-      const bottom = getCurrentPages()[0] === page
-      util.Tips({ title: READ_FAILED }, bottom ? undefined : { tab: 3, url: 1 })
+      tellReadFailed(util, page)
     }
     void api.get_member_api_wkt_index({ uid }).then((r) => {
       if (!isStatusOk(r)) fail()

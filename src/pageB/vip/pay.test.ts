@@ -127,6 +127,15 @@ describe('tier purchase page', () => {
     expect(h.top()).toBe(back ? 'pages/index/index' : 'pageB/vip/pay')
   })
 
+  it('opened alone, a refusal says "数据错误" and stays: there is no page to go back to', async () => {
+    const h = await startApp({ as: 'diner', hash: '#/pageB/vip/pay', world: (d) => d.script('get_payment_index', { body: { code: 200, msg: '', data: { status: 400 } } }) })
+    await until(h, () => h.text().includes('会员套餐加载失败'))
+    expect(h.stack()).toEqual(['pageB/vip/pay'])
+    expect(h.lastToast()).toBe('数据错误')
+    await h.advance(2000)
+    expect(h.stack()).toEqual(['pageB/vip/pay'])
+  })
+
   it('without a signed-in user says "数据错误", asks nothing and stays', async () => {
     const h = await startApp()
     await h.open('pages/index/index')
