@@ -1,15 +1,21 @@
+import { fileURLToPath } from 'node:url'
+import { loadEnv } from 'vite'
 import { defineConfig } from 'vitest/config'
 
-// Browser tests: Debian's chromium through playwright-core, against the `npm start` server.
+const dev = loadEnv('development', process.cwd(), 'VITE_')
+
+// Browser tests: Chromium through playwright-core, against the production build served
+// with the server double. No retries: a test that passes only on a second try is a fault.
 export default defineConfig({
+  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)), '@server': fileURLToPath(new URL('./server', import.meta.url)) } },
   test: {
     environment: 'node',
     include: ['e2e/**/*.e2e.ts'],
+    globalSetup: ['e2e/global-setup.ts'],
+    // The double in each test file checks the token of the development settings.
+    env: dev,
     testTimeout: 90000,
     hookTimeout: 120000,
     fileParallelism: false,
-    // A whole-road test on a busy machine can miss a timing by a hair; one more try tells
-    // a slow machine from a broken road.
-    retry: 1,
   },
 })

@@ -23,11 +23,9 @@ describe('claiming a slot in a phone browser', () => {
       await card.waitFor()
       // The home tab greets a first start with its notice.
       const notice = page.getByTestId('notice-close')
-      await notice.waitFor({ timeout: 3000 }).then(
-        () => notice.click(),
-        () => undefined,
-      )
-      await page.waitForTimeout(400)
+      await notice.waitFor()
+      await notice.click()
+      await notice.waitFor({ state: 'hidden' })
       await card.scrollIntoViewIfNeeded()
       await e2e.shot(page, 'claim-00-home')
       await card.click()
@@ -61,13 +59,7 @@ describe('claiming a slot in a phone browser', () => {
   })
 
   it('a signed-in member claims with 啵豆 and lands on the guide', async () => {
-    const page = await e2e.phone()
-    await page.addInitScript(() => {
-      localStorage.setItem('launchFlag', 'true')
-      localStorage.setItem('login_status', '1')
-      localStorage.setItem('uid', '"10001"')
-      localStorage.setItem('userInfo', JSON.stringify({ uid: '10001', nickname: '小啵会员', mobile: '13800000001' }))
-    })
+    const page = await e2e.phone({ as: 'member', storage: { launchFlag: true } })
     await page.goto(e2e.base + '/#/pageB/details/index?sid=5&takeaway_platform=2&distance=420m')
     await page.locator(DEAL).getByText('Tom&Jerry 汉堡').first().waitFor()
     await page.locator(DEAL).getByText('分享门店', { exact: true }).waitFor()
@@ -75,12 +67,9 @@ describe('claiming a slot in a phone browser', () => {
 
     await page.locator(DEAL).getByText('立即抢', { exact: true }).click()
     await page.getByTestId('take').waitFor()
-    // Let the sheet finish sliding in before the picture.
-    await page.waitForTimeout(400)
     await e2e.shot(page, 'claim-02-sheet')
     await page.getByTestId('take').click()
     await page.getByTestId('confirm-claim').waitFor()
-    await page.waitForTimeout(400)
     await e2e.shot(page, 'claim-03-confirm')
     await page.getByTestId('confirm-claim').click()
     await page.waitForFunction(() => location.hash.startsWith('#/pageB/details/gostore'))

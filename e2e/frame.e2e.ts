@@ -10,12 +10,8 @@ describe('app frame in a phone browser', () => {
     await page.waitForSelector('[data-route="pages/index/begin"]')
     await e2e.shot(page, 'frame-01-entry')
 
-    const home = await e2e.phone()
     // Signed in: the member tab sends a signed-out diner on to the sign-in page.
-    await home.addInitScript(() => {
-      localStorage.setItem('login_status', '1')
-      localStorage.setItem('userInfo', JSON.stringify({ uid: '10001', nickname: '小啵会员', mobile: '13800000001' }))
-    })
+    const home = await e2e.phone({ as: 'member' })
     await home.goto(e2e.base + '/#/pages/index/index')
     await home.waitForSelector('[data-testid="tab-bar"]')
     const captions = await home.locator('[data-testid="tab-bar"] .tab-text').allTextContents()
@@ -45,23 +41,14 @@ describe('app frame in a phone browser', () => {
 
   it('sends the four headers through the real browser', async () => {
     const page = await e2e.phone()
-    const seen: Record<string, string>[] = []
-    page.on('request', (r) => {
-      if (r.url().includes('/ebapi/')) seen.push(r.headers())
-    })
-    await page.goto(e2e.base + '/#/pages/index/begin')
-    await page.waitForSelector('[data-route="pages/index/begin"]')
-    await page.evaluate(async () => {
-      await fetch('/ebapi/Diy_api/login_txt')
-    })
-    const viaApp = await page.evaluate(async () => {
-      const w = window as unknown as { __bobo?: { api: { login_txt: () => Promise<{ code: number }> } } }
-      return w.__bobo ? (await w.__bobo.api.login_txt()).code : null
-    })
-    expect(viaApp).toBe(200)
-    const fromApp = seen.find((h) => h.accesstoken)
-    expect(fromApp?.accesstoken).toMatch(/^[0-9A-F]{32}$/)
-    expect(fromApp?.entrance).toBe('3')
-    expect(fromApp?.timestamp).toMatch(/^\d{10}$/)
+    // The sign-in page asks the server for its figures as soon as it opens.
+    const answered = page.waitForResponse((r) => r.url().includes('/ebapi/') && !!r.request().headers().accesstoken)
+    await page.goto(e2e.base + '/#/pages/login/login')
+    const res = await answered
+    expect((await res.json()).code).toBe(200)
+    const fromApp = res.request().headers()
+    expect(fromApp.accesstoken).toMatch(/^[0-9A-F]{32}$/)
+    expect(fromApp.entrance).toBe('3')
+    expect(fromApp.timestamp).toMatch(/^\d{10}$/)
   })
 })

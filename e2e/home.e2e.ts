@@ -1,14 +1,14 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { useE2E } from './support'
+import { still, useE2E } from './support'
 
 const e2e = useE2E()
 
 /** People's Square as a phone's GPS reports it (WGS-84); the app converts it for the server. */
 const PEOPLES_SQUARE_WGS84 = { latitude: 31.2323, longitude: 121.4693 }
 
-function locatedPhone(): Promise<Page> {
-  return e2e.phone({ geolocation: PEOPLES_SQUARE_WGS84 })
+function locatedPhone(storage?: Record<string, unknown>): Promise<Page> {
+  return e2e.phone({ geolocation: PEOPLES_SQUARE_WGS84, storage })
 }
 
 describe('first start to the located home list', () => {
@@ -44,7 +44,6 @@ describe('first start to the located home list', () => {
     expect(await notice.locator('[style]').count()).toBe(0)
     expect(await notice.locator('img, script').count()).toBe(0)
     expect(await notice.locator('a').getAttribute('rel')).toBe('noopener noreferrer')
-    await page.waitForTimeout(400) // the pop-up's fade
     await e2e.shot(page, 'home-02-notice')
     await page.locator('[data-testid="notice-close"]').click()
     await expect.poll(() => notice.isVisible()).toBe(false)
@@ -74,7 +73,7 @@ describe('first start to the located home list', () => {
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 320, y: 330 }] })
       for (const x of [260, 180, 100, 40]) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: 330 }] })
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-      await page.waitForTimeout(600)
+      await still(page)
     }
     await swipeLeft()
     expect(await page.locator('[data-testid="guide-start"]').count()).toBe(0)
@@ -87,12 +86,12 @@ describe('first start to the located home list', () => {
   })
 
   it('a link in the notice opens in the in-app web page', async () => {
-    const page = await locatedPhone()
-    await page.addInitScript(() => localStorage.setItem('launchFlag', 'true'))
+    const page = await locatedPhone({ launchFlag: true })
     await page.goto(e2e.base + '/')
     const link = page.locator('.notice-body a')
     await link.waitFor()
-    await page.waitForTimeout(400) // the pop-up's fade
+    // The pop-up grows in; a tap lands where the link is once it is in place.
+    await still(page)
     await link.click()
     await page.waitForFunction(() => location.hash.startsWith('#/pages/web_view/weixinlink'))
     const hash = await page.evaluate(() => location.hash)
@@ -101,12 +100,8 @@ describe('first start to the located home list', () => {
   })
 
   it('filters to Ele.me stores', async () => {
-    const page = await locatedPhone()
     // a returning user: guide seen, notice read
-    await page.addInitScript(() => {
-      localStorage.setItem('launchFlag', 'true')
-      localStorage.setItem('notice', JSON.stringify('notice-2026-12'))
-    })
+    const page = await locatedPhone({ launchFlag: true, notice: 'notice-2026-12' })
     await page.goto(e2e.base + '/')
     await page.waitForSelector('[data-route="pages/index/index"] .mc')
     await page.locator('[data-testid="only-elm"]').click()

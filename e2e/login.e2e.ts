@@ -1,5 +1,5 @@
-import { describe, expect, it, vi } from 'vitest'
-import { useE2E } from './support'
+import { describe, expect, it } from 'vitest'
+import { smsCodes, useE2E } from './support'
 
 const e2e = useE2E()
 
@@ -8,9 +8,8 @@ describe('sign-in in a phone browser', () => {
     const page = await e2e.phone()
     await page.goto(e2e.base + '/#/pages/my/my')
     await page.waitForSelector('[data-route="pages/my/my"]')
-    // The Me tab's own way in: the sign-in page pushed over it, as the login guard does.
-    // (A string, so the test runner does not rewrite the import meant for the page.)
-    await page.evaluate("import('/src/kit/nav.ts').then((nav) => nav.navigateTo('/pages/login/login'))")
+    // The sign-in page pushed over the Me tab, as the login guard does: a changed address opens it on top.
+    await page.evaluate(() => void (location.hash = '#/pages/login/login'))
     const login = page.locator('[data-route="pages/login/login"]')
     await login.waitFor()
     await expect.poll(() => login.getByTestId('stats').textContent()).toContain('128万')
@@ -21,7 +20,8 @@ describe('sign-in in a phone browser', () => {
 
     await login.getByTestId('agree').click()
     await expect.poll(() => login.getByTestId('agree').getAttribute('aria-checked')).toBe('true')
-    await page.waitForTimeout(1600) // let the reminder toast fade for the picture
+    // The reminder toast has gone before the picture.
+    await page.locator('[data-testid="toast"]').filter({ hasText: '请先同意隐私政策协议' }).waitFor({ state: 'hidden' })
     await e2e.shot(page, 'login-01-ticked')
     await login.getByTestId('one-tap').click()
     const sheet = page.getByTestId('sim-device')
@@ -63,12 +63,13 @@ describe('sign-in in a phone browser', () => {
   })
 
   it('SMS sign-in with the code the server prints goes back over the sign-in page', async () => {
-    const printed: string[] = []
-    const log = vi.spyOn(console, 'log').mockImplementation((...a: unknown[]) => void printed.push(a.join(' ')))
+    const sms = smsCodes()
     const page = await e2e.phone()
     await page.goto(e2e.base + '/#/pages/my/my')
     await page.waitForSelector('[data-route="pages/my/my"]')
-    await page.evaluate("import('/src/kit/nav.ts').then(async (nav) => { await nav.navigateTo('/pages/login/login'); await nav.navigateTo('/pages/login/phone_login') })")
+    await page.evaluate(() => void (location.hash = '#/pages/login/login'))
+    await page.locator('[data-route="pages/login/login"]').waitFor()
+    await page.evaluate(() => void (location.hash = '#/pages/login/phone_login'))
     const form = page.locator('[data-route="pages/login/phone_login"]')
     await form.waitFor()
     await form.getByTestId('phone').fill('13800000002')
@@ -76,8 +77,8 @@ describe('sign-in in a phone browser', () => {
     await form.getByTestId('send-code').click()
     await expect.poll(() => form.getByTestId('send-code').textContent()).toMatch(/\d+s/)
     await e2e.shot(page, 'login-04-sms')
-    const code = /SMS code for 13800000002: (\d{6})/.exec(printed.join('\n'))?.[1]
-    log.mockRestore()
+    await expect.poll(() => sms.code('13800000002')).toMatch(/^\d{6}$/)
+    const code = sms.code('13800000002')
     expect(code).toBeTruthy()
 
     await form.getByTestId('code').fill(code!)

@@ -4,16 +4,13 @@ import { useE2E } from './support'
 
 const e2e = useE2E()
 
-type Reply = { code: number; msg: string; data: any }
-type Bobo = { __bobo: { api: Record<string, (p?: Record<string, unknown>) => Promise<Reply>> } }
-
 // The member of the seed world, who has a wallet balance; store 11 asks a free-meal deposit.
 const USER = { uid: '10001', nickname: '小啵会员', mobile: '13800000001', member: true }
 // A diner without membership or money, for the paths that never reach the balance.
 const DINER = { uid: '10002', nickname: '吃货小张', mobile: '13800000002', member: false }
 const SID = 11
 
-/** Signs the user in, claims a slot that needs money with the app's own headers, and opens its checkout. */
+/** Signs the user in, claims a slot that needs money with the app's headers, and opens its checkout. */
 async function claimAndOpenCheckout(page: Page, sid: number, user: typeof USER = USER) {
   await page.goto(e2e.base + '/#/pages/index/begin')
   await page.waitForSelector('[data-route="pages/index/begin"]')
@@ -22,18 +19,12 @@ async function claimAndOpenCheckout(page: Page, sid: number, user: typeof USER =
     localStorage.setItem('login_status', '1')
   }, user)
 
-  const claim = await page.evaluate(
-    async ({ uid, sid, member }) => {
-      const { api } = (window as unknown as Bobo).__bobo
-      const bundle = await api.get_merchant_details({ sid, takeaway_platform: 1, is_bwc: 1 })
-      const offer = bundle.data.task_details.data[0]
-      const merchant = bundle.data.merchants.data
-      const deposit = member ? bundle.data.bwc_front_money_member : bundle.data.bwc_front_money
-      const reply = await api.confirms({ sid, uid, bill_id: offer.id, takeaway_platform: '1', is_bwc: 1, eva_type: 1, entrance: 3, pay_method: 'money' })
-      return { reply, merchant, deposit: String(deposit), validity: bundle.data.order_validity }
-    },
-    { uid: user.uid, sid, member: user.member },
-  )
+  const bundle = await e2e.call('get_merchant_details', { sid, takeaway_platform: 1, is_bwc: 1 })
+  const offer = bundle.data.task_details.data[0]
+  const merchant = bundle.data.merchants.data
+  const deposit = user.member ? bundle.data.bwc_front_money_member : bundle.data.bwc_front_money
+  const reply = await e2e.call('confirms', { sid, uid: user.uid, bill_id: offer.id, takeaway_platform: '1', is_bwc: 1, eva_type: 1, entrance: 3, pay_method: 'money' })
+  const claim = { reply, merchant, deposit: String(deposit), validity: bundle.data.order_validity }
   expect(claim.reply.data).toMatchObject({ status: 200, result: { needToPay: true } })
 
   const query = new URLSearchParams({
@@ -56,11 +47,7 @@ async function claimAndOpenCheckout(page: Page, sid: number, user: typeof USER =
   return { oid: claim.reply.data.result.order_id as number, deposit: claim.deposit }
 }
 
-const payableOf = (page: Page, oid: number, uid = USER.uid) =>
-  page.evaluate(
-    async ({ uid, oid }) => (await (window as unknown as Bobo).__bobo.api.pay_content({ uid, type: 'order', entrance: 3, oid })).data.result,
-    { uid, oid },
-  )
+const payableOf = async (oid: number, uid = USER.uid) => (await e2e.call('pay_content', { uid, type: 'order', entrance: 3, oid })).data.result
 
 describe('paying a claim deposit in a phone browser', () => {
   it('pays by balance and lands on the after-claim guide, with no way back to the paid checkout', async () => {
@@ -74,8 +61,6 @@ describe('paying a claim deposit in a phone browser', () => {
     await page.locator('[data-testid="pay"]').click()
     await page.waitForSelector('[data-route="pageB/details/gostore"]', { timeout: 10000 })
     await expect.poll(() => page.locator('[data-route="pageB/details/gostore"]').textContent()).toContain('领取美团官方红包再下单')
-    // Let the pop-up finish its entrance before the picture.
-    await page.waitForTimeout(600)
     await e2e.shot(page, 'pay-02-guide')
     await page.locator('.van-popup button', { hasText: '取消' }).click()
     await expect.poll(() => page.locator('.van-popup').isVisible()).toBe(false)
@@ -83,7 +68,7 @@ describe('paying a claim deposit in a phone browser', () => {
 
     // The guide replaced the checkout; the server has the deposit paid from the balance.
     expect(await page.locator('[data-route="pages/index/zhifu"]').count()).toBe(0)
-    const payable = await payableOf(page, oid)
+    const payable = await payableOf(oid)
     expect(payable.bwc_is_pay).toBe(1)
     expect(payable.user_money).toBe((68.5 - Number(deposit)).toFixed(2))
   })
@@ -99,7 +84,7 @@ describe('paying a claim deposit in a phone browser', () => {
     await e2e.shot(page, 'pay-04-wechat-sheet')
     await sheet.locator('button', { hasText: '确认支付' }).click()
     await page.waitForSelector('[data-route="pageB/details/gostore"]', { timeout: 10000 })
-    expect((await payableOf(page, oid)).bwc_is_pay).toBe(1)
+    expect((await payableOf(oid)).bwc_is_pay).toBe(1)
   })
 
   it('a cancelled Alipay sheet says "支付失败！", goes home and leaves the deposit payable', async () => {
@@ -120,6 +105,6 @@ describe('paying a claim deposit in a phone browser', () => {
     await e2e.shot(page, 'pay-05-alipay-cancelled')
     await page.waitForSelector('[data-route="pages/index/index"]', { timeout: 10000 })
     expect(await page.locator('[data-route="pages/index/zhifu"]').count()).toBe(0)
-    expect(await payableOf(page, oid, DINER.uid)).toMatchObject({ bwc_is_pay: 0, rate_of_progress: 0 })
+    expect(await payableOf(oid, DINER.uid)).toMatchObject({ bwc_is_pay: 0, rate_of_progress: 0 })
   })
 })

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { onRoute, smsCodes, swipeLeft, useE2E } from './support'
+import { onRoute, smsCodes, still, swipeLeft, useE2E } from './support'
 
 const e2e = useE2E()
 
@@ -20,8 +20,11 @@ async function upload(page: Page, slot: string): Promise<void> {
 /** Closes the after-claim guide's red-packet pop-up when it shows. */
 async function dismissPacket(page: Page): Promise<void> {
   const close = page.getByTestId('packet-close')
-  if (await close.isVisible().catch(() => false)) await close.click()
-  await page.waitForTimeout(400)
+  if (await close.isVisible().catch(() => false)) {
+    await close.click()
+    await close.waitFor({ state: 'hidden' })
+  }
+  await still(page)
 }
 
 describe('the diner road in a phone browser', () => {
@@ -41,14 +44,12 @@ describe('the diner road in a phone browser', () => {
       // 肯德基宅急送 is on Meituan only and asks no deposit.
       const card = page.getByTestId('merchant-3')
       await card.waitFor()
-      await page.waitForTimeout(1500)
       // The day's notice greets a first start.
       const notice = page.getByTestId('notice-close')
-      if (await notice.isVisible().catch(() => false)) {
-        await e2e.shot(page, 'road-02-home-notice')
-        await notice.click()
-        await page.waitForTimeout(400)
-      }
+      await notice.waitFor()
+      await e2e.shot(page, 'road-02-home-notice')
+      await notice.click()
+      await notice.waitFor({ state: 'hidden' })
       await e2e.shot(page, 'road-02-home')
       await card.click()
       await page.locator(DEAL).getByText('肯德基宅急送').first().waitFor()
@@ -71,21 +72,21 @@ describe('the diner road in a phone browser', () => {
       await page.locator(DEAL).getByText('立即抢', { exact: true }).click()
       await page.getByTestId('take').click()
       await page.getByTestId('confirm-claim').waitFor()
-      await page.waitForTimeout(400)
       await e2e.shot(page, 'road-05-claim')
       await page.getByTestId('confirm-claim').click()
       await onRoute(page, 'pageB/details/gostore')
-      await page.waitForTimeout(600)
+      await still(page)
       await e2e.shot(page, 'road-06-guide')
       await dismissPacket(page)
 
       // Back from the guide: the deal page offers "上传凭证" for the open claim; from a tab
       // page the tab bar leads to the orders.
       await page.getByTestId('title-back').click()
-      await page.waitForTimeout(600)
       const barUpload = page.locator(DEAL).getByTestId('bar-upload')
-      if (await barUpload.isVisible().catch(() => false)) await barUpload.click()
-      else await page.getByTestId('tab-bar').getByText('订单', { exact: true }).click()
+      const tabBar = page.getByTestId('tab-bar')
+      await barUpload.or(tabBar).first().waitFor()
+      if (await barUpload.isVisible()) await barUpload.click()
+      else await tabBar.getByText('订单', { exact: true }).click()
       await onRoute(page, 'pages/order/order')
       const firstCard = page.locator(`${ORDERS} [data-testid^="order-card-"]`).first()
       await firstCard.waitFor()
@@ -95,7 +96,6 @@ describe('the diner road in a phone browser', () => {
       // The cancel pop-up, and "点错了" keeps the claim.
       await firstCard.locator('[data-testid^="cancel-"]').click()
       await page.getByTestId('cancel-popup').waitFor()
-      await page.waitForTimeout(400)
       await e2e.shot(page, 'road-07b-cancel-popup')
       await page.getByTestId('cancel-popup').getByText('点错了', { exact: true }).click()
       await page.getByTestId('cancel-popup').waitFor({ state: 'detached' })
@@ -134,7 +134,6 @@ describe('the diner road in a phone browser', () => {
       await done.waitFor()
       await expect.poll(() => done.getByTestId('order-caption').textContent()).toBe('已完成')
       await expect.poll(() => done.textContent()).toContain('查看详情')
-      await page.waitForTimeout(400)
       await e2e.shot(page, 'road-12-completed')
     } finally {
       sms.stop()
@@ -142,7 +141,7 @@ describe('the diner road in a phone browser', () => {
   })
 
   it('too few 啵豆: the claim goes through the checkout, paid from the balance, to the guide', async () => {
-    const page = await e2e.phone()
+    const page = await e2e.phone({ as: 'invited', storage: { launchFlag: true } })
     await page.goto(e2e.base + '/#/pages/index/begin')
     // The new member of the seed world, left with no 啵豆 but some balance.
     const reset = await page.evaluate(async () => {
@@ -150,12 +149,6 @@ describe('the diner road in a phone browser', () => {
       return r.json()
     })
     expect(reset.code).toBe(200)
-    await page.evaluate(() => {
-      localStorage.setItem('launchFlag', 'true')
-      localStorage.setItem('login_status', '1')
-      localStorage.setItem('uid', '"10004"')
-      localStorage.setItem('userInfo', JSON.stringify({ uid: '10004', nickname: '新来的小美', mobile: '13800000004' }))
-    })
     // A fresh start on the deal page of a free-meal store, as a share link would open it.
     await page.goto('about:blank')
     await page.goto(e2e.base + '/#/pageB/details/index?sid=11&takeaway_platform=1&distance=300m')
@@ -163,7 +156,6 @@ describe('the diner road in a phone browser', () => {
     await page.locator(DEAL).getByText('立即抢', { exact: true }).click()
     await page.getByTestId('take').click()
     await page.getByTestId('short-pop').getByTestId('short-text').waitFor()
-    await page.waitForTimeout(400)
     await e2e.shot(page, 'road-20-too-few')
     await page.getByTestId('pay-claim').click()
 
@@ -173,27 +165,18 @@ describe('the diner road in a phone browser', () => {
     await e2e.shot(page, 'road-21-checkout')
     await page.getByTestId('pay').click()
     await onRoute(page, 'pageB/details/gostore')
-    await page.waitForTimeout(600)
+    await still(page)
     await e2e.shot(page, 'road-22-guide')
   })
 
   it('the seeded member: cancel pop-up, a rejected proof, and the order history', async () => {
-    const page = await e2e.phone()
-    await page.addInitScript(() => {
-      // The script also runs on about:blank, which has no storage.
-      if (!location.protocol.startsWith('http')) return
-      localStorage.setItem('launchFlag', 'true')
-      localStorage.setItem('login_status', '1')
-      localStorage.setItem('uid', '"10003"')
-      localStorage.setItem('userInfo', JSON.stringify({ uid: '10003', nickname: '老李爱外卖', mobile: '13800000003' }))
-    })
+    const page = await e2e.phone({ as: 'lapsed', storage: { launchFlag: true } })
     await page.goto(e2e.base + '/#/pages/order/order')
     const cards = page.locator(`${ORDERS} [data-testid^="order-card-"]`)
     await cards.first().waitFor()
     await page.getByTestId('tab-bar').waitFor()
     await page.locator(ORDERS).getByText('无效订单', { exact: true }).click()
     await expect.poll(() => cards.count()).toBe(1)
-    await page.waitForTimeout(400)
     await e2e.shot(page, 'road-30-invalid-tab')
     await cards.first().getByText('查看详情', { exact: true }).click()
     await onRoute(page, 'pages/order/details')

@@ -1,23 +1,24 @@
-import { execFileSync } from 'node:child_process'
-import { existsSync, mkdirSync } from 'node:fs'
+/**
+ * What the browser tests share: the production build (made once per run by
+ * global-setup.ts) served with a fresh server double per test file, a phone-sized page,
+ * waits on what the screen shows, and a test that fails on any crash of the page.
+ */
+import { mkdirSync } from 'node:fs'
 import { createServer as createNetServer } from 'node:net'
-import { chromium, type Browser, type Page } from 'playwright-core'
-import { afterAll, beforeAll } from 'vitest'
-import { createServer, type ViteDevServer } from 'vite'
+import { chromium, type Browser, type ConsoleMessage, type Page } from 'playwright-core'
+import { afterAll, afterEach, beforeAll, inject } from 'vitest'
+import { preview, type PreviewServer } from 'vite'
+import { ENDPOINTS, type EndpointName } from '@/common/api'
+import { createDouble, type Double } from '@server/index'
+import { accessToken } from '@server/token'
+import { doubleMiddleware } from '@server/vite-plugin'
+import type { UserRecord } from '@/common/session'
+import { signedIn, type FixtureUser } from '@/test/fixture-users'
+import { launchOptions } from './browser'
 
-/** Debian's chromium: CHROMIUM_PATH, or the first chromium on PATH. Never a downloaded one. */
+/** The Chromium this run drives (chosen once by global-setup.ts). */
 export function chromiumPath(): string {
-  const fromEnv = process.env.CHROMIUM_PATH
-  if (fromEnv && existsSync(fromEnv)) return fromEnv
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      const p = execFileSync('which', [name], { encoding: 'utf8' }).trim()
-      if (p) return p
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('chromium not found: install Debian\'s chromium or set CHROMIUM_PATH')
+  return inject('chromium').path
 }
 
 function freePort(): Promise<number> {
@@ -33,32 +34,71 @@ function freePort(): Promise<number> {
 export interface PhoneOptions {
   /** The point the phone's GPS reports (WGS-84), with the permission granted. */
   geolocation?: { latitude: number; longitude: number }
+  /** Signed in as a fixture user ("member", "diner", ...) or with this stored record. */
+  as?: FixtureUser | UserRecord
+  /** Storage the app finds on every load of its page, as values (stored as JSON like the app does). */
+  storage?: Record<string, unknown>
 }
 
 export interface E2E {
-  server: ViteDevServer
+  server: PreviewServer
+  /** The double behind this file's server: its world, its requests, the lines it prints. */
+  double: Double
   browser: Browser
   base: string
-  /** A fresh phone-sized page with empty storage; with a position, its GPS reports that point. */
+  /** A fresh phone-sized page with empty storage (or the given one); with a position, its GPS reports that point. */
   phone(opts?: PhoneOptions): Promise<Page>
   shot(page: Page, name: string): Promise<void>
+  /**
+   * Console errors matching this are expected in the current test (a scripted failure the
+   * page reports); any other console error or uncaught page error fails the test.
+   */
+  allowErrors(pattern: RegExp): void
+  /** Calls an operation of the endpoint table as the app does (access headers, JSON or query). */
+  call(op: EndpointName, record?: Record<string, unknown>): Promise<any>
   close(): Promise<void>
 }
 
-/** Starts the app and the double as `npm start` does, on a free port, and a browser. */
-export async function startE2E(): Promise<E2E> {
-  process.env.VITE_CONFIG_NATIVE_IGNORE_WARNING ??= 'true'
+/**
+ * A console error that says the page broke. The browser's own notes on a resource that
+ * failed to load are not: pages answer a failed request themselves, and the tests check that.
+ */
+export function isCrashMessage(msg: Pick<ConsoleMessage, 'type' | 'text'>): boolean {
+  if (msg.type() !== 'error') return false
+  return !/^Failed to load resource\b/.test(msg.text())
+}
+
+/** A started E2E, with the problems its pages reported since the last look. */
+interface Running extends E2E {
+  takeProblems(): string[]
+}
+
+let current: E2E | null = null
+
+/** Serves the production build and a fresh double on a free port, and starts the browser. */
+export async function startE2E(): Promise<Running> {
+  const key = process.env.VITE_ACCESS_KEY ?? ''
+  const text = process.env.VITE_ACCESS_TEXT ?? ''
+  const double = createDouble({ accessKey: key, accessText: text, quiet: true })
   const port = await freePort()
-  const server = await createServer({ server: { port, strictPort: true, host: '127.0.0.1' }, logLevel: 'warn' })
-  await server.listen()
-  const base = `http://127.0.0.1:${port}`
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  const server = await preview({
+    configFile: false,
+    logLevel: 'warn',
+    build: { outDir: inject('dist') },
+    preview: { port, strictPort: true, host: '127.0.0.1' },
+    plugins: [{ name: 'bobo-e2e-double', configurePreviewServer: (s) => void s.middlewares.use(doubleMiddleware(double)) }],
   })
+  const base = `http://127.0.0.1:${port}`
+  const browser = await chromium.launch(launchOptions(inject('chromium')))
   mkdirSync('test-results', { recursive: true })
-  return {
+
+  const problems: string[] = []
+  const allowed: RegExp[] = []
+  const headers = { accesstoken: accessToken(key, text), entrance: '3', form_model: 'android' }
+
+  const e2e: Running = {
     server,
+    double,
     browser,
     base,
     async phone(opts = {}) {
@@ -71,17 +111,48 @@ export async function startE2E(): Promise<E2E> {
         ...(opts.geolocation ? { geolocation: opts.geolocation, permissions: ['geolocation'] } : {}),
       })
       const page = await context.newPage()
-      page.on('pageerror', (e) => console.error('[page error]', e.message))
+      const stored = { ...(opts.as ? signedIn(opts.as) : {}), ...opts.storage }
+      if (Object.keys(stored).length) {
+        const entries = Object.entries(stored).map(([k, v]) => [k, JSON.stringify(v)])
+        await page.addInitScript((list) => {
+          // Only the app's own document: not about:blank, not a frame the app shows.
+          if (window !== window.top || !location.protocol.startsWith('http')) return
+          for (const [k, v] of list) localStorage.setItem(k, v)
+        }, entries)
+      }
+      page.on('pageerror', (e) => problems.push(`uncaught page error: ${e.stack ?? e.message}`))
+      page.on('console', (m) => {
+        if (isCrashMessage(m) && !allowed.some((p) => p.test(m.text()))) problems.push(`console error: ${m.text()}`)
+      })
       return page
     },
     async shot(page, name) {
-      await page.screenshot({ path: `test-results/${name}.png` })
+      // Finite animations (pop-ups sliding in, toasts fading) are shown at their end.
+      await page.screenshot({ path: `test-results/${name}.png`, animations: 'disabled' })
+    },
+    allowErrors(pattern) {
+      allowed.push(pattern)
+    },
+    async call(op, record = {}) {
+      const [, verb, path] = ENDPOINTS.find(([n]) => n === op)!
+      const h = { ...headers, timestamp: String(Math.floor(Date.now() / 1000)) }
+      const res =
+        verb === 'GET'
+          ? await fetch(`${base}${path}?${new URLSearchParams(Object.entries(record).map(([k, v]) => [k, String(v)]))}`, { headers: h })
+          : await fetch(base + path, { method: 'POST', headers: { ...h, 'content-type': 'application/json' }, body: JSON.stringify(record) })
+      return res.json()
     },
     async close() {
       await browser.close()
       await server.close()
     },
+    takeProblems() {
+      allowed.splice(0)
+      return problems.splice(0)
+    },
   }
+  current = e2e
+  return e2e
 }
 
 /** Waits until the address names the route. */
@@ -89,49 +160,73 @@ export function onRoute(page: Page, route: string): Promise<unknown> {
   return page.waitForFunction((r) => location.hash.startsWith(`#/${r}`), route, { timeout: 15000 })
 }
 
+/** Waits until every finite animation on the screen has ended (a pop-up in place, a slide done). */
+export async function still(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const frame = () => new Promise((r) => requestAnimationFrame(() => r(undefined)))
+    for (let round = 0; round < 20; round++) {
+      // A transition starts on the frame after its class is set.
+      await frame()
+      await frame()
+      const running = document.getAnimations().filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Infinity)
+      if (!running.length) return
+      await Promise.all(running.map((a) => a.finished.catch(() => undefined)))
+    }
+  })
+}
+
 /** Answers the simulated device's open question by the caption of one of its buttons. */
 export async function answerDevice(page: Page, caption: string): Promise<void> {
   await page.locator('[data-testid="sim-device"] .sim-choice', { hasText: caption }).click()
 }
 
-/** A finger swipe from right to left across the middle of the screen. */
+/** A finger swipe from right to left across the middle of the screen; returns when the slide has come to rest. */
 export async function swipeLeft(page: Page): Promise<void> {
   const cdp = await page.context().newCDPSession(page)
   const at = (x: number) => [{ x, y: 330 }]
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(320) })
   for (const x of [280, 220, 160, 100, 60]) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(x) })
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await page.waitForTimeout(500)
+  await still(page)
 }
 
-/** The SMS codes the double prints in this process, by mobile number. */
+/** The SMS codes the double of the running test file has printed, by mobile number. */
 export function smsCodes(): { code(mobile: string): string | undefined; stop(): void } {
-  const seen = new Map<string, string>()
-  const original = console.log
-  console.log = (...args: unknown[]) => {
-    const m = /SMS code for (\d{11}): (\d{6})/.exec(args.map(String).join(' '))
-    if (m) seen.set(m[1], m[2])
-    original(...args)
+  const code = (mobile: string) => {
+    let last: string | undefined
+    for (const line of current?.double.log ?? []) {
+      const m = /SMS code for (\d{11}): (\d{6})/.exec(line)
+      if (m && m[1] === mobile) last = m[2]
+    }
+    return last
   }
-  return { code: (mobile) => seen.get(mobile), stop: () => void (console.log = original) }
+  return { code, stop: () => undefined }
 }
 
-/** One app server and browser for a test file: started before its tests, closed after. */
+/** One app server and browser for a test file: started before its tests, closed after; a test that crashes the page fails. */
 export function useE2E(): E2E {
-  let current: E2E | undefined
+  let e2e: Running | undefined
   beforeAll(async () => {
-    current = await startE2E()
+    e2e = await startE2E()
+  })
+  afterEach(() => {
+    const problems = e2e?.takeProblems() ?? []
+    if (problems.length) throw new Error(`the page reported ${problems.length} problem(s):\n${problems.join('\n')}`)
   })
   afterAll(async () => {
-    await current?.close()
+    await e2e?.close()
+    current = null
   })
   const need = (): E2E => {
-    if (!current) throw new Error('the browser tests have not started')
-    return current
+    if (!e2e) throw new Error('the browser tests have not started')
+    return e2e
   }
   return {
     get server() {
       return need().server
+    },
+    get double() {
+      return need().double
     },
     get browser() {
       return need().browser
@@ -141,6 +236,8 @@ export function useE2E(): E2E {
     },
     phone: (opts) => need().phone(opts),
     shot: (page, name) => need().shot(page, name),
+    allowErrors: (pattern) => need().allowErrors(pattern),
+    call: (op, record) => need().call(op, record),
     close: () => need().close(),
   }
 }
