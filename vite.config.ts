@@ -138,7 +138,7 @@ export default defineConfig(({ mode }) => {
               { name: 'vendor', test: /[\\/]node_modules[\\/]/, tags: ['$initial'], priority: 30 },
               // A sub-package holds only its own files: what it shares with others stays out,
               // so no other page ever loads it.
-              { name: (id: string) => subPackage(id) ?? null, priority: 10, includeDependenciesRecursively: false },
+              { name: (id: string) => subPackage(id) ?? null, debugName: 'sub-packages', priority: 10, includeDependenciesRecursively: false },
             ],
           },
         },

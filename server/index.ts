@@ -14,6 +14,7 @@ import { installMemberOps } from './ops/member'
 import { installWalletOps } from './ops/wallet'
 import { installPointsOps } from './ops/points'
 import { installSideOps } from './ops/side'
+import { installBenchOps } from './ops/bench'
 import { ENDPOINTS } from '../src/common/api'
 import { Router } from './router'
 import { seedWorld } from './seed'
@@ -33,7 +34,7 @@ export { ordersWorld } from './ops/orders'
 export { payWorld } from './ops/pay'
 
 /** Every operation module, installed in this order. Add new modules here. */
-export const OP_MODULES: readonly OpModule[] = [installFrameOps, installDevOps, installDealOps, installPayOps, installHomeOps, installAccountOps, installOrderOps, installMemberOps, installWalletOps, installPointsOps, installSideOps]
+export const OP_MODULES: readonly OpModule[] = [installFrameOps, installDevOps, installDealOps, installPayOps, installHomeOps, installAccountOps, installOrderOps, installMemberOps, installWalletOps, installPointsOps, installSideOps, installBenchOps]
 
 function sleep(ms: number, signal: AbortSignal): Promise<void> {
   return new Promise((resolve, reject) => {

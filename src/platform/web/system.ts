@@ -1,19 +1,24 @@
-import type { SystemCapability } from '../system'
+import type { SystemCapability, SystemInfo } from '../system'
 
 /** The window the app is drawn in: the phone-width column of the page. */
 export const APP_MAX_WIDTH = 480
 
-export function createWebSystem(): SystemCapability {
+/**
+ * Reading the window's size makes the browser lay the page out first when anything has
+ * changed, which is dear while a page is being built. So the size is read once, before the
+ * app draws, and again only after the window was resized.
+ */
+export function createWebSystem(win: Pick<Window, 'innerWidth' | 'innerHeight' | 'addEventListener'> = window): SystemCapability {
+  const ua = navigator.userAgent
+  const platform = /android/i.test(ua) ? 'android' : /iphone|ipad|ipod/i.test(ua) ? 'ios' : 'web'
+  let size: Pick<SystemInfo, 'windowWidth' | 'windowHeight'> | null = null
+  const measure = () => ({ windowWidth: Math.min(win.innerWidth || 375, APP_MAX_WIDTH), windowHeight: win.innerHeight || 667 })
+  size = measure()
+  win.addEventListener('resize', () => (size = null), { passive: true })
   return {
     info() {
-      const ua = navigator.userAgent
-      const platform = /android/i.test(ua) ? 'android' : /iphone|ipad|ipod/i.test(ua) ? 'ios' : 'web'
-      return {
-        platform,
-        statusBarHeight: 0,
-        windowWidth: Math.min(window.innerWidth || 375, APP_MAX_WIDTH),
-        windowHeight: window.innerHeight || 667,
-      }
+      size ??= measure()
+      return { platform, statusBarHeight: 0, ...size }
     },
   }
 }

@@ -1,0 +1,34 @@
+import { describe, expect, it } from 'vitest'
+import { call, makeDouble, post } from '../test-kit'
+
+describe('growing the world for long lists', () => {
+  it('brings the home list and a user\'s orders to the counts asked, listed like any other rows', async () => {
+    const d = makeDouble()
+    const at = { lat: 31.2304, lon: 121.4737 }
+    const grown = await post(d, '/__double/bench/grow', { merchants: 1000, ...at, orders: 1000, uid: '10001' })
+    expect(grown).toMatchObject({ code: 200, data: { merchants: 1000, orders: 1000 } })
+
+    const seen = new Set<number>()
+    for (const page of [0, 500, 980]) {
+      const res = await call(d, 'ahs', { uid: '', ...at, store_condition: 0, cid: 0, page, is_bwc: 1 })
+      const rows = res.data.merchant.data as { sid: number }[]
+      expect(rows).toHaveLength(10)
+      for (const r of rows) seen.add(r.sid)
+    }
+    expect(seen.size).toBe(30)
+
+    const orders = await call(d, 'getOrderLst', { uid: '10001', type: '', page: 992, limit: 8 })
+    expect(orders.data.info.data).toHaveLength(8)
+    // Asking again adds nothing.
+    expect((await post(d, '/__double/bench/grow', { merchants: 10, orders: 5, uid: '10001' })).data).toEqual({ merchants: 1000, orders: 1000 })
+  })
+
+  it.each([
+    [{ merchants: -1 }, 400],
+    [{ merchants: 1e9 }, 400],
+    [{ orders: 'many', uid: '10001' }, 400],
+    [{ orders: 3, uid: 'nobody' }, 404],
+  ])('refuses %j', async (body, code) => {
+    expect((await post(makeDouble(), '/__double/bench/grow', body)).code).toBe(code)
+  })
+})
