@@ -24,8 +24,19 @@ export function useMemberReads() {
   const page = usePage()
   const latest = createLatest()
   const info = ref<MemberInfo>({ ...NO_MEMBER_INFO })
+  let shownFor: string | null = null
+
+  /** Forgets what was shown (nobody signed in any more), and drops the replies on their way. */
+  function reset(): void {
+    latest.cancel()
+    shownFor = null
+    info.value = { ...NO_MEMBER_INFO }
+  }
 
   function load(uid: string | number): void {
+    // Another account's membership is never shown while this one's is read.
+    if (shownFor !== String(uid)) info.value = { ...NO_MEMBER_INFO }
+    shownFor = String(uid)
     const current = latest.begin()
     let told = false
     const fail = () => {
@@ -44,5 +55,5 @@ export function useMemberReads() {
     })
   }
 
-  return { info, load }
+  return { info, load, reset }
 }

@@ -1,6 +1,8 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { loadPage } from '@/pages'
+import { signOut } from '@/common/session'
 import { navigateBack } from '@/kit'
+import { platform } from '@/platform'
 import { signedIn, startApp, stopApp, type Harness } from '@/test/harness'
 
 afterEach(stopApp)
@@ -85,6 +87,29 @@ describe('member tab', () => {
     expect(h.text()).toContain('吃货小张')
     expect(h.text()).not.toContain('旧名字')
     expect(h.text()).toContain('免费激活会员权益')
+  })
+
+  it('never shows the previous account: signed out it forgets, switched it waits for the new one', async () => {
+    const h = await startApp({ storage: MEMBER })
+    await h.open('pages/vip/vip')
+    expect(h.text()).toContain('小啵会员')
+    const tab = () => h.root.querySelector('[data-route="pages/vip/vip"]')!.textContent ?? ''
+
+    platform().storage.setItem('userInfo', JSON.stringify(NEVER.userInfo))
+    h.double.script('getMemberInfo', { body: { code: 200, msg: '', data: { status: 200, result: { userMsg: { nickname: '吃货小张', member_status: 0 } } } }, delayMs: 3000 })
+    await h.open('pageB/vip/duihuan')
+    await navigateBack()
+    await h.flush()
+    expect(tab()).not.toContain('小啵会员')
+    expect(tab()).not.toContain('续费开通会员')
+    await h.advance(3000)
+    expect(tab()).toContain('吃货小张')
+
+    signOut()
+    await h.open('pageB/vip/duihuan')
+    await navigateBack()
+    await until(h, () => h.top() === 'pages/login/login')
+    expect(tab()).not.toContain('吃货小张')
   })
 
   it('on the tab, failed reads say "数据错误" once and stay', async () => {
