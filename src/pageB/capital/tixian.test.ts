@@ -246,9 +246,24 @@ describe('withdrawing', () => {
     expect(h.top()).toBe('pageB/capital/zhifubao')
     await navigateBack(1)
     await h.flush()
-    // Back on the form the info loads again and the first mode sets the position anew.
+    // Back on the form the info loads again and the first mode sets the position anew; the
+    // Alipay confirmation closes rather than send the money to WeChat.
     expect(h.requests('getCashWithdrawalInfo')).toHaveLength(2)
     expect(h.root.querySelector('[data-testid="choose-wechat"]')?.classList.contains('on')).toBe(true)
+    expect(shown(h, 'alipay-confirm')).toBe(false)
+    expect(h.requests('setUserCashWithdrawal')).toHaveLength(0)
+  })
+
+  it('keeps the Alipay confirmation open when Alipay comes first', async () => {
+    const h = await form(member, (d) => d.script('getCashWithdrawalInfo', { ...info({ payment_mode: ['alipay', 'wechat'] }), times: 2 }))
+    await h.type('amount', '30')
+    await h.tap('confirm')
+    await h.tap('修改')
+    await navigateBack(1)
+    await h.flush()
+    expect(shown(h, 'alipay-confirm')).toBe(true)
+    await h.tap('final-alipay')
+    expect(h.requests('setUserCashWithdrawal')[0].body.position).toBe(2)
   })
 
   it('withdraws the reward balance with the type of the query, as text', async () => {
