@@ -4,6 +4,7 @@
  */
 import type { ApiResponse } from '@/common/request'
 import type { MerchantItem } from '@/components/merchant/merchant'
+import type { Banner, Tile } from './index'
 
 type Num = number | string
 
@@ -14,24 +15,11 @@ export interface ReplySection<T> {
   data?: T
 }
 
-export interface HomeTileReply {
-  image?: string
-  name?: string
-  description?: string
-  type?: string
-  link?: string
-  nickname?: string
-  keywords?: string
-  tc_image?: string
-}
+/** A tile of either tile row, as the home rules read it. */
+export type HomeTileReply = Tile
 
 /** A banner: type 1 names an in-app page, 2 a web page, 3 a picture pop-up. */
-export interface BannerReply {
-  image?: string
-  type?: Num
-  link?: string
-  tc_image?: string
-}
+export type BannerReply = Banner
 
 export interface HomeBundle {
   merchant?: ReplySection<MerchantItem[]>
