@@ -311,6 +311,31 @@ describe('home tab: paging', () => {
     expect(sids(h)).toEqual([])
   })
 
+  it('while a slow list loads, shows "加载中" and not "暂无商家列表~" under it', async () => {
+    const h = await home()
+    h.double.script('ahs', { delayMs: 3000, body: { code: 200, data: { merchant: { code: 200, data: [] } } } })
+    await h.tap('only-mt')
+    expect(h.text()).toContain('加载中')
+    expect(h.text()).not.toContain('暂无商家列表~')
+    await h.advance(3000)
+    expect(h.text()).not.toContain('加载中')
+    expect(h.text()).toContain('暂无商家列表~')
+  })
+
+  it('pull-down with a category chosen keeps the category, in the list and in the next load more', async () => {
+    const h = await home()
+    await h.tap('category-caption')
+    await h.tap('快餐简餐')
+    const chosen = sids(h)
+    await h.pullDown()
+    expect(h.requests('ah')).toHaveLength(2)
+    expect(h.text()).toContain('快餐简餐')
+    expect(lastQuery(h, 'ahs')).toMatchObject({ cid: '1', page: '0' })
+    expect(sids(h)).toEqual(chosen)
+    await h.reachBottom()
+    expect(lastQuery(h, 'ahs')).toMatchObject({ cid: '1', page: String(chosen.length) })
+  })
+
   it('pull-down reloads the bundle and stops the indicator after a second', async () => {
     const h = await home()
     await h.reachBottom()

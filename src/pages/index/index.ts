@@ -59,6 +59,11 @@ export interface Place {
   adcode: string | number
 }
 
+/** A category other than "全部品类" is chosen. */
+export function hasCategory(f: Filters): boolean {
+  return text(f.cid) !== '' && text(f.cid) !== '0'
+}
+
 export function hasPosition(p: Place): boolean {
   return p.latitude !== '' && p.longitude !== ''
 }

@@ -164,6 +164,19 @@ describe('loading the list', () => {
     expect(h.root.querySelector('[data-testid="orders-empty"]')).not.toBeNull()
   })
 
+  it('a slow tab change shows "加载中…", never "暂无订单" while it loads', async () => {
+    const h = await ordersTab(member, (d) => {
+      d.script('getOrderLst', { body: slice(0) })
+      d.script('getOrderLst', { delayMs: 3000, body: slice(2) })
+    })
+    expect(h.text()).toContain('暂无订单')
+    await h.tap('待核销')
+    expect(h.text()).toContain('加载中…')
+    expect(h.text()).not.toContain('暂无订单')
+    await h.advance(3000)
+    expect(h.text()).toContain('店1')
+  })
+
   it('survives a reply with no blocks at all', async () => {
     const h = await ordersTab(member, (d) => d.script('getOrderLst', { text: 'oops' }))
     expect(h.root.querySelector('[data-testid="orders-empty"]')).not.toBeNull()
