@@ -272,6 +272,17 @@ describe('picture slots', () => {
     expect(h.root.querySelector('[data-testid="slot-det_images0"] img')).toBeNull()
   })
 
+  it('shows a slow upload on its own slot until it lands', async () => {
+    const h = await proofPage(empty, member, (d) => d.script('upload', { delayMs: 3000, body: { code: 200, msg: '', data: { url: '/uploads/2026/ab.png' } } }))
+    h.fake.imageChoices.push([h.image('one.png')])
+    await h.tap('slot-det_images1')
+    expect(h.root.querySelector('[data-testid="slot-det_images1"] [data-testid="slot-uploading"]')?.textContent).toContain('上传中')
+    expect(h.root.querySelector('[data-testid="slot-det_images0"] [data-testid="slot-uploading"]')).toBeNull()
+    await h.advance(3000)
+    expect(h.root.querySelector('[data-testid="slot-uploading"]')).toBeNull()
+    expect(h.root.querySelector('[data-testid="slot-det_images1"] img')?.getAttribute('src')).toMatch(/\/uploads\/2026\/ab\.png$/)
+  })
+
   it.each<[string, { body?: unknown; text?: string; status?: number }]>([
     ['a reply without data.url', { body: { code: 200, msg: '', data: {} } }],
     ['a reply that is no JSON', { text: '<html>' }],
