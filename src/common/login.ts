@@ -4,7 +4,7 @@
  * is strict about where `parent_id` and `push_clientid` stand.
  */
 import { getApp } from '@/kit/app'
-import { getCurrentPages } from '@/kit/nav'
+import { getCurrentPages, navigateBack, switchTab } from '@/kit/nav'
 import { getStoredRecord, setStorageSync } from '@/kit/storage'
 import { platform } from '@/platform'
 import type { WechatLoginResult } from '@/platform/wechat'
@@ -13,7 +13,7 @@ import { api } from './api'
 import { isOk } from './reply'
 import type { ApiResponse } from './request'
 import type { TipsTarget } from './util'
-import { saveUser, sessionUid, type UserRecord } from './session'
+import { saveUser, sessionUid, storedUser, type UserRecord } from './session'
 
 export type AccountFunction = 'loginByWeixin' | 'loginByUniverify' | 'sendSmsCode' | 'loginBySms' | 'bindMobileBySms' | 'bindMobileByUniverify'
 
@@ -161,4 +161,20 @@ export function leaveTarget(over: number): TipsTarget {
   let n = 0
   while (n < over && n < routes.length && SIGN_IN_ROUTES.has(routes[routes.length - 1 - n])) n++
   return n > 0 && routes.length > n ? { tab: 3, url: n } : { tab: 1, url: SIGNED_IN_HOME }
+}
+
+/** Leaves the sign-in pages on top of the stack (up to `over`) as `leaveTarget` says. */
+export function leaveSignInPages(over: number): Promise<void> {
+  const target = leaveTarget(over)
+  return (target.tab === 3 ? navigateBack(Number(target.url)) : switchTab(String(target.url))).catch((e) => console.error('[login] leaving the sign-in pages', e))
+}
+
+/**
+ * A diner already signed in who is shown a sign-in page (back pressed just after "登录成功",
+ * a second SMS page stacked by a double tap) is moved on instead of being asked again.
+ */
+export function moveOnIfSignedIn(): boolean {
+  if (!storedUser()) return false
+  void leaveSignInPages(SIGN_IN_ROUTES.size)
+  return true
 }

@@ -235,6 +235,14 @@ describe('finishing a sign-in', () => {
     expect(h.device.asked('univerify.login')).toHaveLength(1)
   })
 
+  it('a signed-in diner shown the sign-in page again is moved on', async () => {
+    const h = await startApp({ storage: { userInfo: { uid: '10002', nickname: 'u' }, login_status: 1 } })
+    await h.open('pages/my/my')
+    await h.open('pages/login/login')
+    await landOn(h, 'pages/my/my')
+    expect(h.stack()).toEqual(['pages/my/my'])
+  })
+
   it('the login guard opens one sign-in page, not two', async () => {
     const h = await startApp()
     const { requireUser } = await import('@/common/auth')

@@ -184,7 +184,7 @@ describe('SMS sign-in', () => {
     expect(h.stack()).toEqual(end)
   })
 
-  it('does not go back two pages once the user has left the SMS page', async () => {
+  it('back pressed just after the sign-in: the sign-in page moves the signed-in diner on, once', async () => {
     const h = await onSmsLogin()
     h.double.script('data_consolidation', { body: { code: 200, msg: 'ok', data: { uid: '10002' } } })
     await h.type('phone', '13800000002')
@@ -194,7 +194,8 @@ describe('SMS sign-in', () => {
     const { navigateBack } = await import('@/kit/nav')
     await navigateBack(1)
     await h.advance(3000)
-    expect(h.stack()).toEqual(['pages/my/my', 'pages/login/login'])
+    // Not asked to sign in again, and not taken past the page that asked for a user.
+    expect(h.stack()).toEqual(['pages/my/my'])
   })
 
   it('a wrong code shows the server message, stores nothing and stays', async () => {
