@@ -191,9 +191,9 @@ const orderQuery = (over: Record<string, unknown> = {}) => ({
   ...over,
 })
 
-/** Opens the checkout on top of a page, so "back one page" has somewhere to go. */
+/** Opens the checkout on top of a page (an empty web view), so "back one page" has somewhere to go. */
 async function openCheckout(h: Harness, query: Record<string, unknown>): Promise<void> {
-  await h.open('pages/login/login')
+  await h.open('pages/web_view/web_view')
   await h.open('pages/index/zhifu', query)
 }
 
@@ -238,7 +238,7 @@ describe('checkout page', () => {
 
     await h.advance(1200)
     await until(h, () => h.top() === 'pageB/details/gostore')
-    expect(h.stack()).toEqual(['pages/index/begin', 'pages/login/login', 'pageB/details/gostore'])
+    expect(h.stack()).toEqual(['pages/index/begin', 'pages/web_view/web_view', 'pageB/details/gostore'])
     const guide = getCurrentPages().at(-1)!
     const { type: _t, uid: _u, pay_title: _p, pay_money: _m, oid: _o, ...merchant } = orderQuery()
     expect(guide.$page.options).toEqual(merchant)
@@ -270,7 +270,7 @@ describe('checkout page', () => {
     expect(h.device.asked('payment.pay')).toHaveLength(0)
     expect(order.paid).toBe(0)
     await h.advance(1200)
-    expect(h.top()).toBe('pages/login/login')
+    expect(h.top()).toBe('pages/web_view/web_view')
   })
 
   it('lets the user try again after a refused payment', async () => {
@@ -301,7 +301,7 @@ describe('checkout page', () => {
     expect((h.root.querySelector('[data-testid="pay"]') as HTMLButtonElement).disabled).toBe(true)
     await h.advance(1200)
     await until(h, () => h.top() === 'pageB/details/gostore')
-    expect(h.stack()).toEqual(['pages/index/begin', 'pages/login/login', 'pageB/details/gostore'])
+    expect(h.stack()).toEqual(['pages/index/begin', 'pages/web_view/web_view', 'pageB/details/gostore'])
     expect(h.requests('UserBwcWxpay')).toHaveLength(1)
     expect(balanceOf(h)).toBe('41.00')
   })
@@ -376,7 +376,7 @@ describe('checkout page', () => {
     await h.advance(3000)
     expect(h.toasts()).not.toContain('订单已支付')
     await until(h, () => h.top() === 'pageB/details/gostore')
-    expect(h.stack()).toEqual(['pages/index/begin', 'pages/login/login', 'pageB/details/gostore'])
+    expect(h.stack()).toEqual(['pages/index/begin', 'pages/web_view/web_view', 'pageB/details/gostore'])
   })
 
   it('a pull-down has nothing to refresh and leaves no spinner behind', async () => {
@@ -409,7 +409,7 @@ describe('checkout page', () => {
     expect(h.lastToast()).toBe(toast)
     expect((h.root.querySelector('[data-testid="pay"]') as HTMLButtonElement).disabled).toBe(true)
     await h.advance(1200)
-    expect(h.top()).toBe('pages/login/login')
+    expect(h.top()).toBe('pages/web_view/web_view')
   })
 
   it('refuses a link for another user without asking the server anything', async () => {
@@ -418,7 +418,7 @@ describe('checkout page', () => {
     expect(h.lastToast()).toBe('参数错误')
     expect(h.requests('pay_content')).toHaveLength(0)
     await h.advance(1200)
-    expect(h.top()).toBe('pages/login/login')
+    expect(h.top()).toBe('pages/web_view/web_view')
   })
 
   it('pays through WeChat Pay with the order info untouched, and the deposit shows paid', async () => {
