@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { answerDevice, onRoute, useE2E } from './support'
+import { answerDevice, onRoute, signedInPhone, useE2E } from './support'
 
 const e2e = useE2E()
 
@@ -12,16 +12,7 @@ const NEWCOMER = { uid: '10004', nickname: '新来的小美', mobile: '138000000
 const MEMBER = { uid: '10001', nickname: '小啵会员', mobile: '13800000001' }
 const SUSPENDED = { uid: '10051', nickname: '卡被冻结的阿强', mobile: '13800000051' }
 
-/** A phone where this diner is signed in and has seen the guide. */
-async function signedIn(user: Record<string, string>): Promise<Page> {
-  const page = await e2e.phone()
-  await page.addInitScript((u) => {
-    localStorage.setItem('launchFlag', 'true')
-    localStorage.setItem('login_status', '1')
-    localStorage.setItem('userInfo', JSON.stringify(u))
-  }, user)
-  return page
-}
+const signedIn = (user: Record<string, string>) => signedInPhone(e2e, user)
 
 const screen = (page: Page, route: string) => page.locator(`[data-route="${route}"]`)
 const toast = (page: Page) => page.locator('[data-testid="toast"]').textContent()

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { answerDevice, onRoute, useE2E } from './support'
+import { answerDevice, onRoute, signedInPhone, useE2E } from './support'
 
 const e2e = useE2E()
 
@@ -9,15 +9,7 @@ const e2e = useE2E()
 const MEMBER = { uid: '10001', nickname: '小啵会员', mobile: '13800000001' }
 const FRIEND = { uid: '10002', nickname: '吃货小张', mobile: '13800000002' }
 
-async function signedIn(user: Record<string, string>): Promise<Page> {
-  const page = await e2e.phone()
-  await page.addInitScript((u) => {
-    localStorage.setItem('launchFlag', 'true')
-    localStorage.setItem('login_status', '1')
-    localStorage.setItem('userInfo', JSON.stringify(u))
-  }, user)
-  return page
-}
+const signedIn = (user: Record<string, string>) => signedInPhone(e2e, user)
 
 const screen = (page: Page, route: string) => page.locator(`[data-route="${route}"]`)
 const toast = (page: Page) => page.locator('[data-testid="toast"]').textContent()

@@ -155,6 +155,17 @@ export async function startE2E(): Promise<Running> {
   return e2e
 }
 
+/** A phone where this diner is signed in (the stored login state) and has seen the guide. */
+export async function signedInPhone(e2e: E2E, user: Record<string, string>): Promise<Page> {
+  const page = await e2e.phone()
+  await page.addInitScript((u) => {
+    localStorage.setItem('launchFlag', 'true')
+    localStorage.setItem('login_status', '1')
+    localStorage.setItem('userInfo', JSON.stringify(u))
+  }, user)
+  return page
+}
+
 /** Waits until the address names the route. */
 export function onRoute(page: Page, route: string): Promise<unknown> {
   return page.waitForFunction((r) => location.hash.startsWith(`#/${r}`), route, { timeout: 15000 })
