@@ -3,9 +3,9 @@
  * says what a tap does by the entry's `type`, and every page that shows such entries
  * dispatches them here, so one entry does the same thing wherever it appears.
  */
-import { getStorageSync, navigateTo, showModal, switchTab, usePageOwner, usePageTimers, useOnePost } from '@/kit'
+import { navigateTo, showModal, switchTab, usePageOwner, usePageTimers, useOnePost } from '@/kit'
 import { api } from './api'
-import { DELIVERY, launchDelivery } from './delivery'
+import { launchPartnerLink } from './delivery'
 import { openCustomerService } from './kefu'
 import { resolveLink } from './links'
 import { msgOf, sameValue, text } from './reply'
@@ -120,11 +120,7 @@ export function useActionEntries(opts: ActionEntryOptions) {
     const uid = opts.uid()
     if (!uid || redPacket.busy.value) return
     // The platform opens on time whatever the task's reply says.
-    timers.timeout(() => {
-      const side = platform === 2 ? 'elm' : 'mt'
-      const link = getStorageSync(`${side}_app_link`)
-      void launchDelivery(platform === 2 ? DELIVERY.elm : DELIVERY.mtLinks, typeof link === 'string' ? link : '')
-    }, RED_PACKET_LAUNCH_MS)
+    timers.timeout(() => void launchPartnerLink(platform === 2 ? 'elm' : 'mt'), RED_PACKET_LAUNCH_MS)
     void redPacket.run(async () => {
       const reply = await api.hongbao_dosign({ uid, takeaway_platform: platform })
       owner.run(() => Tips({ title: msgOf(reply) }))

@@ -1,4 +1,5 @@
 import { createAppWideOnePost } from '@/kit/one-post'
+import { getStorageSync } from '@/kit/storage'
 import { platform } from '@/platform'
 import { settings } from '@/startup/settings'
 
@@ -33,6 +34,15 @@ async function launch(id: string, path: string): Promise<void> {
   } catch (e) {
     console.error('[delivery] launch failed', e)
   }
+}
+
+/**
+ * A platform's mini program at our partner link (its red-packet page), as the floating
+ * buttons stored it; the mini program's home when none was fetched yet.
+ */
+export function launchPartnerLink(side: 'mt' | 'elm'): Promise<void> {
+  const link = getStorageSync(side === 'mt' ? 'mt_app_link' : 'elm_app_link')
+  return launchDelivery(side === 'mt' ? DELIVERY.mtLinks : DELIVERY.elm, typeof link === 'string' ? link : '')
 }
 
 // ---------------------------------------------------------------- paths inside the mini programs
