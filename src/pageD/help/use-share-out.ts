@@ -79,3 +79,5 @@ export function useShareOut(uid: () => string) {
 
   return { zhuli, role, activityId, shareOut, status, loads, joining: joining.busy, load, startAsCaptain, join, share, close }
 }
+
+export type ShareOutState = ReturnType<typeof useShareOut>
