@@ -18,6 +18,7 @@ interface ImportMetaEnv {
   readonly VITE_MT_LINK_XCX_ID?: string
   readonly VITE_MT_STORE_XCX_ID?: string
   readonly VITE_MERCHANT_XCX_ID?: string
+  readonly VITE_BIOMETRIC_CHALLENGE?: string
   readonly VITE_ELM_PROMO_URL?: string
 }
 interface ImportMeta {

@@ -15,6 +15,8 @@ import { installWalletOps } from './ops/wallet'
 import { installPointsOps } from './ops/points'
 import { installSideOps } from './ops/side'
 import { installBenchOps } from './ops/bench'
+import { installMeOps } from './ops/me'
+import { installCloudOps } from './ops/cloud'
 import { ENDPOINTS } from '../src/common/api'
 import { Router } from './router'
 import { seedWorld } from './seed'
@@ -34,7 +36,7 @@ export { ordersWorld } from './ops/orders'
 export { payWorld } from './ops/pay'
 
 /** Every operation module, installed in this order. Add new modules here. */
-export const OP_MODULES: readonly OpModule[] = [installFrameOps, installDevOps, installDealOps, installPayOps, installHomeOps, installAccountOps, installOrderOps, installMemberOps, installWalletOps, installPointsOps, installSideOps, installBenchOps]
+export const OP_MODULES: readonly OpModule[] = [installFrameOps, installDevOps, installDealOps, installPayOps, installHomeOps, installAccountOps, installOrderOps, installMemberOps, installWalletOps, installPointsOps, installSideOps, installMeOps, installCloudOps, installBenchOps]
 
 function sleep(ms: number, signal: AbortSignal): Promise<void> {
   return new Promise((resolve, reject) => {

@@ -7,7 +7,7 @@ import type { Plugin } from 'vite'
 import { createDouble, type Double } from './index'
 import { AGREEMENT_PAGES } from './ops/frame'
 
-const PREFIXES = ['/ebapi', '//ebapi', '/merchantapi', '/merchant2api', '/srv/', '/uploads/', '/__double/']
+const PREFIXES = ['/ebapi', '//ebapi', '/merchantapi', '/merchant2api', '/srv/', '/uploads/', '/__double/', '/__cloud/']
 
 /** Whether a raw request URL ("/x?y") belongs to the double rather than to the app's files. */
 export function isDoublePath(url: string): boolean {

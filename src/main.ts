@@ -2,12 +2,13 @@ import { boot, SettingsError } from './startup/boot'
 import { watchBrowserAddress } from './kit/address'
 import SimDeviceLayer from './platform/sim/SimDeviceLayer.vue'
 import { createBrowserPlatform } from './platform/web'
+import { settings } from './startup/settings'
 import { webQuitSignal } from './platform/web/runtime'
 
 // The shell picks the implementations: browser capabilities with the simulated device,
 // whose questions are drawn by its own layer.
 boot({
-  platform: createBrowserPlatform(),
+  platform: createBrowserPlatform(undefined, `${settings.serverRoot}/__cloud`),
   deviceLayer: SimDeviceLayer,
   quitSignal: webQuitSignal,
   el: '#app',

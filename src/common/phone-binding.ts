@@ -1,8 +1,8 @@
 import { api } from '@/common/api'
 import { createOnePost, navigateTo, usePageOwner, type PageOwner } from '@/kit'
 import { platform } from '@/platform'
-import type { UniverifyResult } from '@/platform/univerify'
-import { dataOf, isOk, msgOf, text } from './reply'
+import type { UniverifyResult, UniverifyStyle } from '@/platform/univerify'
+import { dataOf, isOk, msgOf, num, text } from './reply'
 import { saveUser, sessionUid, storedUser } from './session'
 import type { Util } from './util'
 
@@ -59,11 +59,28 @@ async function closeScreen(): Promise<void> {
 }
 
 /**
+ * How a page's binding differs from the proof page's: the profile page sets only the two
+ * button titles, sends a diner without one-tap to the SMS binding page, says nothing on
+ * success, and leaves the screen open after a refusal (closing it 2 s after a 401).
+ */
+export interface BinderOptions {
+  style?: UniverifyStyle
+  /** A failed pre-check; by default the binding just ends. */
+  whenUnavailable?: () => void
+  /** Shown after a binding; null for nothing. */
+  boundTip?: string | null
+  keepScreenOnRefusal?: boolean
+}
+
+/** How long the profile's one-tap screen stays after a 401 (the hook has shown the message). */
+export const CLOSE_AFTER_401_MS = 2000
+
+/**
  * A binder for one page: `bind` binds the phone's own number to the signed-in account
  * through the one-tap service and shows its messages through the page's `Tips`. A tap
  * while a binding of this binder runs does nothing ('busy').
  */
-export function createPhoneBinder(tips: Util['Tips'], owner: PageOwner = usePageOwner()) {
+export function createPhoneBinder(tips: Util['Tips'], owner: PageOwner = usePageOwner(), opts: BinderOptions = {}) {
   const post = createOnePost()
   const state = {
     get busy() {
@@ -71,20 +88,21 @@ export function createPhoneBinder(tips: Util['Tips'], owner: PageOwner = usePage
     },
   }
   async function bind(): Promise<BindingOutcome> {
-    return (await post.run(() => bindOnce(tips, owner))) ?? 'busy'
+    return (await post.run(() => bindOnce(tips, owner, opts))) ?? 'busy'
   }
   return { state, bind }
 }
 
-async function bindOnce(tips: Util['Tips'], owner: PageOwner): Promise<BindingOutcome> {
+async function bindOnce(tips: Util['Tips'], owner: PageOwner, opts: BinderOptions): Promise<BindingOutcome> {
   const pre = await platform().univerify.preLogin().catch((e) => ({ ok: false, message: String(e) }))
   if (!pre.ok) {
     console.warn('[phone-binding] pre-check failed', pre.message)
+    if (opts.whenUnavailable) owner.run(opts.whenUnavailable)
     return 'unavailable'
   }
   // A screen that breaks instead of answering is a failed screen, never a prompt stuck on "busy".
   const screen: UniverifyResult = await platform()
-    .univerify.login(SCREEN_STYLE)
+    .univerify.login(opts.style ?? SCREEN_STYLE)
     .catch((e) => ({ ok: false as const, code: -1, message: String(e) }))
   if (!screen.ok) {
     await closeScreen()
@@ -101,6 +119,11 @@ async function bindOnce(tips: Util['Tips'], owner: PageOwner): Promise<BindingOu
     functionType: 'bindMobileByUniverify',
     userInfo: { bbsh_id: accountId(), uni_access_token: screen.accessToken, uni_openid: screen.openid },
   })
+  if (!isOk(res) && opts.keepScreenOnRefusal) {
+    if (num(res?.code) === 401) setTimeout(() => void closeScreen(), CLOSE_AFTER_401_MS)
+    else tips({ title: msgOf(res) })
+    return 'refused'
+  }
   await closeScreen()
   const data = dataOf(res)
   const mobile = text(data.mobile)
@@ -118,6 +141,7 @@ async function bindOnce(tips: Util['Tips'], owner: PageOwner): Promise<BindingOu
     const uid = data.uid === undefined || data.uid === null || data.uid === '' ? user.uid : (data.uid as string | number)
     saveUser({ ...user, mobile, uid })
   }
-  tips({ title: '绑定成功' })
+  const boundTip = opts.boundTip === undefined ? '绑定成功' : opts.boundTip
+  if (boundTip) tips({ title: boundTip })
   return 'bound'
 }

@@ -99,14 +99,17 @@ function createUtil(pageOf: () => PageInstance | undefined) {
      */
     async uploadImageOne(
       target: string,
-      success: (reply: UploadReply) => void,
+      success: (reply: UploadReply, localPath: string) => void,
       failure: (why: UploadFailure) => void = () => undefined,
-      fields: { wenjian?: string; shangci_url?: string } = {},
+      fields: { wenjian?: string; shangci_url?: string; crop?: { width: number; height: number } } = {},
     ): Promise<void> {
       const page = pageOf()
       let reply: UploadReply | null = null
+      let path = ''
       try {
-        const [path] = await platform().media.chooseImage(1)
+        const [chosen] = await platform().media.chooseImage(1)
+        // An avatar is cropped to its square before it leaves the phone.
+        path = chosen && fields.crop ? ((await platform().media.cropImage(chosen, fields.crop.width, fields.crop.height)) ?? '') : (chosen ?? '')
         if (!path) {
           failure('cancelled')
           return
@@ -132,7 +135,7 @@ function createUtil(pageOf: () => PageInstance | undefined) {
         return
       }
       if (page) lastUpload.set(page, reply.data.url)
-      success(reply)
+      success(reply, path)
     },
     /** Saves a picture from the web (a QR code the server supplies) to the photo album. */
     async image_cache(url: string): Promise<void> {

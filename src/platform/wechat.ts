@@ -38,6 +38,11 @@ export interface WechatCapability {
   /** Opens a mini program by its id at the given path; false when it could not open. */
   launchMiniProgram(id: string, path: string): Promise<boolean>
   share(share: WechatShare): Promise<ShareOutcome>
+  /**
+   * Asks for the messenger profile (nickname and avatar picture address), telling the
+   * user why; refused or failed: ok false.
+   */
+  userProfile(reason: string): Promise<{ ok: true; nickname: string; avatarUrl: string } | { ok: false }>
   /** Opens the enterprise customer-service chat. */
   openCustomerService(corpId: string, url: string): Promise<boolean>
 }

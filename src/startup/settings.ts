@@ -41,6 +41,7 @@ export interface Settings {
   elmPromoUrl: string
   /** Installed version as the package reports it. */
   version: { name: string; code: number }
+  biometricChallenge: string
 }
 
 export function readSettings(): Settings {
@@ -68,6 +69,8 @@ export function readSettings(): Settings {
     },
     elmPromoUrl: text(env.VITE_ELM_PROMO_URL, 'https://h5.ele.me/'),
     version: { name: '1.3.9', code: 139 },
+    // The challenge a biometric check signs; six digits.
+    biometricChallenge: text(env.VITE_BIOMETRIC_CHALLENGE, '202612'),
   }
 }
 

@@ -104,6 +104,7 @@ export async function startApp(opts: StartOptions = {}): Promise<Harness> {
     fetch: (req) => (req.url.startsWith(root) ? double.handle(req) : Promise.resolve(new Response('not found', { status: 404 }))),
     system: opts.system,
     wechatInstalled: opts.wechatInstalled,
+    cloudRoot: root,
   })
   const stored = { ...(opts.as ? signedIn(opts.as) : {}), ...opts.storage }
   for (const [k, v] of Object.entries(stored)) platform.storage.setItem(k, JSON.stringify(v))

@@ -1,6 +1,7 @@
 import type { Platform } from '../index'
 import type { SystemInfo } from '../system'
 import { createSimCapabilities } from '../sim'
+import { createHttpCloud } from '../web/cloud'
 import { webAes } from '../web/aes'
 import { registerFile } from '../web/files'
 import { createWebHttp } from '../web/http'
@@ -20,6 +21,8 @@ export interface FakeOptions {
   device?: RecordingDevice
   system?: Partial<SystemInfo>
   wechatInstalled?: boolean
+  /** Origin of the cloud account service's double. */
+  cloudRoot?: string
 }
 
 /** What the fakes did that tests look at. */
@@ -123,5 +126,7 @@ export function createFakePlatform(opts: FakeOptions): { platform: Platform; dev
     },
     ...createSimCapabilities(device, { wechatInstalled: opts.wechatInstalled }),
   }
+  // The cloud account service of the tests is the double's, on the same fetch.
+  platform.cloud = createHttpCloud(platform.http, `${opts.cloudRoot ?? 'http://bobo.test'}/__cloud`)
   return { platform, device, record }
 }

@@ -16,7 +16,7 @@ export function createSimCapabilities(device: Device, opts: { wechatInstalled?: 
     wechat: createSimWechat(device, opts.wechatInstalled ?? true),
     univerify: createSimUniverify(device),
     payment: createSimPayment(device),
-    push: createSimPush(),
+    push: createSimPush(device),
     biometrics: createSimBiometrics(device),
     speech: createSimSpeech(device),
     sharePanel: createSimSharePanel(device),

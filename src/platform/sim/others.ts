@@ -7,13 +7,25 @@ import type { SpeechCapability } from '../speech'
 import type { UpdateCentreCapability } from '../update'
 import type { Device } from './device'
 
-export function createSimPush(): PushCapability {
+export function createSimPush(device: Device): PushCapability {
   let on = true
   return {
     clientId: async () => 'sim-push-client-0001',
     enabled: async () => on,
     setEnabled: async (v) => void (on = v),
-    openSettings: () => undefined,
+    // The system settings page: the simulated phone asks what the user chose there.
+    openSettings: () =>
+      void device
+        .ask({
+          capability: 'push.openSettings',
+          title: '系统设置：通知',
+          message: '允许“啵啵食惠”发送通知？',
+          choices: [
+            { label: '允许通知', value: 'on' },
+            { label: '不允许', value: 'off' },
+          ],
+        })
+        .then((v) => (on = v === 'on')),
   }
 }
 

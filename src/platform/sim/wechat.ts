@@ -39,6 +39,20 @@ export function createSimWechat(device: Device, installed = true): WechatCapabil
         avatarUrl: '',
       }
     },
+    async userProfile(reason) {
+      const v = await device.ask({
+        capability: 'wechat.userProfile',
+        title: '微信个人信息',
+        message: reason,
+        details: ['昵称: 微信用户', '头像: 微信头像'],
+        choices: [
+          { label: '允许', value: 'ok' },
+          { label: '拒绝', value: 'deny' },
+        ],
+      })
+      if (v !== 'ok') return { ok: false }
+      return { ok: true, nickname: '微信用户', avatarUrl: `${location.origin}/srv/pictures/wechat-avatar.svg` }
+    },
     async miniProgramCode() {
       return 'sim-code-001'
     },

@@ -5,6 +5,7 @@ import { createSimCapabilities } from '../sim'
 import { webAes } from './aes'
 import { createWebCanvas } from './canvas'
 import { createWebClipboard } from './clipboard'
+import { createHttpCloud } from './cloud'
 import { createWebHttp } from './http'
 import { createWebMedia } from './media'
 import { createWebPosition } from './position'
@@ -15,11 +16,13 @@ import { createWebVisibility } from './visibility'
 import { webView } from './webview'
 
 /** The browser set: real browser capabilities, and the simulated device for the rest. */
-export function createBrowserPlatform(device: Device = browserDevice): Platform {
+/** `cloudRoot` is where the cloud account service answers (see `createHttpCloud`). */
+export function createBrowserPlatform(device: Device = browserDevice, cloudRoot = '/__cloud'): Platform {
+  const http = createWebHttp()
   return {
     system: createWebSystem(),
     storage: createWebStorage(),
-    http: createWebHttp(),
+    http,
     aes: webAes,
     position: createWebPosition(device),
     media: createWebMedia(device),
@@ -29,5 +32,6 @@ export function createBrowserPlatform(device: Device = browserDevice): Platform 
     webView,
     visibility: createWebVisibility(),
     ...createSimCapabilities(device),
+    cloud: createHttpCloud(http, cloudRoot),
   }
 }

@@ -1,0 +1,44 @@
+/** The Me tab's rules: the membership card, the figures, the service grid. */
+import { num, sameValue, text } from '@/common/reply'
+
+export type CardAction = { kind: 'open'; url: string } | { kind: 'tab'; url: string }
+
+export interface MemberCard {
+  title: string
+  button: string
+  action: CardAction
+}
+
+/** The card by `member_status`; none for anything but 0, 1 and 2 (an absent status included). */
+export function memberCard(status: unknown): MemberCard | null {
+  if (status === undefined || status === null || status === '') return null
+  if (sameValue(status, 0)) return { title: '免费开通会员', button: '免费激活', action: { kind: 'open', url: '/pageB/vip/kefu' } }
+  if (sameValue(status, 1)) return { title: '续费开通会员', button: '立即查看', action: { kind: 'tab', url: '/pages/vip/vip' } }
+  if (sameValue(status, 2)) return { title: '续费开通会员', button: '立即开通', action: { kind: 'tab', url: '/pages/vip/vip' } }
+  return null
+}
+
+/** The "更新" strip under the avatar: whenever the head carries a status of 0 or more ("" counts as 0). */
+export function showsUpdateStrip(status: unknown): boolean {
+  if (status === undefined || status === null) return false
+  if (status === '') return true
+  const n = num(status, NaN)
+  return Number.isFinite(n) && n >= 0
+}
+
+/** A figure as it came, or 0 when it is missing, empty or zero. */
+export function figure(v: unknown): string {
+  const t = text(v).trim()
+  return t === '' || num(t, NaN) === 0 ? '0' : t
+}
+
+/** The grid stands four to a row and grows by whole rows, whatever the number of entries. */
+export const gridRows = (entries: number): number => Math.ceil(Math.max(0, entries) / 4)
+
+/** A query value from the app-wide record: records (the default `adcode`) are sent as "". */
+export function plainValue(v: unknown): string {
+  return typeof v === 'string' || (typeof v === 'number' && Number.isFinite(v)) ? String(v) : ''
+}
+
+export const PROFILE_REASON = '获取你的昵称、头像、地区及性别'
+export const PROFILE_REFUSED = '您拒绝了请求,将无法正常显示您的昵称、头像信息 '
