@@ -62,6 +62,13 @@ describe('share-outs', () => {
     expect(after.data.result.status).toBe(1)
   })
 
+  it('the development step lets a share-out under way run out', async () => {
+    const d = makeDouble()
+    await post(d, '/__double/points', { uid: '10001', expire_share_out: true })
+    expect((await activity(d, { uid: '10002', type: 'help', activity_id: '1001' })).data.result.status).toBe(-1)
+    expect((await help(d, '10002', 1001)).msg).toBe('活动已结束')
+  })
+
   it('a failed share-out takes no help', async () => {
     expect((await help(makeDouble(), '10002', 1002)).msg).toBe('活动已结束')
   })
