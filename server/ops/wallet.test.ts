@@ -103,11 +103,17 @@ describe('withdrawal', () => {
     expect((await info(d, '10002')).info.is_wechat).toBe(1)
   })
 
-  it('withdraws the reward balance with type 3', async () => {
+  it('withdraws the reward balance the Me tab shows with type 3, and gives a refused one back', async () => {
     const d = makeDouble()
-    expect((await withdraw(d, { type: '3', money: '35.60' })).code).toBe(200)
+    const reward = async () => (await call(d, 'getUserInfo', { uid: '10001' })).data.personal_center.data.yongjin_jl
+    expect(await reward()).toBe('35.20')
+    expect(await withdraw(d, { type: '3', money: '35.21' })).toMatchObject({ code: 400, msg: '可提现余额不足' })
+    expect((await withdraw(d, { type: '3', money: '35.20' })).code).toBe(200)
     expect((await wallet(d)).sure_balance).toBe('68.50')
-    expect((await records(d, 'distribution'))[0]).toMatchObject({ memo: '佣金提现', money: '-35.60', after: '0.00' })
+    expect(await reward()).toBe('0.00')
+    expect((await records(d, 'distribution'))[0]).toMatchObject({ memo: '佣金提现', money: '-35.20', after: '0.00' })
+    await settle(d, { uid: '10001', result: 'refuse' })
+    expect(await reward()).toBe('35.20')
   })
 
   it.each<[string, string]>([

@@ -1,9 +1,9 @@
 /**
  * The wallet: balances, balance records, payee accounts and withdrawals.
  *
- * A user's withdrawable balance is `money` of the shared user; what is on its way out
- * (withdrawals under review), the records, the payees and the reward balance live in
- * this area's own slice.
+ * A user's withdrawable balance is `money` of the shared user and the reward balance sits
+ * in the Me tab's area (`ops/me.ts`); what is on its way out (withdrawals under review),
+ * the records and the payees live in this area's own slice.
  *
  * GET  /ebapi/Capital_api/balance_wallet { uid } → data: the wallet summary
  *   balance (withdrawable + in withdrawal), sure_balance, apply_balance, member_status,
@@ -38,6 +38,7 @@
 import { addMoney, findUser, type User, type WorldState } from '../state'
 import { text } from '../http'
 import { reply, type Double } from '../types'
+import { seedMe } from './me'
 import { beijingTime } from './orders'
 
 export type RecordType = 'withdrawal' | 'user' | 'distribution'
@@ -77,8 +78,6 @@ export interface WalletAccount {
   payment_mode: ('wechat' | 'alipay')[]
   wechat_bound: boolean
   alipay: { cardholder: string; bank_card_number: string } | null
-  /** The reward (commission) balance withdrawn with type 3. */
-  reward: string
   records: BalanceRecord[]
   withdrawals: Withdrawal[]
 }
@@ -103,7 +102,7 @@ export function feeOf(money: string): string {
 
 function blankAccount(user: User | undefined): WalletAccount {
   // Signing in with WeChat makes that WeChat account the payee; others bind by the code.
-  return { payment_mode: ['wechat', 'alipay'], wechat_bound: !!user?.openid, alipay: null, reward: '0.00', records: [], withdrawals: [] }
+  return { payment_mode: ['wechat', 'alipay'], wechat_bound: !!user?.openid, alipay: null, records: [], withdrawals: [] }
 }
 
 /**
@@ -154,10 +153,10 @@ export function seedWallet(nowMs: number): WalletWorld {
   const paid = withdrawal(30, '提现成功', '20.00', '48.50')
   const memberWithdrawals = [paid, withdrawal(200, '提现失败', '50.00', '86.30', '支付宝账户与姓名不一致'), withdrawal(400, '用户提现', '15.00', '40.00')]
   const distribution = [
-    rec('distribution', 5, '分佣奖励', '3.20', '35.60'),
-    rec('distribution', 50, '完单用户奖励金', '2.00', '32.40'),
-    rec('distribution', 120, '佣金提现', '-10.00', '30.40'),
-    rec('distribution', 160, '分佣奖励', '5.40', '40.40'),
+    rec('distribution', 5, '分佣奖励', '3.20', '35.20'),
+    rec('distribution', 50, '完单用户奖励金', '2.00', '32.00'),
+    rec('distribution', 120, '佣金提现', '-10.00', '30.00'),
+    rec('distribution', 160, '分佣奖励', '5.40', '40.00'),
   ]
 
   const refused = withdrawal(26, '提现失败', '10.00', '12.30', '支付宝账户未实名认证')
@@ -183,16 +182,14 @@ export function seedWallet(nowMs: number): WalletWorld {
         payment_mode: ['wechat', 'alipay'],
         wechat_bound: true,
         alipay: { cardholder: '张小啵', bank_card_number: 'xiaobo@example.com' },
-        reward: '35.60',
         records: [...member, ...memberWithdrawals, ...distribution],
         withdrawals: [w(1, paid, 1, 1, 6)],
       },
-      '10002': { payment_mode: ['wechat', 'alipay'], wechat_bound: false, alipay: null, reward: '0.00', records: [], withdrawals: [] },
+      '10002': { payment_mode: ['wechat', 'alipay'], wechat_bound: false, alipay: null, records: [], withdrawals: [] },
       '10003': {
         payment_mode: ['alipay', 'wechat'],
         wechat_bound: true,
         alipay: null,
-        reward: '0.00',
         records: [refused, rec('user', 26, '任务佣金发放', '10.00', '22.30')],
         withdrawals: [w(2, refused, 2, -1, 20)],
       },
@@ -200,7 +197,6 @@ export function seedWallet(nowMs: number): WalletWorld {
         payment_mode: ['wechat', 'alipay'],
         wechat_bound: true,
         alipay: { cardholder: '李小美', bank_card_number: '13800000004' },
-        reward: '0.00',
         records: [pending],
         withdrawals: [w(3, pending, 1, 0, 0)],
       },
@@ -210,6 +206,11 @@ export function seedWallet(nowMs: number): WalletWorld {
 
 function walletOf(d: Double): WalletWorld {
   return d.area('wallet', seedWallet)
+}
+
+/** The reward balances, kept where the Me tab shows them. */
+function rewards(d: Double): Record<string, string> {
+  return d.area('me', seedMe).reward
 }
 
 function accountOf(d: Double, state: WorldState, uid: string): WalletAccount {
@@ -351,11 +352,11 @@ export function installWalletOps(d: Double): void {
     if (position === 2 && !a.alipay) return reply(400, '请您先绑定您的支付宝提现信息')
     // One at a time: a second request while one is under review would spend the money twice.
     if (inReview(a)) return reply(400, '您有一笔提现正在审核中，请耐心等候')
-    const available = type === 1 ? user.money : a.reward
+    const available = type === 1 ? user.money : (rewards(d)[user.uid] ?? '0.00')
     if (cents(money) > cents(available)) return reply(400, '可提现余额不足')
     const left = subMoney(available, money)
     if (type === 1) user.money = left
-    else a.reward = left
+    else rewards(d)[user.uid] = left
     const fee = feeOf(money)
     const now = nowS()
     const w = walletOf(d)
@@ -423,7 +424,7 @@ export function installWalletOps(d: Double): void {
     w.fail_reason = typeof body.reason === 'string' && body.reason.trim() ? body.reason.trim() : '支付宝账户与姓名不一致'
     // A refused withdrawal gives the money back to what may be withdrawn.
     if (w.type === 1) user.money = addMoney(user.money, w.money)
-    else a.reward = addMoney(a.reward, w.money)
+    else rewards(d)[user.uid] = addMoney(rewards(d)[user.uid] ?? '0.00', w.money)
     if (record && w.type === 1) {
       record.memo = '提现失败'
       record.fail_reason = w.fail_reason
