@@ -16,6 +16,11 @@ export default defineConfig((env) =>
       restoreMocks: true,
       // A page test boots the whole app; on a busy machine that alone can take seconds.
       testTimeout: 20000,
+      // A green run shows the results; what a test printed (start-up lines, a page's logged
+      // errors) is shown for the tests that fail.
+      silent: 'passed-only',
+      // Booting the app takes a few hundred milliseconds; only a really slow test is worth naming.
+      slowTestThreshold: 3000,
       // Vant's on-demand styles import plain .css files, which only Vite's pipeline can load.
       server: { deps: { inline: [/vant/] } },
     },
