@@ -35,7 +35,7 @@ describe('web view addresses', () => {
 
 describe('web view pages', () => {
   beforeAll(async () => {
-    await Promise.all(['mt', 'h5_link', 'weixinlink', 'web_view', 'elm'].map((p) => import(`./${p}.vue`)))
+    await Promise.all([import('./mt.vue'), import('./h5_link.vue'), import('./weixinlink.vue'), import('./web_view.vue'), import('./elm.vue')])
   })
 
   const frameOf = (h: Awaited<ReturnType<typeof startApp>>, route: string) =>
