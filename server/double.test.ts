@@ -7,6 +7,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { distanceMetres, frameWorld, reply, type Double } from './index'
 import { HOST, KEY, makeDouble as doubleAt, postRaw, TEXT } from './test-kit'
 import { doubleMiddleware } from './vite-plugin'
+import { json } from './http'
 import { CONTENT_DRAWINGS } from './ops/frame'
 import { examplePicture } from '../src/pages/order/details'
 import { isApiPath } from './router'
@@ -76,7 +77,7 @@ describe('routing', () => {
   it('keys routes by the raw path, doubled slash and letter case included', async () => {
     const d = makeDouble()
     // The table's own path begins with "//"; a single slash is another route.
-    d.op('hongbao_dosign', () => 'double')
+    d.op('hongbao_dosign', () => json('double'))
     d.route('POST', '/ebapi/score_api/hongbao_dosign', 'sign_single', () => 'single')
     expect(await (await post(d, '//ebapi/score_api/hongbao_dosign', {})).json()).toBe('double')
     expect(await (await post(d, '/ebapi/score_api/hongbao_dosign', {})).json()).toBe('single')
@@ -154,7 +155,7 @@ describe('served operations', () => {
   it('refuses a table path registered by hand, and a name the table lacks', () => {
     const d = makeDouble()
     expect(() => d.route('GET', '/ebapi/Diy_api/login_txt', 'texts', () => reply(200, 'ok'))).toThrow(/login_txt/)
-    expect(() => d.op('no_such_op' as never, () => reply(200, 'ok'))).toThrow(/not in the endpoint table/)
+    expect(() => d.op('no_such_op' as never, (() => reply(200, 'ok')) as never)).toThrow(/not in the endpoint table/)
   })
 })
 

@@ -1,4 +1,4 @@
-import type { EndpointName, RequestTypes, VerbOf } from '../src/common/api'
+import type { EndpointName, ReplyTypes, RequestTypes, VerbOf } from '../src/common/api'
 import type { WorldState } from './state'
 
 /** The token the app must send: AES key and the plain text it encrypts. */
@@ -59,6 +59,13 @@ export interface HandlerContext<Body = any, Query = Record<string, string>> {
 /** Return a plain value for a JSON 200 reply, or a Response for anything else. */
 export type OpHandler<Ctx = HandlerContext> = (ctx: Ctx) => unknown | Response | Promise<unknown | Response>
 
+/**
+ * What a handler of the operation answers: the reply the app reads (`ReplyTypes`, the same
+ * declaration the pages read through), or a Response for anything else. An operation
+ * whose reply no area has declared yet answers anything.
+ */
+export type OpResult<N extends EndpointName> = N extends keyof ReplyTypes ? ReplyTypes[N] | Response : unknown
+
 /** A POST body as it arrives: the names the app sends, each value still to be checked. */
 export type Sent<T> = { [K in keyof T]?: unknown }
 
@@ -100,7 +107,7 @@ export interface Double {
    * Serves an operation of the app's endpoint table: its verb and path come from the
    * table, so a path is written once. An unknown name throws at start.
    */
-  op<N extends EndpointName>(name: N, handler: OpHandler<OpContext<N>>, options?: RouteOptions): void
+  op<N extends EndpointName>(name: N, handler: (ctx: OpContext<N>) => OpResult<N> | Promise<OpResult<N>>, options?: RouteOptions): void
   /**
    * An area's own slice of the world (wallet, points, partners, ...), seeded on first use
    * by the area itself; one slice per key for the life of the double.
@@ -118,6 +125,6 @@ export interface Double {
 export type OpModule = (d: Double) => void
 
 /** The server's reply envelope. */
-export function reply(code: number, msg: string, data: unknown = null): { code: number; msg: string; data: unknown } {
+export function reply<T = null>(code: number, msg: string, data: T = null as T): { code: number; msg: string; data: T } {
   return { code, msg, data }
 }

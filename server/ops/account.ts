@@ -104,7 +104,7 @@ export function installAccountOps(d: Double): void {
     return state.users.find((u) => u.mobile === mobile)
   }
 
-  function bindMobile(state: WorldState, uid: string, mobile: string): { code: number; msg: string; data: unknown } {
+  function bindMobile(state: WorldState, uid: string, mobile: string): { code: number; msg: string; data: { mobile: string; uid?: string } | null } {
     const user = uid ? findUser(state, uid) : undefined
     if (!user) return reply(400, '用户不存在，请重新登录')
     const holder = userByMobile(state, mobile)

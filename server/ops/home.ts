@@ -271,7 +271,7 @@ export function installHomeOps(d: Double): void {
   d.op('ah', ({ query, state }) => {
     const q = readListQuery(query, false)
     const home = homeWorld(d)
-    const ok = (data: unknown) => ({ code: 200, data })
+    const ok = <T>(data: T) => ({ code: 200, data })
     return reply(200, 'ok', {
       merchant: q ? ok(slice(merchantList(state, q), 0)) : { code: 400, data: [] },
       category: ok(home.tiles.map((t) => ({ ...t }))),

@@ -117,7 +117,8 @@ export function installMemberOps(d: Double): void {
       status: 200,
       result: {
         end_time: status === 1 ? `${day(u.member_end_time)} 到期` : '',
-        userMsg: { uid: u.uid, avatar: u.avatar_file.url, nickname: u.nickname, ...(shown === null ? {} : { member_status: shown }) },
+        userMsg: { uid: u.uid, avatar: u.avatar_file.url, nickname: u.nickname, // A reported figure may be any value on purpose, to show how the pages take an odd one.
+        ...(shown === null ? {} : { member_status: shown as number }) },
       },
     })
   })

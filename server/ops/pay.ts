@@ -99,7 +99,7 @@ function nextTradeNo(d: Double): string {
 }
 
 /** The order info a payment bridge takes: opaque to the app, handed over untouched. */
-function orderInfo(mode: 'wechat' | 'alipay', p: Payment, subject: string, nowS: number): unknown {
+function orderInfo(mode: 'wechat' | 'alipay', p: Payment, subject: string, nowS: number): Record<string, string> | string {
   const sign = `sim-${p.trade_no}-${cents(p.amount)}`
   if (mode === 'wechat') {
     return {

@@ -4,7 +4,8 @@ import type { ApiResponse } from '@/common/request'
 /** `data` of the replies that mark success with `data.status` 200. */
 export interface StatusData<T> {
   status?: number | string
-  result?: T
+  /** Null on a refusal. */
+  result?: T | null
 }
 
 export interface MemberUserMsg {
