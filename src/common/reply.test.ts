@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { dataOf, flag, isNoReply, isOk, isSectionOk, isStatusOk, joinPath, list, msgOf, num, picture, record, records, sameValue, text } from './reply'
+import { dataOf, flag, isNoReply, isOk, isSectionOk, isStatusOk, joinPath, list, msgOf, num, picture, record, records, sameValue, serverPicture, text } from './reply'
+import { settings } from '@/startup/settings'
 
 /**
  * The odd values a server sends, and what each reader makes of them. One row per input,
@@ -115,6 +116,16 @@ describe('picture addresses', () => {
       expect(picture('/a/b.png', root)).toBe('https://cdn.test/a/b.png')
       expect(picture('a/b.png', root)).toBe('https://cdn.test/a/b.png')
     }
+  })
+
+  it.each([
+    ['/srv/pictures/logo-5.svg', `${settings.serverRoot}/srv/pictures/logo-5.svg`],
+    ['srv/pictures/logo-5.svg', `${settings.serverRoot}/srv/pictures/logo-5.svg`],
+    ['https://img.test/a.png', 'https://img.test/a.png'],
+    ['javascript:alert(1)', ''],
+    [undefined, ''],
+  ])('a server picture %j joins the server root through the same joiner', (path, want) => {
+    expect(serverPicture(path)).toBe(want)
   })
 
   it.each([
