@@ -1,0 +1,54 @@
+import { describe, expect, it } from 'vitest'
+import { useE2E } from './support'
+
+const e2e = useE2E()
+
+describe('the page window in a phone browser', () => {
+  it('a page opened by its address offers the way home, its overlays leave the title bar free and toasts show above them', async () => {
+    const page = await e2e.phone()
+    await page.goto(e2e.base + '/#/pages/login/login')
+    const login = page.locator('[data-route="pages/login/login"]')
+    const home = login.getByTestId('title-home')
+    await home.waitFor()
+
+    // A toast, then a full-window mask of the page drawn the way a pop-up draws its own.
+    await login.getByTestId('one-tap').click()
+    const toast = page.getByTestId('toast')
+    await expect.poll(() => toast.textContent()).toContain('请先同意隐私政策协议')
+    await page.evaluate(() => {
+      const mask = document.createElement('div')
+      mask.id = 'page-mask'
+      mask.style.cssText = 'position: fixed; inset: 0; z-index: 99999; background: rgba(0, 0, 0, 0.5)'
+      document.querySelector('[data-route="pages/login/login"] .page-body')!.appendChild(mask)
+      // Toasts let taps through; for the hit test they must be hit like anything drawn.
+      for (const el of document.querySelectorAll<HTMLElement>('[data-testid="toast"]')) el.style.pointerEvents = 'auto'
+    })
+    const centre = async (testId: string) => {
+      const box = (await page.getByTestId(testId).first().boundingBox())!
+      return [box.x + box.width / 2, box.y + box.height / 2] as const
+    }
+    const drawnOnTop = (point: readonly [number, number], testId: string) =>
+      page.evaluate(([x, y, id]) => !!document.elementFromPoint(x as number, y as number)?.closest(`[data-testid="${id}"]`), [...point, testId])
+    expect(await drawnOnTop(await centre('title-home'), 'title-home')).toBe(true)
+    expect(await drawnOnTop(await centre('toast'), 'toast')).toBe(true)
+    await e2e.shot(page, 'window-01-mask-under-title-bar')
+
+    // The way home still works with the mask up.
+    await page.evaluate(() => document.getElementById('page-mask')?.remove())
+    await home.click()
+    await page.locator('[data-route="pages/index/index"]').waitFor()
+    await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/pages/index/index')
+  })
+
+  it('a hash changed by hand on a tab page opens its page; the back key comes back', async () => {
+    const page = await e2e.phone()
+    await page.goto(e2e.base + '/#/pages/my/my')
+    await page.locator('[data-route="pages/my/my"]').waitFor()
+    await page.evaluate(() => void (location.hash = '#/pages/login/login'))
+    await page.locator('[data-route="pages/login/login"]').waitFor()
+    expect(await page.getByTestId('app-quit').count()).toBe(0)
+    await page.goBack()
+    await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/pages/my/my')
+    expect(await page.getByTestId('app-quit').count()).toBe(0)
+  })
+})
