@@ -27,10 +27,7 @@ export interface AccountRequest {
 type WechatProfile = Extract<WechatLoginResult, { ok: true }>
 
 /** The inviter as the app-wide record holds it; null when nobody invited the user. */
-export function inviter(): string | number | null {
-  const spid = getApp().globalData.spid
-  return spid === undefined || spid === '' ? null : spid
-}
+export { heldInviter as inviter } from './inviter'
 
 /** This installation's push client id; empty when push is unavailable. */
 export async function pushClientId(): Promise<string> {

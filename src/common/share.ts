@@ -3,7 +3,7 @@
  * web link to a chat, the web link to the timeline. Pages fill in what they share; the
  * targets, their order, icons and the cancel text stay the same app-wide.
  */
-import { getApp, pageUrl, staticUrl } from '@/kit'
+import { getApp, staticUrl } from '@/kit'
 import { platform } from '@/platform'
 import type { ShareTarget } from '@/platform/share'
 import type { ShareOutcome, WechatShare } from '@/platform/wechat'
@@ -25,17 +25,7 @@ export interface ShareContent {
 
 export const SHARE_CANCEL_TEXT = '取消分享'
 
-const PLAIN_ID = /^\d{1,20}$/
-
-/**
- * The inviter id a share link carries as `spid`: a plain number text, or null. Anything
- * else would reach the sign-in as somebody's parent id.
- */
-export function plainInviterId(raw: unknown): string | null {
-  if (typeof raw !== 'string' && typeof raw !== 'number') return null
-  const v = String(raw).trim()
-  return PLAIN_ID.test(v) ? v : null
-}
+export { plainInviterId, webShareLink } from './inviter'
 
 /** The one icon all three targets carry. */
 export const SHARE_ICON = 'static/image/share/weixin.png'
@@ -78,14 +68,6 @@ export function shareTargets(): ShareTarget[] {
 export function shareRequest(index: number, content: ShareContent, xcxId: string): WechatShare | null {
   const entry = MENU[index]
   return entry ? entry.build(content, xcxId) : null
-}
-
-/**
- * The web link of an in-app route on the server's web build ("<root>/h5/#/route?query"),
- * every value encoded.
- */
-export function webShareLink(root: string, route: string, params?: Record<string, unknown>): string {
-  return `${root.replace(/\/+$/, '')}/h5/#${pageUrl(route, params)}`
 }
 
 function appXcxId(): string {

@@ -2,10 +2,8 @@
  * The home tab's rules as plain functions: filters and the request records they make,
  * the bundle sections, the inviter id, the same-city rule, the notice and the daily mark.
  */
-import type { Query } from '@/kit/query'
 import type { ApiResponse } from '@/common/request'
 import { isOk, isSectionOk, isStatusOk, list, record, records, sameValue, text } from '@/common/reply'
-import { plainInviterId } from '@/common/share'
 import { merchantRows, type MerchantItem } from '@/components/merchant/merchant'
 
 export const SORT_CAPTIONS = ['综合排序', '距离排序', '返佣最高'] as const
@@ -187,29 +185,7 @@ export function popUpDue(stored: unknown, now: number): boolean {
   return now - at > DAY_MS
 }
 
-/** An inviter id is a plain number text; a poster's scene may still carry one encoding. */
-function inviterId(raw: unknown): string | null {
-  const plain = plainInviterId(raw)
-  if (plain || typeof raw !== 'string' || !raw.includes('%')) return plain
-  try {
-    return plainInviterId(decodeURIComponent(raw))
-  } catch {
-    return null
-  }
-}
-
-/**
- * The inviter id a launch query carries, `scene` winning over `spid`; undefined keeps
- * whatever the app already holds. Malformed values count as absent.
- */
-export function inviterFrom(query: Query): string | undefined {
-  let id: string | undefined
-  const spid = inviterId(query.spid)
-  if (spid) id = spid
-  const scene = inviterId(query.scene)
-  if (scene) id = scene
-  return id
-}
+export { inviterFrom } from '@/common/inviter'
 
 export interface GeocodeResult {
   ad_info: { adcode: string | number; city: string; [k: string]: unknown }
