@@ -80,7 +80,9 @@ async function packagedChromium(): Promise<ChromiumChoice[]> {
   const require = createRequire(import.meta.url)
   let pkgDir: string
   try {
-    pkgDir = dirname(require.resolve('@sparticuz/chromium/package.json'))
+    // Its package.json is not exported: start from the entry and go up to the package.
+    pkgDir = dirname(require.resolve('@sparticuz/chromium'))
+    while (!existsSync(join(pkgDir, 'package.json')) && dirname(pkgDir) !== pkgDir) pkgDir = dirname(pkgDir)
   } catch {
     throw new Error('the @sparticuz/chromium dev dependency is not installed (npm install)')
   }

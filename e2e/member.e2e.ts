@@ -12,7 +12,7 @@ const NEWCOMER = { uid: '10004', nickname: '新来的小美', mobile: '138000000
 const MEMBER = { uid: '10001', nickname: '小啵会员', mobile: '13800000001' }
 const SUSPENDED = { uid: '10051', nickname: '卡被冻结的阿强', mobile: '13800000051' }
 
-const signedIn = (user: Record<string, string>) => signedInPhone(e2e, user)
+const signedIn = (user: { uid: string; nickname: string; mobile: string }) => signedInPhone(e2e, user)
 
 const screen = (page: Page, route: string) => page.locator(`[data-route="${route}"]`)
 const toast = (page: Page) => page.locator('[data-testid="toast"]').textContent()
@@ -93,11 +93,9 @@ describe('membership in a phone browser', () => {
     const page = await signedIn(NEWCOMER)
     await page.goto(e2e.base + '/#/pages/vip/vip2')
     await page.getByText('恭喜您！激活并成功领取了15天会员').waitFor()
-    await page.waitForTimeout(400)
     await e2e.shot(page, 'member-07-landing')
     await page.getByText('查看公众号').click()
     await page.getByText('长按二维码后可直接跳转公众号哦').waitFor()
-    await page.waitForTimeout(400)
     await e2e.shot(page, 'member-08-official')
     await page.getByTestId('official-close').click()
     await page.getByTestId('activated-close').click()

@@ -9,7 +9,7 @@ const e2e = useE2E()
 const MEMBER = { uid: '10001', nickname: '小啵会员', mobile: '13800000001' }
 const FRIEND = { uid: '10002', nickname: '吃货小张', mobile: '13800000002' }
 
-const signedIn = (user: Record<string, string>) => signedInPhone(e2e, user)
+const signedIn = (user: { uid: string; nickname: string; mobile: string }) => signedInPhone(e2e, user)
 
 const screen = (page: Page, route: string) => page.locator(`[data-route="${route}"]`)
 const toast = (page: Page) => page.locator('[data-testid="toast"]').textContent()

@@ -1,24 +1,12 @@
 import { describe, expect, it } from 'vitest'
-import type { Page } from 'playwright-core'
-import { onRoute, useE2E } from './support'
+import { onRoute, signIn, useE2E } from './support'
 
 const e2e = useE2E()
-
-async function signedIn(page: Page, uid = '10001', nickname = '小啵会员'): Promise<void> {
-  await page.addInitScript(
-    ([u, n]) => {
-      localStorage.setItem('launchFlag', 'true')
-      localStorage.setItem('login_status', '1')
-      localStorage.setItem('userInfo', JSON.stringify({ uid: u, nickname: n, mobile: '13800000001' }))
-    },
-    [uid, nickname],
-  )
-}
 
 describe('side pages in a phone browser', () => {
   it('forum: a category, its comments, a new comment, back to the list', async () => {
     const page = await e2e.phone()
-    await signedIn(page, '10002', '吃货小张')
+    await signIn(page, 'diner')
     await page.goto(e2e.base + '/#/pageC/forum/index')
     await page.getByText('火锅 & 烧烤').first().click()
     await onRoute(page, 'pageC/forum/details')
@@ -51,7 +39,7 @@ describe('side pages in a phone browser', () => {
 
   it('message centre, ranking, tutorial, help, welfare groups and the group-buy demo show their content', async () => {
     const page = await e2e.phone()
-    await signedIn(page)
+    await signIn(page, 'member')
     await page.goto(e2e.base + '/#/pages/notice/index')
     await page.getByText('您的订单已审核通过，返现已到账').waitFor()
     await e2e.shot(page, 'side-04-notices')

@@ -34,7 +34,7 @@ function freePort(): Promise<number> {
 export interface PhoneOptions {
   /** The point the phone's GPS reports (WGS-84), with the permission granted. */
   geolocation?: { latitude: number; longitude: number }
-  /** Signed in as a fixture user ("member", "diner", ...) or with this stored record. */
+  /** Signed in as a fixture user ("member", "diner", ...) or with this stored record, past the guide. */
   as?: FixtureUser | UserRecord
   /** Storage the app finds on every load of its page, as values (stored as JSON like the app does). */
   storage?: Record<string, unknown>
@@ -111,15 +111,8 @@ export async function startE2E(): Promise<Running> {
         ...(opts.geolocation ? { geolocation: opts.geolocation, permissions: ['geolocation'] } : {}),
       })
       const page = await context.newPage()
-      const stored = { ...(opts.as ? signedIn(opts.as) : {}), ...opts.storage }
-      if (Object.keys(stored).length) {
-        const entries = Object.entries(stored).map(([k, v]) => [k, JSON.stringify(v)])
-        await page.addInitScript((list) => {
-          // Only the app's own document: not about:blank, not a frame the app shows.
-          if (window !== window.top || !location.protocol.startsWith('http')) return
-          for (const [k, v] of list) localStorage.setItem(k, v)
-        }, entries)
-      }
+      if (opts.as) await signIn(page, opts.as)
+      if (opts.storage) await withStorage(page, opts.storage)
       page.on('pageerror', (e) => problems.push(`uncaught page error: ${e.stack ?? e.message}`))
       page.on('console', (m) => {
         if (isCrashMessage(m) && !allowed.some((p) => p.test(m.text()))) problems.push(`console error: ${m.text()}`)
@@ -155,15 +148,26 @@ export async function startE2E(): Promise<Running> {
   return e2e
 }
 
-/** A phone where this diner is signed in (the stored login state) and has seen the guide. */
-export async function signedInPhone(e2e: E2E, user: Record<string, string>): Promise<Page> {
-  const page = await e2e.phone()
-  await page.addInitScript((u) => {
-    localStorage.setItem('launchFlag', 'true')
-    localStorage.setItem('login_status', '1')
-    localStorage.setItem('userInfo', JSON.stringify(u))
-  }, user)
-  return page
+/**
+ * Storage the app finds on every load of this page, as values (stored as JSON like the
+ * app does); only in the app's own document, not about:blank nor a frame the app shows.
+ */
+export async function withStorage(page: Page, storage: Record<string, unknown>): Promise<void> {
+  const entries = Object.entries(storage).map(([k, v]) => [k, JSON.stringify(v)])
+  await page.addInitScript((list) => {
+    if (window !== window.top || !location.protocol.startsWith('http')) return
+    for (const [k, v] of list) localStorage.setItem(k, v)
+  }, entries)
+}
+
+/** This page's diner is signed in (the login state a sign-in stores) and has seen the guide. */
+export function signIn(page: Page, who: FixtureUser | UserRecord): Promise<void> {
+  return withStorage(page, { launchFlag: true, ...signedIn(who) })
+}
+
+/** A phone where this diner is signed in and has seen the guide. */
+export async function signedInPhone(e2e: E2E, who: FixtureUser | UserRecord): Promise<Page> {
+  return e2e.phone({ as: who })
 }
 
 /** Waits until the address names the route. */

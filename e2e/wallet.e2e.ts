@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { useE2E } from './support'
+import { signIn, useE2E } from './support'
 
 const e2e = useE2E()
 
@@ -13,15 +13,7 @@ const FORM = onTop('pageB/capital/tixian')
 
 /** The orders tab of a signed-in member, the page the wallet is opened over. */
 async function signedIn(page: Page): Promise<void> {
-  await page.goto(e2e.base + '/#/pages/index/begin')
-  await page.waitForSelector('[data-route="pages/index/begin"]')
-  await page.evaluate((user) => {
-    localStorage.setItem('userInfo', JSON.stringify(user))
-    localStorage.setItem('uid', JSON.stringify(user.uid))
-    localStorage.setItem('login_status', '1')
-    localStorage.setItem('launchFlag', 'true')
-  }, USER)
-  await page.goto('about:blank')
+  await signIn(page, USER)
   await page.goto(e2e.base + '/#/pages/order/order')
   await page.waitForSelector('[data-route="pages/order/order"]')
 }
