@@ -15,6 +15,7 @@ import { installWalletOps } from './ops/wallet'
 import { installPointsOps } from './ops/points'
 import { installSideOps } from './ops/side'
 import { installBenchOps } from './ops/bench'
+import { installPartnerOps } from './ops/partner'
 import { installMeOps } from './ops/me'
 import { installCloudOps } from './ops/cloud'
 import { ENDPOINTS } from '../src/common/api'
@@ -36,7 +37,7 @@ export { ordersWorld } from './ops/orders'
 export { payWorld } from './ops/pay'
 
 /** Every operation module, installed in this order. Add new modules here. */
-export const OP_MODULES: readonly OpModule[] = [installFrameOps, installDevOps, installDealOps, installPayOps, installHomeOps, installAccountOps, installOrderOps, installMemberOps, installWalletOps, installPointsOps, installSideOps, installMeOps, installCloudOps, installBenchOps]
+export const OP_MODULES: readonly OpModule[] = [installFrameOps, installDevOps, installDealOps, installPayOps, installHomeOps, installAccountOps, installOrderOps, installMemberOps, installWalletOps, installPointsOps, installSideOps, installMeOps, installCloudOps, installBenchOps, installPartnerOps]
 
 function sleep(ms: number, signal: AbortSignal): Promise<void> {
   return new Promise((resolve, reject) => {
