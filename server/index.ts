@@ -16,6 +16,7 @@ import { installPointsOps } from './ops/points'
 import { installSideOps } from './ops/side'
 import { installBenchOps } from './ops/bench'
 import { installPartnerOps } from './ops/partner'
+import { installLifeOps } from './ops/life'
 import { installMeOps } from './ops/me'
 import { installCloudOps } from './ops/cloud'
 import { ENDPOINTS } from '../src/common/api'
@@ -37,7 +38,7 @@ export { ordersWorld } from './ops/orders'
 export { payWorld } from './ops/pay'
 
 /** Every operation module, installed in this order. Add new modules here. */
-export const OP_MODULES: readonly OpModule[] = [installFrameOps, installDevOps, installDealOps, installPayOps, installHomeOps, installAccountOps, installOrderOps, installMemberOps, installWalletOps, installPointsOps, installSideOps, installMeOps, installCloudOps, installBenchOps, installPartnerOps]
+export const OP_MODULES: readonly OpModule[] = [installFrameOps, installDevOps, installDealOps, installPayOps, installHomeOps, installAccountOps, installOrderOps, installMemberOps, installWalletOps, installPointsOps, installSideOps, installMeOps, installCloudOps, installBenchOps, installPartnerOps, installLifeOps]
 
 function sleep(ms: number, signal: AbortSignal): Promise<void> {
   return new Promise((resolve, reject) => {

@@ -94,7 +94,7 @@ describe('home bundle', () => {
     for (const key of ['merchant', 'category', 'category2', 'menus', 'banner', 'same_city_merchant_business_district']) expect(r.data[key].code).toBe(200)
     expect(r.data.merchant.data).toHaveLength(PAGE_SIZE)
     expect(new Set(r.data.merchant.data.map((m: { cate_name: string }) => m.cate_name)).size).toBeGreaterThan(1)
-    expect(r.data.banner.data.map((b: { type: number }) => b.type)).toEqual([1, 2, 3])
+    expect(r.data.banner.data.map((b: { type: number }) => b.type)).toEqual([1, 2, 3, 1, 1])
     expect(r.data.notice.name).toBe('notice-2026-12')
     expect(r.data.white_list).toEqual(['10003'])
   })
@@ -129,5 +129,15 @@ describe('banners', () => {
     expect(pages.length).toBeGreaterThanOrEqual(3)
     const routes = new Set(ROUTES.map((r) => r.path))
     for (const link of pages) expect(routes.has(link.replace(/^\//, '').split('?')[0]), link).toBe(true)
+  })
+})
+
+describe('cashback list', () => {
+  it('searches by part of the name and echoes the list kind', async () => {
+    const d = makeDouble()
+    const rows = (await list(d, { is_bwc: 0, search_criteria: '牛肉' })).data.merchant.data
+    expect(rows.length).toBeGreaterThan(0)
+    expect(rows.every((m: { mname: string; is_bwc: number }) => m.mname.includes('牛肉') && m.is_bwc === 0)).toBe(true)
+    expect((await list(d, { is_bwc: 0, search_criteria: '没有这家店' })).data.merchant.data).toEqual([])
   })
 })

@@ -20,7 +20,7 @@
  *   takeaway_platform 1/2 keeps stores on that platform (and reports the item on it);
  *   is_keqiang 1 keeps stores with slots left; cid (not 0) keeps one category;
  *   store_condition 0 open and grabbable first then nearest, 1 nearest, 2 highest
- *   subsidy. Every store with an offer is on the 霸王餐 list; an item's `is_bwc`
+ *   subsidy; search_criteria (not empty) keeps stores whose name holds it. Every store with an offer is on the 霸王餐 list; an item's `is_bwc`
  *   echoes the list asked for (1 unless is_bwc 0 is sent).
  *
  * GET /ebapi/public_api/cash_withdrawal_lst → data {status 200, result [{avatar, money}]}.
@@ -86,9 +86,12 @@ function seedHome(): HomeWorld {
       // A web link with its own query: it must reach the web page whole.
       { image: '/srv/pictures/banner-2.svg', type: 2, link: 'https://h5.bobo.test/activity/invite?from=app&tab=2#top', tc_image: '' },
       { image: '/srv/pictures/banner-3.svg', type: 3, link: '', tc_image: '/srv/pictures/banner-3.svg?w=600&h=800' },
+      // The cashback home and one category's list open only from server links like these.
+      { image: '/srv/pictures/banner-1.svg?t=cashback', type: 1, link: '/pages/index/index2', tc_image: '' },
+      { image: '/srv/pictures/banner-2.svg?t=cate', type: 1, link: '/pageB/details/cate_list?id=1&cate_name=%E5%BF%AB%E9%A4%90%E7%AE%80%E9%A4%90&latitude=31.2304&longitude=121.4737', tc_image: '' },
     ],
     tiles: [
-      { image: pic('美食'), name: '美食外卖', description: '霸王餐每日抢', type: 'xcx_tz', link: '/pages/index/cate' },
+      { image: pic('美食'), name: '美食外卖', description: '霸王餐每日抢', type: 'xcx_tz', link: '/pages/index/cate?cid=1' },
       { image: pic('福利'), name: '福利群', description: '进群领红包', type: 'xcx_tz', link: '/pageB/details/qun' },
       { image: pic('攻略'), name: '省钱攻略', description: '公众号干货', type: 'gzh_tz', link: 'https://mp.weixin.qq.com/s/bobo-guide?from=app&x=1' },
       { image: pic('美团'), name: '美团外卖', description: '领券再下单', type: 'span_xcx_tz', link: '' },
@@ -187,6 +190,8 @@ export interface ListQuery {
   sort: number
   cid: number
   isBwc: number
+  /** Part of a store name to look for; '' lists every store. */
+  name?: string
 }
 
 function readListQuery(q: Record<string, string>, withCategory: boolean): ListQuery | null {
@@ -201,6 +206,7 @@ function readListQuery(q: Record<string, string>, withCategory: boolean): ListQu
     sort: num(q.store_condition) ?? 0,
     cid: withCategory ? num(q.cid) ?? 0 : 0,
     isBwc: String(q.is_bwc) === '0' ? 0 : 1,
+    name: typeof q.search_criteria === 'string' ? q.search_criteria.trim() : '',
   }
 }
 
@@ -213,6 +219,7 @@ export function merchantList(state: WorldState, q: ListQuery): ListItem[] {
     const tasks = state.tasks.filter((t) => t.sid === m.sid)
     if (!tasks.length) continue
     if (q.cid && m.cate !== q.cid) continue
+    if (q.name && !m.mname.includes(q.name)) continue
     const sides = sidesOf(m, q.platform)
     if (!sides.length) continue
     const metres = distanceMetres(q.lat, q.lon, m.latitude, m.longitude)

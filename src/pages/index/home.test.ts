@@ -455,7 +455,7 @@ describe('home tab: notice, banners and tiles', () => {
   it.each([
     ['banner-0', 'pageB/vip/vipship', {}],
     ['banner-1', 'pages/web_view/weixinlink', { url: 'https://h5.bobo.test/activity/invite?from=app&tab=2#top' }],
-    ['tile-0', 'pages/index/cate', {}],
+    ['tile-0', 'pages/index/cate', { cid: '1' }],
     ['tile-2', 'pages/web_view/weixinlink', { url: 'https://mp.weixin.qq.com/s/bobo-guide?from=app&x=1' }],
   ])('%s opens %s', async (testId, route, query) => {
     const h = await home({ storage: { notice: 'notice-2026-12' } })

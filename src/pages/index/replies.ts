@@ -71,6 +71,22 @@ export interface SliceRequest extends ListRequest {
   is_bwc: Num
 }
 
+/** The category and cashback lists ask with fewer filters; the cashback list also by name. */
+export interface NarrowSliceRequest {
+  uid?: Num
+  adcode?: Num
+  lat: Num
+  lon: Num
+  cid?: Num
+  is_keqiang?: Num
+  store_condition?: Num
+  takeaway_platform: Num
+  /** Absent on the cashback list's first load: the first slice. */
+  page?: Num
+  is_bwc: Num
+  search_criteria?: string
+}
+
 /** The fields every payment carries after its subject (`oid` or `val`). */
 export interface PaymentTail {
   openid: unknown
@@ -89,7 +105,7 @@ declare module '@/common/api' {
   interface RequestTypes {
     qqmapGeocoder: { lat: Num; lng: Num }
     ah: ListRequest & { uid: Num }
-    ahs: SliceRequest
+    ahs: SliceRequest | NarrowSliceRequest
     get_cash_withdrawal_lst: Record<string, never>
     get_request: { uid: Num }
     user_zhifu_options: { uid: Num }
@@ -108,5 +124,20 @@ declare module '@/common/api' {
     UserBwcWxpay: PaymentReply
     UserMemberPay: PaymentReply
     pay_wechat_api: PaymentReply
+  }
+}
+
+/** The life column: its showcase and notice (HTML), and the coupon offers of other mini programs. */
+export interface LifeColumnReply {
+  cate?: { showcase_image?: string; content?: string }
+  lst?: { logo_image?: string; title?: string; describe?: string; recipients_sum?: Num; xcx_app_id?: string; link?: string; type?: Num }[]
+}
+
+declare module '@/common/api' {
+  interface RequestTypes {
+    get_catelst: { cid: Num }
+  }
+  interface ReplyTypes {
+    get_catelst: ApiResponse<LifeColumnReply>
   }
 }

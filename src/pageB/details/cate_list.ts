@@ -1,0 +1,58 @@
+/**
+ * The category list's rules: the request of each slice, the deal page a card opens and
+ * what a card says by the kind of list it comes from.
+ */
+import { text } from '@/common/reply'
+import { pageUrl } from '@/kit'
+import { DEAL_PAGE, type MerchantItem } from '@/components/merchant/merchant'
+
+export const SORT_TABS = ['综合', '距离', '佣金'] as const
+
+export interface CateQuery {
+  cid: string
+  cate_name: string
+  latitude: string
+  longitude: string
+}
+
+export function readCateQuery(q: Record<string, string | undefined>): CateQuery {
+  return { cid: q.id ?? '', cate_name: q.cate_name ?? '', latitude: q.latitude ?? '', longitude: q.longitude ?? '' }
+}
+
+export function sliceRequest(uid: unknown, q: CateQuery, storeCondition: number, offset: number) {
+  return {
+    uid: text(uid),
+    cid: q.cid,
+    lat: q.latitude,
+    lon: q.longitude,
+    store_condition: storeCondition,
+    takeaway_platform: 0,
+    page: offset,
+    is_bwc: 1,
+  }
+}
+
+/** The deal page of a card: a store on both platforms is opened for the one that pays most. */
+export function cateDealUrl(m: MerchantItem): string {
+  return pageUrl(DEAL_PAGE, {
+    sid: text(m.sid),
+    tid: text(m.tid),
+    distance: text(m.distance),
+    takeaway_platform: text(m.takeaway_platform),
+    max_commission: m.max_commission === 'mt' ? 1 : 2,
+  })
+}
+
+/** The subsidy line of a card: by the list kind the item carries, nothing for an unknown kind. */
+export function subsidyOf(m: MerchantItem): { member: boolean; line: string } | null {
+  const kind = text(m.is_bwc)
+  const commission = text(m.commission)
+  if (kind === '0') return { member: false, line: `最高补贴￥${commission}` }
+  if (kind === '1') return { member: true, line: `会员最高补贴￥${commission}` }
+  return null
+}
+
+/** The two end lines: "暂无商户列表~" alone for an empty list, "暂无商家列表~" under cards. */
+export function listFoot(rows: number): string {
+  return rows > 0 ? '暂无商家列表~' : '暂无商户列表~'
+}

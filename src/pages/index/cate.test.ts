@@ -1,0 +1,64 @@
+import { afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { startApp, stopApp, type Harness, type StartOptions } from '@/test/harness'
+import { readColumn } from './cate'
+
+afterEach(() => stopApp())
+beforeAll(() => Promise.all([import('./cate.vue'), import('@/components/rich-text/sanitizer').then((m) => m.loadSanitizer())]), 60_000)
+
+async function column(query: Record<string, unknown> = { cid: '1' }, opts: StartOptions = {}): Promise<Harness> {
+  const h = await startApp(opts)
+  h.device.script('wechat.launchMiniProgram', 'ok')
+  await h.open('pages/index/cate', query)
+  return h
+}
+
+describe('reading the column', () => {
+  it.each([
+    ['no data', { code: 400, msg: '栏目不存在', data: null }, null],
+    ['data not a record', { code: 200, data: [1] }, null],
+    ['no cate', { code: 200, data: { lst: [] } }, { showcase_image: '', content: '', lst: [] }],
+    ['junk rows and retyped fields', { code: 200, data: { cate: { content: 5 }, lst: [null, 'x', { title: '券', recipients_sum: 'many' }] } }, {
+      showcase_image: '',
+      content: '',
+      lst: [{ logo_image: '', title: '券', describe: '', recipients_sum: 0, xcx_app_id: '', link: '' }],
+    }],
+  ])('%s', (_n, reply, out) => expect(readColumn(reply)).toEqual(out))
+})
+
+describe('life column page', () => {
+  it('each "去领取" opens its own row\'s mini program at its path', async () => {
+    const h = await column()
+    expect(h.requests('get_catelst')[0].query).toMatchObject({ cid: '1' })
+    expect(h.text()).toContain('12860人已领')
+    await h.tap('take-1')
+    const launches = h.device.asked('wechat.launchMiniProgram')
+    expect(launches).toHaveLength(1)
+    expect(launches[0].details).toEqual(expect.arrayContaining(['id: wx_bobo_movie', 'path: pages/index/index?from=bobo']))
+  })
+
+  it('the picture opens the notice, cleaned of scripts', async () => {
+    const h = await column()
+    await h.tap('showcase')
+    // The sanitiser loads on first use, in real time.
+    for (let i = 0; i < 50 && !h.root.querySelector('.notice-body')?.textContent; i++) {
+      await new Promise((r) => setImmediate(r))
+      await h.flush()
+    }
+    // (how well it is cleaned is checked where the sanitiser can run: happy-dom cannot host it)
+    expect(h.root.querySelector('.notice-body')?.textContent).toContain('生活日常领券须知')
+    await h.tap('life-notice-close')
+  })
+
+  it('the picture tapped before the reply opens an empty notice', async () => {
+    const h = await column({ cid: '1' }, { world: (d) => d.script('get_catelst', { delayMs: 5000, body: { code: 200, data: {} } }) })
+    await h.tap('showcase')
+    expect(h.root.querySelector('[data-testid="life-notice"]')).not.toBeNull()
+    expect(h.text()).not.toMatch(/undefined|NaN/)
+  })
+
+  it('an unknown column shows no rows and no junk', async () => {
+    const h = await column({ cid: '99' })
+    expect(h.root.querySelectorAll('[data-testid^="life-offer-"]')).toHaveLength(0)
+    expect(h.text()).not.toMatch(/undefined|NaN/)
+  })
+})
