@@ -21,6 +21,7 @@ const tabs = ['store', 'order', 'vip', 'fenxiao', 'my'].flatMap((name) =>
 
 const pictures = [
   ...tabs,
+  ...[1, 2, 3, 4].map((n) => [`rank/index_${n}.svg`, `image/index_${n}.png`, 64, 64]),
   ['logo.svg', 'logo.png', 200, 200],
   ['bobotu.svg', 'image/bobotu.png', 120, 120],
   ['guide/guide1.svg', 'image/guide/guide1.png', 750, 1334],
