@@ -75,6 +75,14 @@ function unpackTarBr(file: string, dir: string): void {
   }
 }
 
+function isPackageRoot(dir: string): boolean {
+  try {
+    return JSON.parse(readFileSync(join(dir, 'package.json'), 'utf8')).name === '@sparticuz/chromium'
+  } catch {
+    return false
+  }
+}
+
 /** The packaged browser, unpacked; a machine without its few libraries gets the ones it brings. */
 async function packagedChromium(): Promise<ChromiumChoice[]> {
   const require = createRequire(import.meta.url)
@@ -82,7 +90,7 @@ async function packagedChromium(): Promise<ChromiumChoice[]> {
   try {
     // Its package.json is not exported: start from the entry and go up to the package.
     pkgDir = dirname(require.resolve('@sparticuz/chromium'))
-    while (!existsSync(join(pkgDir, 'package.json')) && dirname(pkgDir) !== pkgDir) pkgDir = dirname(pkgDir)
+    while (!isPackageRoot(pkgDir) && dirname(pkgDir) !== pkgDir) pkgDir = dirname(pkgDir)
   } catch {
     throw new Error('the @sparticuz/chromium dev dependency is not installed (npm install)')
   }
