@@ -148,7 +148,7 @@ describe('the wallet page', () => {
     ['10003', '支付宝账户未实名认证，请按照原因修改后再发起提现', '12.30'],
     ['10004', '发起提现正在审核中，请耐心等候', '6.00'],
   ])('shows user %s the notice of their latest withdrawal', async (uid, line, balance) => {
-    const h = await wallet({ userInfo: { uid, mobile: '13800000003' }, uid, login_status: 1 })
+    const h = await wallet(signedIn({ uid, mobile: '13800000003' }))
     expect(field(h, 'notice')).toContain(line)
     expect(field(h, 'balance')).toBe(balance)
   })

@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { findUser } from '@server/state'
 import { navigateBack } from '@/kit'
-import { startApp, stopApp, type Harness, type StartOptions } from '@/test/harness'
+import { signedIn, startApp, stopApp, type Harness, type StartOptions } from '@/test/harness'
 import {
   checkAmount,
   feeAndNet,
@@ -20,7 +20,7 @@ import {
 afterEach(() => stopApp())
 beforeAll(() => Promise.all([import('./index.vue'), import('./tixian.vue'), import('./zhifubao.vue')]), 60_000)
 
-const user = (uid: string, mobile = '13800000001') => ({ userInfo: { uid, nickname: '啵友', mobile }, uid, login_status: 1 })
+const user = (uid: string, mobile = '13800000001') => signedIn({ uid, nickname: '啵友', mobile })
 const member = user('10001')
 const NOW = new Date('2026-12-28T10:00:00+08:00').getTime()
 

@@ -1,12 +1,12 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { getApp, navigateBack, setStorageSync } from '@/kit'
-import { startApp, stopApp, type Harness, type StartOptions } from '@/test/harness'
+import { signedIn, startApp, stopApp, type Harness, type StartOptions } from '@/test/harness'
 import { checkPayee, payeeOf } from './zhifubao'
 
 afterEach(() => stopApp())
 beforeAll(() => Promise.all([import('./index.vue'), import('./zhifubao.vue')]), 60_000)
 
-const user = (uid: string) => ({ userInfo: { uid, nickname: '啵友', mobile: '13800000001' }, uid, login_status: 1 })
+const user = (uid: string) => signedIn({ uid, nickname: '啵友', mobile: '13800000001' })
 
 async function payeeForm(storage: Record<string, unknown> = user('10001'), world?: StartOptions['world']): Promise<Harness> {
   const h = await startApp({ storage, world })

@@ -1,7 +1,6 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest'
-import { startApp, stopApp, type Harness, type StartOptions } from '@/test/harness'
+import { signedIn, startApp, stopApp, type Harness, type StartOptions } from '@/test/harness'
 
-const signedIn = (uid: string) => ({ userInfo: { uid, nickname: 'u' }, login_status: 1 })
 /** Not yet signed today, two make-up cards and a missed day; two exchange records. */
 const OFFERED = '10001'
 /** Signed today, a missed day but no card; no records. */
@@ -13,7 +12,7 @@ beforeAll(async () => {
 afterEach(() => stopApp())
 
 async function open(route: string, uid: string | null, opts: StartOptions = {}): Promise<Harness> {
-  const h = await startApp({ ...opts, storage: uid ? signedIn(uid) : {} })
+  const h = await startApp({ ...opts, storage: uid ? signedIn({ uid, nickname: 'u' }) : {} })
   await h.open(route)
   return h
 }

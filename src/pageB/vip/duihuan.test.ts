@@ -2,7 +2,7 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { loadPage } from '@/pages'
 import { findUser } from '@server/index'
 import { getApp } from '@/kit'
-import { startApp, stopApp, type Harness } from '@/test/harness'
+import { signedIn, startApp, stopApp, type Harness } from '@/test/harness'
 import { exchangeStep } from './duihuan'
 
 afterEach(stopApp)
@@ -14,7 +14,7 @@ beforeAll(async () => {
   await Promise.all(['pages/index/index', 'pageB/vip/duihuan', 'pageB/vip/kefu', 'pages/my/my', 'pages/login/login'].map(loadPage))
 }, 60_000)
 
-const LAPSED = { userInfo: { uid: '10003', nickname: '老李爱外卖', mobile: '13800000003' }, login_status: 1 }
+const LAPSED = signedIn('lapsed')
 
 async function until(h: Harness, cond: () => boolean): Promise<void> {
   const start = performance.now()

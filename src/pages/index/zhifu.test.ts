@@ -345,7 +345,7 @@ describe('checkout page', () => {
     ['a query without its amount', '?type=order&uid=10002&pay_title=x&oid=1'],
     ['a query for another user', '?type=order&uid=10001&pay_title=x&pay_money=1&oid=1'],
   ])('opened alone by its address with %s, says "参数错误" and goes home', async (_case, query) => {
-    const h = await startApp({ storage: { userInfo: USER, login_status: 1 }, hash: `#/pages/index/zhifu${query}` })
+    const h = await startApp({ as: USER, hash: `#/pages/index/zhifu${query}` })
     expect(h.stack()).toEqual(['pages/index/zhifu'])
     expect(h.lastToast()).toBe('参数错误')
     await h.advance(1200)

@@ -236,7 +236,7 @@ describe('finishing a sign-in', () => {
   })
 
   it('a signed-in diner shown the sign-in page again is moved on', async () => {
-    const h = await startApp({ storage: { userInfo: { uid: '10002', nickname: 'u' }, login_status: 1 } })
+    const h = await startApp({ as: { uid: '10002', nickname: 'u' } })
     await h.open('pages/my/my')
     await h.open('pages/login/login')
     await landOn(h, 'pages/my/my')

@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { startApp, stopApp } from '@/test/harness'
+import { signedIn, startApp, stopApp } from '@/test/harness'
 import { noticeRows } from './notice'
 
 afterEach(stopApp)
 
-const signedIn = { userInfo: { uid: '10001', nickname: '小啵会员' }, login_status: 1 }
+const member = signedIn({ uid: '10001', nickname: '小啵会员' })
 
 describe('message centre rows', () => {
   it('fills each row from its own kind, the server names crossed over', () => {
@@ -34,7 +34,7 @@ describe('message centre rows', () => {
 
 describe('message centre pages', () => {
   it('reads the summary on every show for the stored user', async () => {
-    const h = await startApp({ storage: signedIn })
+    const h = await startApp({ storage: member })
     await h.open('pages/notice/index')
     expect(h.text()).toContain('您的订单已审核通过，返现已到账')
     await h.open('pageB/function/help')
@@ -51,7 +51,7 @@ describe('message centre pages', () => {
   })
 
   it('the order-notice page asks for the list; the system page asks nothing', async () => {
-    const h = await startApp({ storage: signedIn })
+    const h = await startApp({ storage: member })
     await h.open('pages/notice/order')
     expect(h.requests('notice_order')).toHaveLength(1)
     const before = h.requests().length

@@ -3,7 +3,7 @@ import { loadPage } from '@/pages'
 import { findUser } from '@server/index'
 import { getApp, navigateBack } from '@/kit'
 import { platform } from '@/platform'
-import { startApp, stopApp, type Harness } from '@/test/harness'
+import { signedIn, startApp, stopApp, type Harness } from '@/test/harness'
 
 afterEach(stopApp)
 // Whole stories through several pages; a machine busy with other suites needs the room.
@@ -15,7 +15,6 @@ beforeAll(async () => {
 }, 60_000)
 
 const NEVER = { uid: '10002', nickname: '吃货小张', mobile: '13800000002' }
-const signedIn = (user: Record<string, unknown>) => ({ userInfo: user, login_status: 1 })
 
 async function until(h: Harness, cond: () => boolean): Promise<void> {
   const start = performance.now()
