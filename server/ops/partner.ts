@@ -214,11 +214,13 @@ export function installPartnerOps(d: Double): void {
     return reply(200, `${new URL(req.url).origin}/srv/pictures/poster-${encodeURIComponent(scene)}.svg?w=600&h=1000`)
   })
 
-  d.op('gei_fenxiaostatus', ({ query }) => {
+  d.op('gei_fenxiaostatus', ({ query, req }) => {
     const uid = String(query.uid ?? '')
     const w = world()
     if (w.partners[uid]) return reply(400, '您已经是推广员')
-    return reply(200, 'ok', { status: 200, result: { status: w.applications[uid] ?? -2, wechat_group_qr_code: w.qrcode, wechat_customer_service: w.weixin } })
+    // The server names the QR picture by an absolute address.
+    const qr = w.qrcode.startsWith('/') ? `${new URL(req.url).origin}${w.qrcode}` : w.qrcode
+    return reply(200, 'ok', { status: 200, result: { status: w.applications[uid] ?? -2, wechat_group_qr_code: qr, wechat_customer_service: w.weixin } })
   })
 
   d.op('get_fenxiao', ({ query }) => {
