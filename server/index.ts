@@ -19,6 +19,7 @@ import { installPartnerOps } from './ops/partner'
 import { installLifeOps } from './ops/life'
 import { installMeOps } from './ops/me'
 import { installCloudOps } from './ops/cloud'
+import { installInviteOps } from './ops/invite'
 import { ENDPOINTS } from '../src/common/api'
 import { Router } from './router'
 import { seedWorld } from './seed'
@@ -36,9 +37,10 @@ export { frameWorld } from './ops/frame'
 export { homeWorld } from './ops/home'
 export { ordersWorld } from './ops/orders'
 export { payWorld } from './ops/pay'
+export { inviteWorld } from './ops/invite'
 
 /** Every operation module, installed in this order. Add new modules here. */
-export const OP_MODULES: readonly OpModule[] = [installFrameOps, installDevOps, installDealOps, installPayOps, installHomeOps, installAccountOps, installOrderOps, installMemberOps, installWalletOps, installPointsOps, installSideOps, installMeOps, installCloudOps, installBenchOps, installPartnerOps, installLifeOps]
+export const OP_MODULES: readonly OpModule[] = [installFrameOps, installDevOps, installDealOps, installPayOps, installHomeOps, installAccountOps, installOrderOps, installMemberOps, installWalletOps, installPointsOps, installSideOps, installMeOps, installCloudOps, installBenchOps, installPartnerOps, installLifeOps, installInviteOps]
 
 function sleep(ms: number, signal: AbortSignal): Promise<void> {
   return new Promise((resolve, reject) => {
