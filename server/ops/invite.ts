@@ -47,7 +47,7 @@ const yuan = (fen: number) => (fen / 100).toFixed(2)
 
 /** "2020/1/5 00:00:00 - 2020/1/20 23:59:59" → the two days' midnights; null when malformed. */
 export function parseDateRange(date: string): { from: number; to: number } | null {
-  const m = /^(\d{4})[/-](\d{1,2})[/-](\d{1,2}) 00:00:00 - (\d{4})[/-](\d{1,2})[/-](\d{1,2}) 23:59:59$/.exec(date.trim())
+  const m = /^(\d{4})[/-](\d{1,2})[/-](\d{1,2}) 00:00:00 - (\d{4})[/-](\d{1,2})[/-](\d{1,2}) 23:59:59$/.exec(date.replace(/\+/g, ' ').trim())
   if (!m) return null
   const [, y1, m1, d1, y2, m2, d2] = m.map(Number)
   return { from: new Date(y1, m1 - 1, d1).getTime(), to: new Date(y2, m2 - 1, d2).getTime() }
