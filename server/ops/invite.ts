@@ -22,7 +22,6 @@ export interface InviteWorld {
   daily: Record<string, DailyOrders[]>
 }
 
-const DAY_MS = 24 * 60 * 60 * 1000
 
 function midnight(ms: number): number {
   const d = new Date(ms)
