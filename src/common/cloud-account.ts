@@ -2,21 +2,49 @@
  * The account function of the cloud account service ("account-cf"), as the app's own
  * pages call it: a result `code` 0 is success, anything else fails with `msg`. A call that
  * breaks without a result is null, so the caller can end its loading state.
+ *
+ * The client keeps the cloud session itself: a reply carrying `token` and `tokenExpired`
+ * is stored under "id_token" and "id_token_expired" and sent with later calls until it
+ * expires; no page touches them. The app's logout clears the storage and so ends it.
  */
 import { platform } from '@/platform'
+import { getStorageSync, removeStorageSync, setStorageSync } from '@/kit'
 
 export interface AccountResult {
   code?: number | string
   msg?: string
   mobile?: string
+  needCaptcha?: boolean
+  captchaBase64?: string
+  myInviteCode?: string
+  token?: string
+  tokenExpired?: number
   userInfo?: { uid?: string | number; [k: string]: unknown }
   [k: string]: unknown
 }
 
-export async function callAccount(action: string, params?: unknown): Promise<AccountResult | null> {
+/** The live cloud session token, or undefined when none is kept or it has expired. */
+export function cloudToken(now = Date.now()): string | undefined {
+  const token = getStorageSync('id_token')
+  const expires = Number(getStorageSync('id_token_expired'))
+  return typeof token === 'string' && token !== '' && Number.isFinite(expires) && expires > now ? token : undefined
+}
+
+export function endCloudSession(): void {
+  removeStorageSync('id_token')
+  removeStorageSync('id_token_expired')
+}
+
+export async function callAccount(action: string, params?: unknown, extra: Record<string, unknown> = {}): Promise<AccountResult | null> {
   try {
-    const { result } = await platform().cloud.callFunction<AccountResult>('account-cf', { action, params })
-    return result && typeof result === 'object' ? result : null
+    const token = cloudToken()
+    const { result } = await platform().cloud.callFunction<AccountResult>('account-cf', { action, params, ...extra, ...(token ? { uniIdToken: token } : {}) })
+    if (!result || typeof result !== 'object') return null
+    if (accountOk(result) && typeof result.token === 'string' && result.token !== '' && typeof result.tokenExpired === 'number') {
+      setStorageSync('id_token', result.token)
+      setStorageSync('id_token_expired', result.tokenExpired)
+    }
+    return result
   } catch (e) {
     console.error('[cloud] account-cf', action, e)
     return null

@@ -46,6 +46,18 @@ export const useUserStore = defineStore('user', () => {
     else if (hasUid(fields)) setSessionUid(fields.uid as string | number)
   }
 
+  /**
+   * A sign-in at the cloud account service only: the store holds the cloud user, but
+   * the stored app user and the app-wide `uid` stay as they were, so no page of the app
+   * takes the cloud account for an account at the app's server.
+   */
+  function loginCloud(fields: UserFields): void {
+    const rest = { ...fields }
+    delete rest.uid
+    record.value = { ...record.value, ...rest }
+    signedIn.value = true
+  }
+
   function logout(): void {
     forget()
     setSessionUid(undefined)
@@ -57,6 +69,7 @@ export const useUserStore = defineStore('user', () => {
     info: computed(() => record.value),
     hasLogin: computed(() => signedIn.value),
     login,
+    loginCloud,
     logout,
     syncFromStorage,
   }

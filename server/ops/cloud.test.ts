@@ -1,0 +1,137 @@
+import { describe, expect, it } from 'vitest'
+import type { Double } from '../index'
+import { HOST, makeDouble } from '../test-kit'
+import { CLOUD_DEMO, cloudWorld } from './cloud'
+
+async function fn(d: Double, action: string, params?: unknown, extra: Record<string, unknown> = {}): Promise<any> {
+  const r = await d.handle(new Request(`${HOST}/__cloud/functions/account-cf`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ action, params, ...extra }) }))
+  return (await r.json()).result
+}
+async function db(d: Double, name: string, where: unknown = {}): Promise<any[]> {
+  const r = await d.handle(new Request(`${HOST}/__cloud/db/${name}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ where }) }))
+  return (await r.json()).data
+}
+const lastLogged = (d: Double, pattern: RegExp) => [...d.log.join('\n').matchAll(pattern)].pop()![1]
+async function smsCode(d: Double, mobile: string): Promise<string> {
+  expect((await fn(d, 'sendSmsCode', { mobile })).code).toBe(0)
+  return lastLogged(d, new RegExp(`${mobile}: (\\d{6})`, 'g'))
+}
+async function captcha(d: Double): Promise<string> {
+  expect((await fn(d, 'createCaptcha', { scene: 'login' })).captchaBase64).toMatch(/^data:image\/svg\+xml;base64,/)
+  return lastLogged(d, /captcha for login: (\w{4})/g)
+}
+
+describe('cloud sign-ins', () => {
+  it.each([
+    ['one-tap', 'loginByUniverify', { access_token: 'sim-univerify:13700000002', openid: 'o' }, 'cu-1002'],
+    ['WeChat', 'loginByWeixin', 'sim-code-001', 'cu-1003'],
+    ['Apple', 'loginByApple', { user: 'apple-77', identityToken: 't', fullName: { familyName: '王', givenName: '小满' } }, 'cu-1003'],
+  ])('%s answers a user and a token valid two hours', async (_k, action, params, id) => {
+    const d = makeDouble()
+    const r = await fn(d, action, params, { spid: null })
+    expect(r).toMatchObject({ code: 0, userInfo: { _id: id }, tokenExpired: d.now() + 7_200_000 })
+    expect(r.userInfo.token).toBe(r.token)
+    expect(r.userInfo.uid).toBeUndefined()
+  })
+
+  it.each([
+    ['one-tap with a foreign token', 'loginByUniverify', { access_token: 'x' }],
+    ['WeChat without a code', 'loginByWeixin', {}],
+    ['Apple without a user', 'loginByApple', { identityToken: 't' }],
+  ])('%s is refused', async (_k, action, params) => {
+    expect((await fn(makeDouble(), action, params)).code).not.toBe(0)
+  })
+
+  it('an SMS code signs in once, opens an account for a new number and keeps its inviter', async () => {
+    const d = makeDouble()
+    const code = await smsCode(d, '13912345678')
+    expect(await fn(d, 'loginBySms', { mobile: '13912345678', code }, { spid: 'cu-1001' })).toMatchObject({ code: 0, type: 'register' })
+    expect(await fn(d, 'loginBySms', { mobile: '13912345678', code })).toMatchObject({ code: 'uni-id-mobile-verify-code-error' })
+    expect(cloudWorld(d).accounts.find((a) => a.mobile === '13912345678')!.inviter_uid).toBe('cu-1001')
+  })
+
+  it('an SMS code expires after five minutes', async () => {
+    let now = Date.UTC(2026, 11, 28, 4)
+    const d = makeDouble(() => now)
+    const code = await smsCode(d, CLOUD_DEMO.mobile)
+    now += 301_000
+    expect((await fn(d, 'loginBySms', { mobile: CLOUD_DEMO.mobile, code })).code).not.toBe(0)
+  })
+})
+
+describe('password sign-in and captcha', () => {
+  const login = (d: Double, password: string, captchaText = '') => fn(d, 'login', { username: CLOUD_DEMO.username, password, captcha: captchaText })
+
+  it('a wrong password asks for a captcha; the captcha is needed, checked and used once', async () => {
+    const d = makeDouble()
+    expect(await login(d, 'wrong-pass')).toMatchObject({ code: 'uni-id-password-error', needCaptcha: true })
+    expect(await login(d, CLOUD_DEMO.password)).toMatchObject({ needCaptcha: true, msg: '请输入验证码' })
+    await captcha(d)
+    expect(await login(d, CLOUD_DEMO.password, 'ZZZZ')).toMatchObject({ needCaptcha: true, msg: '验证码错误' })
+    const text = await captcha(d)
+    expect(await login(d, CLOUD_DEMO.password, text.toLowerCase())).toMatchObject({ code: 0, userInfo: { username: CLOUD_DEMO.username } })
+    expect(await login(d, CLOUD_DEMO.password)).toMatchObject({ code: 0 })
+  })
+
+  it('keeps passwords as salted hashes and never logs them', async () => {
+    const d = makeDouble()
+    await fn(d, 'register', { username: 'noodle_fan', nickname: '面条', password: 'secret-123', pwd2: 'secret-123' })
+    await fn(d, 'register', { username: 'noodle_fan2', nickname: '', password: 'secret-123', pwd2: 'secret-123' })
+    const [a, b] = cloudWorld(d).accounts.slice(-2)
+    expect(a.password!.hash).not.toBe(b.password!.hash)
+    const everything = JSON.stringify(cloudWorld(d)) + d.log.join('\n')
+    expect(everything).not.toContain('secret-123')
+    expect(everything).not.toContain(CLOUD_DEMO.password)
+  })
+})
+
+describe('registration, reset and invite code', () => {
+  it.each([
+    ['a phone number as name', { username: '13800000000', password: 'abcdef', pwd2: 'abcdef' }],
+    ['an e-mail address as name', { username: 'a.b@food.cn', password: 'abcdef', pwd2: 'abcdef' }],
+    ['a two-letter name', { username: 'ab', password: 'abcdef', pwd2: 'abcdef' }],
+    ['a short password', { username: 'abc', password: 'abcde', pwd2: 'abcde' }],
+    ['a differing confirmation', { username: 'abc', password: 'abcdef', pwd2: 'abcdeg' }],
+    ['a taken name', { username: CLOUD_DEMO.username, password: 'abcdef', pwd2: 'abcdef' }],
+  ])('refuses %s', async (_k, params) => {
+    expect((await fn(makeDouble(), 'register', params)).code).not.toBe(0)
+  })
+
+  it('registers and signs the new user in', async () => {
+    const d = makeDouble()
+    const r = await fn(d, 'register', { username: 'rice_lover', nickname: '米饭', password: 'abcdef', pwd2: 'abcdef' })
+    expect(r).toMatchObject({ code: 0, userInfo: { username: 'rice_lover', nickname: '米饭' } })
+    expect((await fn(d, 'login', { username: 'rice_lover', password: 'abcdef', captcha: '' })).code).toBe(0)
+  })
+
+  it('resets a password by SMS code, ending the old sessions', async () => {
+    const d = makeDouble()
+    const old = await fn(d, 'login', { username: CLOUD_DEMO.username, password: CLOUD_DEMO.password, captcha: '' })
+    expect(await fn(d, 'getUserInviteCode', undefined, { uniIdToken: old.token })).toMatchObject({ code: 0, myInviteCode: 'BOBO1001' })
+    const code = await smsCode(d, CLOUD_DEMO.mobile)
+    expect(await fn(d, 'resetPwdBySmsCode', { mobile: CLOUD_DEMO.mobile, code, password: 'new-pass-1' })).toMatchObject({ code: 0 })
+    expect((await fn(d, 'resetPwdBySmsCode', { mobile: CLOUD_DEMO.mobile, code, password: 'new-pass-2' })).code).not.toBe(0)
+    expect((await fn(d, 'getUserInviteCode', undefined, { uniIdToken: old.token })).code).not.toBe(0)
+    expect((await fn(d, 'login', { username: CLOUD_DEMO.username, password: 'new-pass-1', captcha: '' })).code).toBe(0)
+  })
+
+  it('a token expires on the double clock', async () => {
+    let now = Date.UTC(2026, 11, 28, 4)
+    const d = makeDouble(() => now)
+    const { token } = await fn(d, 'loginByWeixin', 'sim-code-001')
+    now += 7_201_000
+    expect((await fn(d, 'getUserInviteCode', undefined, { uniIdToken: token })).code).toBe('uni-id-check-token-failed')
+  })
+})
+
+describe('cloud collections', () => {
+  it('reads rows by equal fields, users only by their public fields', async () => {
+    const d = makeDouble()
+    expect((await db(d, 'news_articles')).length).toBeGreaterThan(2)
+    expect(await db(d, 'user_scores', { user_id: 'cu-1001' })).toHaveLength(2)
+    expect(await db(d, 'user_scores', { user_id: { $ne: 'x' } })).toEqual([])
+    expect(await db(d, 'constructor')).toEqual([])
+    const users = await db(d, 'cloud_users', { _id: 'cu-1001' })
+    expect(Object.keys(users[0]).sort()).toEqual(['_id', 'avatar_file', 'nickname'])
+  })
+})
