@@ -1,0 +1,133 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { getApp } from '@/kit/app'
+import { storedUser } from '@/common/session'
+import { useUserStore } from '@/store/user'
+import { startApp, stopApp, type Harness } from '@/test/harness'
+import { CLOUD_DEMO } from '../../../../server/ops/cloud'
+
+afterEach(stopApp)
+
+/** The element of the page on top (pages below keep their own). */
+const el = (h: Harness, id: string) => [...h.root.querySelectorAll<HTMLButtonElement>(`[data-testid="${id}"]`)].pop()!
+async function agree(h: Harness) {
+  el(h, 'agree').click()
+  await h.flush()
+}
+const logged = (h: Harness, re: RegExp) => [...h.double.log.join('\n').matchAll(re)].pop()?.[1] ?? ''
+const cloudCalls = (h: Harness) => h.requests('cloud_account').map((r) => r.body.action)
+
+describe('password sign-in', () => {
+  it('asks for a captcha after a wrong password, then signs in past every sign-in page', async () => {
+    const h = await startApp()
+    await h.open('pages/ucenter/login-page/index/index')
+    await h.open('pages/ucenter/login-page/pwd-login/pwd-login')
+    await h.type('username', CLOUD_DEMO.username)
+    await h.type('password', 'wrong-pass')
+    await h.tap('登录')
+    expect(cloudCalls(h)).toEqual([])
+    await agree(h)
+    await h.tap('登录')
+    expect(h.lastToast()).toBe('用户名或密码错误')
+    expect(el(h, 'captcha-picture').getAttribute('src')).toMatch(/^data:image\/svg/)
+
+    await h.type('password', CLOUD_DEMO.password)
+    await h.type('captcha', logged(h, /captcha for login: (\w{4})/g))
+    await h.tap('登录')
+    await h.advance(600)
+    expect(h.requests('cloud_account').at(-1)!.body.params.captcha).toMatch(/^\w{4}$/)
+    expect(h.toasts()).toContain('登录成功')
+    expect(h.stack().some((r) => r.includes('login-page'))).toBe(false)
+    expect(useUserStore().info).toMatchObject({ username: CLOUD_DEMO.username })
+    expect(useUserStore().info.token).toBeUndefined()
+    expect(storedUser()).toBeNull()
+    expect(getApp().globalData.uid).toBeUndefined()
+    expect(h.storage('id_token')).toMatch(/^[0-9a-f]{48}$/)
+  })
+
+  it.each([['abcde', true], ['a'.repeat(21), true], ['abcdef', false]])('password %s keeps the button disabled: %s', async (pwd, disabled) => {
+    const h = await startApp()
+    await h.open('pages/ucenter/login-page/pwd-login/pwd-login')
+    await h.type('username', 'u')
+    await h.type('password', pwd)
+    expect(el(h, 'login').disabled).toBe(disabled)
+  })
+})
+
+describe('SMS sign-in', () => {
+  it('phone entry, code entry with one SMS code, which a second attempt cannot reuse', async () => {
+    const h = await startApp()
+    await h.open('pages/ucenter/login-page/index/index')
+    await h.type('phone', '23800000000')
+    expect(el(h, 'get-code').disabled).toBe(true)
+    await h.type('phone', '13912345678')
+    await h.tap('获取验证码')
+    expect(h.top()).toBe('pages/ucenter/login-page/index/index')
+    await agree(h)
+    await h.tap('获取验证码')
+    await h.waitForPage('pages/ucenter/login-page/phone-code/phone-code')
+    expect(h.text()).toContain('13912345678。')
+    await h.tap('获取验证码')
+    const code = logged(h, /13912345678: (\d{6})/g)
+    await h.type('code', code.slice(0, 5))
+    expect(el(h, 'submit').disabled).toBe(true)
+    await h.type('code', code)
+    await h.tap('登录')
+    await h.advance(600)
+    expect(h.requests('cloud_account').at(-1)!.body).toMatchObject({ action: 'loginBySms', params: { mobile: '13912345678', code }, spid: null })
+    expect(h.stack().some((r) => r.includes('login-page'))).toBe(false)
+  })
+
+  it('a wrong code shows the service message in a modal', async () => {
+    const h = await startApp()
+    await h.open('pages/ucenter/login-page/phone-code/phone-code', { phoneNumber: '13912345678' })
+    await h.type('code', '000000')
+    await h.tap('登录')
+    expect(h.modal()?.content).toBe('验证码错误或已失效')
+  })
+})
+
+describe('registration and reset', () => {
+  it('refuses a phone number as user name without calling, then registers', async () => {
+    const h = await startApp()
+    await h.open('pages/ucenter/login-page/register/register')
+    await agree(h)
+    await h.type('username', '13800000000')
+    await h.type('password', 'abcdef')
+    await h.type('pwd2', 'abcdef')
+    el(h, 'submit').click()
+    await h.flush()
+    expect(h.text()).toContain('用户名不能是：手机号或邮箱')
+    expect(cloudCalls(h)).toEqual([])
+    await h.type('username', 'rice_lover')
+    el(h, 'submit').click()
+    await h.advance(600)
+    expect(cloudCalls(h)).toEqual(['register'])
+    expect(useUserStore().info).toMatchObject({ username: 'rice_lover' })
+  })
+
+  it('opened with a number sends the code at once, locks the number and resets the password', async () => {
+    const h = await startApp()
+    await h.open('pages/ucenter/userinfo/userinfo')
+    await h.open('pages/ucenter/login-page/pwd-retrieve/pwd-retrieve', { phoneNumber: CLOUD_DEMO.mobile })
+    await h.flush()
+    expect(cloudCalls(h)).toEqual(['sendSmsCode'])
+    expect(el(h, 'phone').hasAttribute('readonly')).toBe(true)
+    await h.type('code', '12345a')
+    await h.type('pwd', 'new-pass-1')
+    await h.type('pwd2', 'new-pass-1')
+    expect(el(h, 'submit').disabled).toBe(true)
+    await h.type('code', logged(h, new RegExp(`${CLOUD_DEMO.mobile}: (\\d{6})`, 'g')))
+    await h.tap('完成')
+    expect(h.lastToast()).toBe('密码重置成功，请重新登录')
+    await h.advance(1600)
+    expect(h.top()).toBe('pages/ucenter/userinfo/userinfo')
+  })
+
+  it('opened without a number waits for the user', async () => {
+    const h = await startApp()
+    await h.open('pages/ucenter/login-page/pwd-retrieve/pwd-retrieve')
+    await h.flush()
+    expect(cloudCalls(h)).toEqual([])
+    expect(el(h, 'phone').hasAttribute('readonly')).toBe(false)
+  })
+})
