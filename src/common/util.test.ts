@@ -9,10 +9,11 @@ import { api } from './api'
 
 // The pages these cases walk through load lazily; a first compile on a busy machine would
 // outlast the harness's settling.
-beforeAll(() => Promise.all([import('@/pages/index/index.vue'), import('@/pageB/details/index.vue'), import('@/pageB/details/gostore.vue')]), 60_000)
+beforeAll(() => Promise.all([import('@/pages/index/index.vue'), import('@/pageB/details/index.vue'), import('@/pageB/details/gostore.vue'), import('@/pages/user_spread_user/partner-centre.vue')]), 60_000)
 
+// Signed in: the partner tab a target names keeps a signed-out diner at its sign-in page.
 async function onDeepPage() {
-  const h = await startApp()
+  const h = await startApp({ as: 'member' })
   await reLaunch('/pages/index/index')
   await navigateTo('/pageB/details/index?sid=1')
   await navigateTo('/pageB/details/gostore')
