@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { useE2E } from './support'
+import { useE2E, withStorage } from './support'
 
 const e2e = useE2E()
 
@@ -12,12 +12,7 @@ const SID = 11
 
 /** Signs the user in, claims a slot that needs money with the app's headers, and opens its checkout. */
 async function claimAndOpenCheckout(page: Page, sid: number, user: typeof USER = USER) {
-  await page.goto(e2e.base + '/#/pages/index/begin')
-  await page.waitForSelector('[data-route="pages/index/begin"]')
-  await page.evaluate((user) => {
-    localStorage.setItem('userInfo', JSON.stringify(user))
-    localStorage.setItem('login_status', '1')
-  }, user)
+  await withStorage(page, { userInfo: user, login_status: 1 })
 
   const bundle = await e2e.call('get_merchant_details', { sid, takeaway_platform: 1, is_bwc: 1 })
   const offer = bundle.data.task_details.data[0]
