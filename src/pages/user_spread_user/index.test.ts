@@ -119,8 +119,12 @@ describe('partner centre tab', () => {
 
   it('a user not yet a partner is led to the application', async () => {
     const h = await startApp({ as: 'diner' })
+    await h.open('pages/my/my')
     await h.open('pageD/user_spread_user/index')
     await h.waitForPage('pageD/user_spread_user/shuoming')
+    await h.advance(1000)
+    expect(h.stack()).toEqual(['pages/my/my', 'pageD/user_spread_user/shuoming'])
+    expect(h.requests('get_user_api_get_distribution_center')).toHaveLength(2)
   })
 
   it('two failing centre reads and a failing income read move once', async () => {
