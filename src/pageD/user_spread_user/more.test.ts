@@ -1,7 +1,8 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { topPage } from '@/kit'
 import { startApp, stopApp } from '@/test/harness'
-import { dateRangeText, dayText, figureText, rangeOfTab, readStats } from './more'
+import { dateRangeText, dayText } from '@/common/date-range'
+import { figureText, rangeOfTab, readStats } from './more'
 
 afterEach(() => stopApp())
 beforeAll(() => import('./more.vue'), 60_000)

@@ -1,4 +1,5 @@
 import type { ApiResponse } from '@/common/request'
+import { dayText, type DayRange } from '@/common/date-range'
 import { dataOf, num, record, records, text } from '@/common/reply'
 
 type Num = number | string
@@ -32,16 +33,6 @@ export const CUSTOM_TAB = 3
 
 const DAY_MS = 24 * 60 * 60 * 1000
 
-/** A day as the page writes it: 2020/1/5, no leading zeros. */
-export function dayText(d: Date): string {
-  return `${d.getFullYear()}/${d.getMonth() + 1}/${d.getDate()}`
-}
-
-export interface DayRange {
-  start: string
-  end: string
-}
-
 /** The range a tab stands for, counted back from `now` in whole 24-hour steps. */
 export function rangeOfTab(tab: number, now: number): DayRange {
   const back = (days: number) => dayText(new Date(now - days * DAY_MS))
@@ -56,11 +47,6 @@ export function rangeOfTab(tab: number, now: number): DayRange {
     default:
       return { start: today, end: today }
   }
-}
-
-/** The request's `date`: the start day from midnight to the end day's last second. */
-export function dateRangeText(r: DayRange): string {
-  return `${r.start} 00:00:00 - ${r.end} 23:59:59`
 }
 
 /** A figure as shown: 0 when the server leaves it out, empty or zero. */
