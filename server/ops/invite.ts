@@ -6,6 +6,17 @@
  *   bobo_order_count, bobo_revenue } }: the user's days inside `date`
  *   ("Y/M/D 00:00:00 - Y/M/D 23:59:59", newest first, rows alternating "single"/"double");
  *   a user with no orders: no rows and zero figures. A malformed `date` or no uid: code 400.
+ *
+ * Channel partners (users who bring in merchants):
+ * GET  /ebapi/User_channel/index { uid, date } → data { summary, qrcode_service, channel_bonus_min }
+ *   for a channel partner (10001), data { status: 300 } for anyone else.
+ * GET  /ebapi/User_channel/get_submission_of_examine { uid } → data { user_channel } (null when
+ *   the user never applied); seeded: 10003 rejected (-1, with a reason), 10004 under review (0).
+ * POST /ebapi/User_channel/set_submission_of_examine { uid, name, phone, wechat, resources } →
+ *   the application goes under review, "提交成功，请等待审核"; a missing name or phone: 400.
+ * GET  /ebapi/User_channel/get_record_order_list { uid, page, limit, search_val, type, date } →
+ *   data { list: rows from row `page`, `limit` of them, inside `date`, newest first; order_count }.
+ * POST /__double/channel { uid, result: "approve" | "reject", reason? } reviews an application.
  */
 import { reply, type Double } from '../types'
 
@@ -17,9 +28,28 @@ export interface DailyOrders {
   fen: number
 }
 
+export interface ChannelApplication {
+  status: number
+  reason: string
+  name: string
+  phone: string
+  wechat: string
+  resources: string
+}
+
+export interface ChannelIncome {
+  dayMs: number
+  due_time: string
+  task_title: string
+  money: string
+}
+
 export interface InviteWorld {
   /** Each partner's orders by day. */
   daily: Record<string, DailyOrders[]>
+  /** Channel partners, with what they earned so far. */
+  channel: Record<string, { merchant_count: number; order_count: number; order_sum: string; invitation_code: string; income: ChannelIncome[] }>
+  applications: Record<string, ChannelApplication>
 }
 
 
@@ -37,7 +67,34 @@ export function seedInvite(nowMs: number): InviteWorld {
     const nums = ((i * 7) % 5) + 1
     daily.push({ dayMs: new Date(today).setDate(new Date(today).getDate() - i), nums, fen: nums * 235 + (i % 3) * 10 })
   }
-  return { daily: { '10001': daily } }
+  return { daily: { '10001': daily }, channel: { '10001': seedChannel(today) }, applications: seedApplications() }
+}
+
+const MERCHANTS = ['老街麻辣烫', '阿婆手工水饺', '川味小厨', '鲜榨果汁铺', '一口酥炸鸡', '湘里人家']
+const pad = (n: number) => String(n).padStart(2, '0')
+
+function seedChannel(today: number) {
+  // Eleven orders today and more on the days before, so today's list runs past one slice.
+  const income: ChannelIncome[] = []
+  for (let i = 0; i < 30; i++) {
+    const day = new Date(today)
+    day.setDate(day.getDate() - Math.floor(i / 11))
+    const hour = 21 - (i % 11)
+    income.push({
+      dayMs: day.getTime(),
+      due_time: `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())} ${pad(hour)}:${pad((i * 17) % 60)}:00`,
+      task_title: MERCHANTS[i % MERCHANTS.length],
+      money: (0.3 + (i % 4) * 0.15).toFixed(2),
+    })
+  }
+  return { merchant_count: 6, order_count: 30, order_sum: '18.75', invitation_code: 'QD10001', income }
+}
+
+function seedApplications(): Record<string, ChannelApplication> {
+  return {
+    '10003': { status: -1, reason: '资源来源描述不清，请补充商户所在商圈', name: '李先生', phone: '13800000003', wechat: 'laoli_wm', resources: '小区周边' },
+    '10004': { status: 0, reason: '', name: '小美', phone: '13800000004', wechat: '', resources: '杭州西湖区文三路商户' },
+  }
 }
 
 export const inviteWorld = (d: Double) => d.area('invite', seedInvite)
@@ -66,5 +123,56 @@ export function installInviteOps(d: Double): void {
     const count = days.reduce((n, r) => n + r.nums, 0)
     const fen = days.reduce((n, r) => n + r.fen, 0)
     return reply(200, 'ok', { result: { orderlist, bobo_order_count: count, bobo_revenue: yuan(fen) } })
+  })
+
+  d.op('get_user_channel_index', ({ query, req }) => {
+    const c = inviteWorld(d).channel[query.uid ?? '']
+    if (!c) return reply(200, 'ok', { status: 300 })
+    const origin = new URL(req.url).origin
+    return reply(200, 'ok', {
+      status: 200,
+      summary: { merchant_count: c.merchant_count, order_count: c.order_count, order_sum: c.order_sum },
+      qrcode_service: { invitation_code: c.invitation_code, qrcode: `${origin}/srv/pictures/qr-channel-${encodeURIComponent(query.uid ?? '')}.svg?w=360&h=360` },
+      channel_bonus_min: '0.30',
+    })
+  })
+
+  d.op('get_submission_of_examine', ({ query }) => {
+    if (!query.uid) return reply(400, '请先登录')
+    return reply(200, 'ok', { user_channel: inviteWorld(d).applications[query.uid] ?? null })
+  })
+
+  d.op('get_set_submission_of_examine', ({ body }) => {
+    const field = (k: string) => (typeof body?.[k as keyof typeof body] === 'string' ? String(body[k as keyof typeof body]).trim() : '')
+    const uid = field('uid') || (typeof body?.uid === 'number' ? String(body.uid) : '')
+    if (!uid) return reply(400, '请先登录')
+    if (!field('name') || !field('phone')) return reply(400, '请填写完整的联系信息')
+    inviteWorld(d).applications[uid] = { status: 0, reason: '', name: field('name'), phone: field('phone'), wechat: field('wechat'), resources: field('resources') }
+    return reply(200, '提交成功，请等待审核')
+  })
+
+  d.op('get_record_order_list', ({ query }) => {
+    const c = inviteWorld(d).channel[query.uid ?? '']
+    const range = parseDateRange(query.date ?? '')
+    if (!range) return reply(400, '参数错误')
+    const rows = (c?.income ?? []).filter((r) => r.dayMs >= range.from && r.dayMs <= range.to)
+    const from = Math.max(0, Number(query.page) || 0)
+    const limit = Math.max(1, Number(query.limit) || 8)
+    const list = rows.slice(from, from + limit).map(({ due_time, task_title, money }) => ({ due_time, task_title, money }))
+    return reply(200, 'ok', { list, order_count: rows.length })
+  })
+
+  d.route('POST', '/__double/channel', 'dev_channel', ({ body }) => {
+    const uid = String(body?.uid ?? '')
+    const a = inviteWorld(d).applications[uid]
+    if (!a || a.status !== 0) return reply(400, '没有审核中的申请')
+    if (body.result === 'approve') {
+      delete inviteWorld(d).applications[uid]
+      inviteWorld(d).channel[uid] = { merchant_count: 0, order_count: 0, order_sum: '0.00', invitation_code: `QD${uid}`, income: [] }
+    } else if (body.result === 'reject') {
+      a.status = -1
+      a.reason = typeof body.reason === 'string' && body.reason ? body.reason : '资料不完整'
+    } else return reply(400, 'result 只能是 approve 或 reject')
+    return reply(200, 'ok')
   })
 }

@@ -129,7 +129,7 @@ export const ROUTES: readonly RouteRecord[] = [
   { path: "pageD/user_spread_user/yaoqing", title: "啵啵食惠" },
   { path: "pageD/user_order/user_order", title: "我的订单" },
   { path: "pageD/user_order/user_order_details", title: "我的订单" },
-  { path: "pageD/user_order/user_spread_channel", title: "我的订单" },
+  { path: "pageD/user_order/user_spread_channel", title: "我的订单", titleBackground: "#e83422", titleColor: "#ffffff" },
   { path: "pageD/user_order/wechat", title: "福利群" },
   { path: "pageD/user_order/cooperation", title: "合作中心" },
   { path: "pageD/user_order/list", title: "省钱会员榜" },
