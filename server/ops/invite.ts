@@ -16,6 +16,10 @@
  *   the application goes under review, "提交成功，请等待审核"; a missing name or phone: 400.
  * GET  /ebapi/User_channel/get_record_order_list { uid, page, limit, search_val, type, date } →
  *   data { list: rows from row `page`, `limit` of them, inside `date`, newest first; order_count }.
+ * GET  /ebapi/invite_cash_back_activities_list_api/get_subordinate_user_list { uid, icbal_id,
+ *   is_complete } → data { status: 200, result: { subordinate_user_list, register_count,
+ *   complete_count } }: the friends the user invited (is_complete 1: those with a completed
+ *   order); no uid: status 400 "请先登录".
  * POST /__double/channel { uid, result: "approve" | "reject", reason? } reviews an application.
  */
 import { reply, type Double } from '../types'
@@ -68,6 +72,14 @@ export function seedInvite(nowMs: number): InviteWorld {
     daily.push({ dayMs: new Date(today).setDate(new Date(today).getDate() - i), nums, fen: nums * 235 + (i % 3) * 10 })
   }
   return { daily: { '10001': daily }, channel: { '10001': seedChannel(today) }, applications: seedApplications() }
+}
+
+/** Friends beyond the seeded users whom a member brought in. */
+const INVITED_EXTRA: Record<string, { uid: string; nickname: string; complete: boolean }[]> = {
+  '10001': [
+    { uid: '20011', nickname: '干饭人阿杰', complete: true },
+    { uid: '20012', nickname: '奶茶续命', complete: false },
+  ],
 }
 
 const MERCHANTS = ['老街麻辣烫', '阿婆手工水饺', '川味小厨', '鲜榨果汁铺', '一口酥炸鸡', '湘里人家']
@@ -160,6 +172,21 @@ export function installInviteOps(d: Double): void {
     const limit = Math.max(1, Number(query.limit) || 8)
     const list = rows.slice(from, from + limit).map(({ due_time, task_title, money }) => ({ due_time, task_title, money }))
     return reply(200, 'ok', { list, order_count: rows.length })
+  })
+
+  d.op('get_requests', ({ query, state }) => {
+    if (!query.uid) return reply(200, '请先登录', { status: 400 })
+    const invited = state.users.filter((u) => String(u.parent_id ?? '') === query.uid)
+    const friends = [...invited.map((u, i) => ({ uid: String(u.uid), nickname: String(u.nickname ?? '啵啵用户'), complete: i === 0 })), ...(INVITED_EXTRA[query.uid] ?? [])]
+    const rows = friends.filter((f) => query.is_complete !== '1' || f.complete)
+    return reply(200, 'ok', {
+      status: 200,
+      result: {
+        subordinate_user_list: rows.map((f, i) => ({ avatar: `/srv/pictures/avatar-${f.uid}.svg`, nickname: f.nickname, registration_time: `2026-12-${pad(20 + (i % 8))} 1${i % 10}:2${i % 10}:00` })),
+        register_count: friends.length,
+        complete_count: friends.filter((f) => f.complete).length,
+      },
+    })
   })
 
   d.route('POST', '/__double/channel', 'dev_channel', ({ body }) => {
