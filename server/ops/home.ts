@@ -242,7 +242,8 @@ export function merchantList(state: WorldState, q: ListQuery): ListItem[] {
         score_rand: m.score_rand,
         cate_name: m.cate_name,
         business_district_name: m.business_district_name,
-        limit_order_time_val: `满${Number(first.pay_amount)}可返`,
+        // The cashback list marks a store with nothing left by 0.
+        limit_order_time_val: q.isBwc === 0 && left === 0 ? 0 : `满${Number(first.pay_amount)}可返`,
         surplus_task_sum: left,
         commission: top.toFixed(2),
         max_commission: sides.includes('mt') ? 'mt' : 'elm',
@@ -272,7 +273,7 @@ export function installHomeOps(d: Double): void {
     const lng = num(query.lng)
     if (lat === null || lng === null) return reply(400, '缺少经纬度')
     const result = geocode(lat, lng)
-    return result ? reply(200, 'ok', { result }) : reply(400, '该位置暂未开通服务')
+    return result ? reply(200, 'ok', { status: 200, result }) : reply(400, '该位置暂未开通服务')
   })
 
   d.op('ah', ({ query, state }) => {

@@ -32,6 +32,18 @@ export function dealUrl(m: MerchantItem): string {
   return pageUrl(DEAL_PAGE, { sid: text(m.sid), distance: text(m.distance), takeaway_platform: text(m.takeaway_platform) })
 }
 
+export const CASHBACK_DEAL_PAGE = 'pageB/details/index2'
+
+/** The new-user deal page of a cashback merchant. */
+export function cashbackDealUrl(m: MerchantItem): string {
+  return pageUrl(CASHBACK_DEAL_PAGE, { sid: text(m.sid), distance: text(m.distance), takeaway_platform: text(m.takeaway_platform) })
+}
+
+/** A cashback merchant is "已领完" while its `limit_order_time_val` reads 0. */
+export function cashbackGone(m: MerchantItem): boolean {
+  return text(m.limit_order_time_val).trim() === '0'
+}
+
 /** The unplaced card list passes the activity too, in this order. */
 export function dealUrlWithTask(m: MerchantItem): string {
   return pageUrl(DEAL_PAGE, { sid: text(m.sid), tid: text(m.tid), distance: text(m.distance), takeaway_platform: text(m.takeaway_platform) })

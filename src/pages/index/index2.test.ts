@@ -1,0 +1,90 @@
+import { afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { startApp, stopApp, type Harness, type StartOptions } from '@/test/harness'
+import { cashbackGeocode, cashbackRequest } from './index2'
+
+afterEach(() => stopApp())
+beforeAll(() => Promise.all([import('./index2.vue'), import('./index.vue')]), 60_000)
+
+const ROUTE = 'pages/index/index2'
+const AT = { lat: '31.2304', lng: '121.4737' }
+
+async function cashback(opts: StartOptions = {}, query: Record<string, unknown> = AT): Promise<Harness> {
+  const h = await startApp({ as: 'diner', ...opts })
+  await h.open(ROUTE, query)
+  return h
+}
+
+const cards = (h: Harness) => [...h.root.querySelectorAll(`[data-route="${ROUTE}"] .mc`)]
+
+describe('cashback rules', () => {
+  it.each([
+    ['status 200 inside data', { code: 200, data: { status: 200, result: { ad_info: { city: '上海市', adcode: '310101' }, location: { lat: 1, lng: 2 } } } }, '上海市'],
+    ['code 200 without the status', { code: 200, data: { result: { ad_info: { city: '上海市' } } } }, null],
+    ['status 400', { code: 200, data: { status: 400 } }, null],
+    ['no reply', null, null],
+  ])('geocode: %s', (_n, reply, city) => {
+    expect(cashbackGeocode(reply, { lat: 1, lng: 2 })?.ad_info.city ?? null).toBe(city)
+  })
+
+  it('the first load sends no page, later slices their offset', () => {
+    const p = { latitude: 1, longitude: 2, adcode: '310101' }
+    expect(cashbackRequest('', p, '面', null)).not.toHaveProperty('page')
+    expect(cashbackRequest('', p, '面', 10)).toMatchObject({ page: 10, is_bwc: 0, search_criteria: '面', is_keqiang: 0, takeaway_platform: 0 })
+  })
+})
+
+describe('cashback home', () => {
+  it('lists cashback merchants, appends on reaching the bottom and reloads from the first row on pull-down', async () => {
+    const h = await cashback()
+    const first = h.requests('ahs')[0].query
+    expect(first).toMatchObject({ is_bwc: '0', search_criteria: '', uid: '10002' })
+    expect(first).not.toHaveProperty('page')
+    expect(cards(h)).toHaveLength(10)
+    expect(h.text()).toContain('新人评价返现')
+    await h.reachBottom()
+    expect(h.requests('ahs').at(-1)!.query).toMatchObject({ page: '10' })
+    expect(cards(h)).toHaveLength(20)
+    await h.pullDown()
+    expect(h.requests('ahs').at(-1)!.query).not.toHaveProperty('page')
+    expect(cards(h)).toHaveLength(10)
+    await h.advance(1000)
+  })
+
+  it('searches by name; a name with no merchants empties the list', async () => {
+    const h = await cashback()
+    await h.type('search-input', '牛肉')
+    await h.tap('search')
+    expect(h.requests('ahs').at(-1)!.query).toMatchObject({ search_criteria: '牛肉' })
+    expect(cards(h).length).toBeGreaterThan(0)
+    expect(cards(h).every((c) => c.textContent!.includes('牛肉'))).toBe(true)
+    await h.type('search-input', '没有这家店')
+    await h.tap('search')
+    expect(cards(h)).toHaveLength(0)
+    expect(h.text()).toContain('暂无商家列表~')
+  })
+
+  it('a card opens the new-user deal page', async () => {
+    const h = await cashback()
+    ;(cards(h)[0] as HTMLElement).click()
+    await h.waitForPage('pageB/details/index2')
+  })
+
+  it('the customer-service link asks for the QR on every opening', async () => {
+    const h = await cashback()
+    await h.tap('kefu-link')
+    expect(h.requests('gei_wechat_kefu')).toHaveLength(1)
+    await h.tap('kefu-close')
+    await h.tap('kefu-link')
+    expect(h.requests('gei_wechat_kefu')).toHaveLength(2)
+  })
+
+  it.each([
+    ['a failed geocode', (d: Parameters<NonNullable<StartOptions['world']>>[0]) => d.script('qqmapGeocoder', { body: { code: 200, msg: '', data: { status: 400 } } }), '定位失败，请刷新重试'],
+    ['a list without data', (d: Parameters<NonNullable<StartOptions['world']>>[0]) => d.script('ahs', { body: { code: 200, msg: '' } }), null],
+  ])('%s shows no list and no junk', async (_n, world, toast) => {
+    const h = await cashback({ world })
+    expect(cards(h)).toHaveLength(0)
+    if (toast) expect(h.toasts()).toContain(toast)
+    expect(h.text()).not.toMatch(/undefined|NaN/)
+  })
+})
