@@ -333,7 +333,7 @@ export interface ClaimRequest {
   uid: string | number
   bill_id: string | number
   takeaway_platform: string
-  is_bwc: 1
+  is_bwc: 0 | 1
   eva_type: number
   entrance: unknown
   pay_method: 'score' | 'money'
@@ -348,13 +348,15 @@ export function claimRequest(a: {
   entrance: unknown
   score: unknown
   price: number
+  /** 0 for a cashback merchant's claim; the free meals otherwise. */
+  is_bwc?: 0 | 1
 }): ClaimRequest {
   return {
     sid: a.sid,
     uid: a.uid,
     bill_id: a.offer.id,
     takeaway_platform: String(a.platform),
-    is_bwc: 1,
+    is_bwc: a.is_bwc ?? 1,
     eva_type: num(a.eva_type),
     entrance: a.entrance,
     pay_method: coversPrice(a.score, a.price) ? 'score' : 'money',
@@ -425,4 +427,24 @@ export function shareTitle(m: MerchantRecord | null, offers: TaskOffer[]): strin
 /** "settips" ticked: copy and open without the dialog. */
 export function skipsCopyDialog(stored: unknown): boolean {
   return num(stored) !== 0
+}
+
+// ---------------------------------------------------------------- the new-user deal page
+
+/**
+ * `is_xin` of the rights, taken whatever the reply's code: 0 marks a diner who is not new;
+ * undefined (no rights yet, or no value) lets the claim go on.
+ */
+export function readIsXin(reply: unknown): number | string | undefined {
+  const v = rec(rec(rec(reply).data).usermsg).is_xin
+  return typeof v === 'number' || typeof v === 'string' ? v : undefined
+}
+
+export type NewUserStep = 'signIn' | 'notNew' | 'storeMatch'
+
+/** What "立即领" does: sign in first, then only a new diner reaches the store-match pop-up. */
+export function newUserStep(signedIn: boolean, isXin: unknown): NewUserStep {
+  if (!signedIn) return 'signIn'
+  if (text(isXin).trim() === '0') return 'notNew'
+  return 'storeMatch'
 }
