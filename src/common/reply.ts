@@ -55,6 +55,12 @@ export function sameValue(a: unknown, b: unknown): boolean {
   return text(a) === text(b)
 }
 
+/** A figure as it came, or 0 when it is missing, empty, zero or no number at all. */
+export function figure(v: unknown): string {
+  const t = text(v).trim()
+  return t === '' || num(t) === 0 ? '0' : t
+}
+
 /**
  * A picture's address: http(s) and data addresses as they are, server paths (with or
  * without a leading "/") joined to the content root, anything else "".

@@ -1,6 +1,6 @@
 import type { ApiResponse } from '@/common/request'
 import { dayText, type DayRange } from '@/common/date-range'
-import { dataOf, num, record, records, text } from '@/common/reply'
+import { dataOf, record, records, text } from '@/common/reply'
 
 type Num = number | string
 
@@ -49,12 +49,8 @@ export function rangeOfTab(tab: number, now: number): DayRange {
   }
 }
 
-/** A figure as shown: 0 when the server leaves it out, empty or zero. */
-export function figureText(v: unknown): string {
-  const t = text(v).trim()
-  if (t === '' || num(t) === 0) return '0'
-  return t
-}
+/** A daily figure: the shared reading of a figure (0 for missing, empty or no number). */
+export { figure as figureText } from '@/common/reply'
 
 export interface DailyLine {
   date: string

@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { getApp, topPage } from '@/kit'
 import { startApp, stopApp } from '@/test/harness'
-import { figure, gridRows, memberCard, plainValue, showsUpdateStrip } from './my'
+import { figure } from '@/common/reply'
+import { gridRows, memberCard, plainValue, showsUpdateStrip } from './my'
 
 afterEach(stopApp)
 

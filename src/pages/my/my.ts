@@ -1,5 +1,5 @@
 /** The Me tab's rules: the membership card, the figures, the service grid. */
-import { num, sameValue, text } from '@/common/reply'
+import { num, sameValue } from '@/common/reply'
 
 export type CardAction = { kind: 'open'; url: string } | { kind: 'tab'; url: string }
 
@@ -24,12 +24,6 @@ export function showsUpdateStrip(status: unknown): boolean {
   if (status === '') return true
   const n = num(status, NaN)
   return Number.isFinite(n) && n >= 0
-}
-
-/** A figure as it came, or 0 when it is missing, empty or zero. */
-export function figure(v: unknown): string {
-  const t = text(v).trim()
-  return t === '' || num(t, NaN) === 0 ? '0' : t
 }
 
 /** The grid stands four to a row and grows by whole rows, whatever the number of entries. */
