@@ -19,6 +19,7 @@
  *   register           { username, nickname, password, pwd2 }
  *   resetPwdBySmsCode  { mobile, code, password }    ends the account's sessions
  *   getUserInviteCode  (no params; the session token) myInviteCode
+ * POST /__cloud/functions/h5WechatLogin { code }   a web messenger sign-in, answered as above
  * POST /__cloud/db/<collection> { where } → { data: rows whose fields equal every value }
  *
  * Passwords are kept as scrypt hashes with their own salt and are never logged. SMS codes
@@ -241,6 +242,13 @@ export function installCloudOps(d: Double): void {
       default:
         return fail('unknown-action', '不支持的操作')
     }
+  })
+
+  // The web messenger sign-in's landing: the web page hands over its authorisation code.
+  d.route('POST', '/__cloud/functions/h5WechatLogin', 'cloud_h5_wechat_login', ({ body }) => {
+    const code = typeof body?.code === 'string' ? body.code : ''
+    if (code === '' || code.length > 128) return fail('uni-id-weixin-code-invalid', '微信授权已失效，请重试')
+    return byProvider('wx_openid', `wx-${code}`, body?.spid)
   })
 
   d.route('POST', '/__cloud/db/*', 'cloud_db', ({ path, body }) => {

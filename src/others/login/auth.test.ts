@@ -1,0 +1,48 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { startApp, stopApp } from '@/test/harness'
+import { parseAuthInfo } from './auth-info'
+
+afterEach(stopApp)
+
+describe('web sign-in landing', () => {
+  it.each([
+    [undefined, null], ['', null], ['{oops', null], ['[1]', null], ['"text"', null], ['null', null], ['{"code":"abc"}', { code: 'abc' }],
+  ])('info %j → %j', (info, want) => expect(parseAuthInfo(info)).toEqual(want))
+
+  it.each([
+    ['no info', undefined],
+    ['malformed info', '{oops'],
+  ])('with %s shows the failure and calls nothing', async (_k, info) => {
+    const h = await startApp({ storage: { login_status: 1, uid: '10002' } })
+    await h.open('others/login/auth', info === undefined ? {} : { info })
+    await h.flush()
+    expect(h.text()).toContain('授权登录失败！')
+    expect(h.requests('cloud_h5_wechat_login')).toHaveLength(0)
+    await h.tap('返回')
+    await h.flush()
+    // Relaunched home (a first start shows the guide in front of it).
+    expect(h.stack()).toHaveLength(1)
+    expect(h.stack()[0]).toMatch(/^pages\/index\//)
+  })
+
+  it('a refused code shows the failure and stores nothing', async () => {
+    const h = await startApp()
+    await h.open('others/login/auth', { info: '{"code":""}' })
+    await h.flush()
+    expect(h.text()).toContain('授权登录失败！')
+    expect(h.storage('id_token')).toBe('')
+  })
+
+  it('stores the user and the session, leaves login_status and uid, and opens the home tab', async () => {
+    const h = await startApp({ storage: { login_status: 1, uid: '10002', userInfo: { uid: '10002' } } })
+    await h.open('others/login/auth', { info: JSON.stringify({ code: 'web-code-1' }) })
+    await h.flush()
+    await h.advance(100)
+    expect(h.stack()).toEqual(['pages/index/index'])
+    expect(h.storage('userInfo')).toMatchObject({ _id: expect.stringMatching(/^cu-/) })
+    expect((h.storage('userInfo') as Record<string, unknown>).token).toBeUndefined()
+    expect(h.storage('id_token')).toMatch(/^[0-9a-f]{48}$/)
+    expect(h.storage('login_status')).toBe(1)
+    expect(h.storage('uid')).toBe('10002')
+  })
+})
