@@ -244,6 +244,9 @@ export function installCloudOps(d: Double): void {
     }
   })
 
+  // The version check: this double knows no newer version than the installed one.
+  d.route('POST', '/__cloud/functions/check-version', 'cloud_check_version', () => json({ result: { code: 0, message: '当前已是最新版本' } }))
+
   // The web messenger sign-in's landing: the web page hands over its authorisation code.
   d.route('POST', '/__cloud/functions/h5WechatLogin', 'cloud_h5_wechat_login', ({ body }) => {
     const code = typeof body?.code === 'string' ? body.code : ''
