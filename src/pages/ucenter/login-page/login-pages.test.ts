@@ -131,3 +131,35 @@ describe('registration and reset', () => {
     expect(el(h, 'phone').hasAttribute('readonly')).toBe(false)
   })
 })
+
+describe('quick-login bar', () => {
+  it('one-tap from the starter page signs in at the cloud and returns past the sign-in pages', async () => {
+    const h = await startApp()
+    await h.open('pages/ucenter/ucenter')
+    await h.open('pages/ucenter/login-page/index/index', { type: 'univerify' })
+    await h.advance(150)
+    await h.answerDevice('本机号码一键登录')
+    await h.advance(600)
+    expect(h.requests('cloud_account').at(-1)!.body).toMatchObject({ action: 'loginByUniverify', spid: null, params: { access_token: 'sim-univerify:13900000009' } })
+    expect(h.top()).toBe('pages/ucenter/ucenter')
+    expect(useUserStore().info).toMatchObject({ mobile: '13900000009' })
+    expect(storedUser()).toBeNull()
+  })
+
+  it('closing the one-tap screen opened by a bar entry keeps the page; the SMS entry opens the SMS page', async () => {
+    const h = await startApp()
+    await h.open('pages/ucenter/ucenter')
+    await h.open('pages/ucenter/login-page/pwd-login/pwd-login')
+    expect(h.text()).toContain('一键登录')
+    el(h, 'quick-univerify').click()
+    await h.flush()
+    await h.answerDevice('关闭')
+    await h.flush()
+    expect(h.top()).toBe('pages/ucenter/login-page/pwd-login/pwd-login')
+    el(h, 'quick-smsCode').click()
+    await h.advance(600)
+    expect(h.top()).toBe('pages/ucenter/login-page/index/index')
+    // The password page was replaced, not stacked under it.
+    expect(h.stack().slice(-2)).toEqual(['pages/ucenter/ucenter', 'pages/ucenter/login-page/index/index'])
+  })
+})
