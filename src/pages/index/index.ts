@@ -3,6 +3,7 @@
  * the bundle sections, the inviter id, the same-city rule, the notice and the daily mark.
  */
 import type { ApiResponse } from '@/common/request'
+import { getApp } from '@/kit/app'
 import { isOk, isSectionOk, isStatusOk, list, record, records, sameValue, text } from '@/common/reply'
 import { merchantRows, type MerchantItem } from '@/components/merchant/merchant'
 
@@ -64,6 +65,21 @@ export function hasCategory(f: Filters): boolean {
 
 export function hasPosition(p: Place): boolean {
   return p.latitude !== '' && p.longitude !== ''
+}
+
+/**
+ * Takes a geocoded point as the page's place and as the app-wide position (`ad_info`,
+ * `latitude`, `longitude`, `adcode`), which the welfare groups and other pages read.
+ */
+export function keepGeocode(r: GeocodeResult, place: Place): void {
+  place.adcode = r.ad_info.adcode
+  place.latitude = r.location.lat
+  place.longitude = r.location.lng
+  const g = getApp().globalData
+  g.ad_info = r
+  g.latitude = r.location.lat
+  g.longitude = r.location.lng
+  g.adcode = r.ad_info.adcode
 }
 
 function listFields(f: Filters, p: Place) {
