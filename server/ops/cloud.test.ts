@@ -7,8 +7,8 @@ async function fn(d: Double, action: string, params?: unknown, extra: Record<str
   const r = await d.handle(new Request(`${HOST}/__cloud/functions/account-cf`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ action, params, ...extra }) }))
   return (await r.json()).result
 }
-async function db(d: Double, name: string, where: unknown = {}): Promise<any[]> {
-  const r = await d.handle(new Request(`${HOST}/__cloud/db/${name}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ where }) }))
+async function db(d: Double, name: string, where: unknown = {}, steps: Record<string, unknown> = {}): Promise<any[]> {
+  const r = await d.handle(new Request(`${HOST}/__cloud/db/${name}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ where, ...steps }) }))
   return (await r.json()).data
 }
 const lastLogged = (d: Double, pattern: RegExp) => [...d.log.join('\n').matchAll(pattern)].pop()![1]
@@ -133,5 +133,23 @@ describe('cloud collections', () => {
     expect(await db(d, 'constructor')).toEqual([])
     const users = await db(d, 'cloud_users', { _id: 'cu-1001' })
     expect(Object.keys(users[0]).sort()).toEqual(['_id', 'avatar_file', 'nickname'])
+  })
+
+  it('orders, windows and cuts rows to the fields asked', async () => {
+    const d = makeDouble()
+    const newest = await db(d, 'user_scores', { user_id: 'cu-1001' }, { field: 'score,balance', orderBy: [['create_date', 'desc']], limit: 1 })
+    expect(newest).toEqual([{ _id: 'us-1', score: 5, balance: 125 }])
+    const oldest = await db(d, 'user_scores', { user_id: 'cu-1001' }, { orderBy: [['create_date', 'asc']], skip: 1, limit: 5 })
+    expect(oldest.map((r) => r._id)).toEqual(['us-1'])
+    expect(await db(d, 'user_scores', {}, { skip: -1, limit: 'x' })).toHaveLength(2)
+  })
+
+  it('reads as the caller only in a live session', async () => {
+    const d = makeDouble()
+    const { token } = await fn(d, 'login', { username: CLOUD_DEMO.username, password: CLOUD_DEMO.password })
+    const mine = await db(d, 'user_scores', { user_id: '$cloudEnv_uid' }, { uniIdToken: token })
+    expect(mine.map((r) => r.user_id)).toEqual(['cu-1001', 'cu-1001'])
+    const refused = await d.handle(new Request(`${HOST}/__cloud/db/user_scores`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ where: { user_id: '$cloudEnv_uid' } }) }))
+    expect(refused.status).toBe(403)
   })
 })

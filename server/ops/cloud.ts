@@ -20,7 +20,10 @@
  *   resetPwdBySmsCode  { mobile, code, password }    ends the account's sessions
  *   getUserInviteCode  (no params; the session token) myInviteCode
  * POST /__cloud/functions/h5WechatLogin { code }   a web messenger sign-in, answered as above
- * POST /__cloud/db/<collection> { where } → { data: rows whose fields equal every value }
+ * POST /__cloud/db/<collection> { where, field?, orderBy?, skip?, limit?, uniIdToken? }
+ *   → { data: rows whose fields equal every value, ordered, windowed (at most 100) and cut
+ *   to the fields asked }. A `where` value "$cloudEnv_uid" is the session's user; without a
+ *   live session such a read is refused with HTTP 403.
  *
  * Passwords are kept as scrypt hashes with their own salt and are never logged. SMS codes
  * (five minutes) and captchas (two minutes) are single use.
@@ -31,6 +34,7 @@ import { json } from '../http'
 import type { Double } from '../types'
 import { isEmail, isPasswordLength, isPhone, lengthWithin } from '../../src/common/account-rules'
 import { seedCloudCollections, type CloudRow } from './cloud-seed'
+import { CLOUD_CALLER } from '../../src/platform/cloud'
 
 const CODE_TTL_S = 300
 const CAPTCHA_TTL_S = 120
@@ -98,6 +102,34 @@ function captchaPicture(text: string): string {
   const letters = [...text].map((c, i) => `<text x="${14 + i * 24}" y="${28 + (i % 2) * 6}" font-size="26" font-family="monospace" fill="#2D8CF0" transform="rotate(${(i % 2 ? 8 : -8)} ${14 + i * 24} 28)">${c}</text>`).join('')
   const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="110" height="44" viewBox="0 0 110 44"><rect width="110" height="44" fill="#F2F6FC"/><path d="M4 30 C30 8 60 40 106 14" stroke="#BBBBBB" fill="none"/>${letters}</svg>`
   return `data:image/svg+xml;base64,${Buffer.from(svg).toString('base64')}`
+}
+
+const MAX_ROWS = 100
+
+function compare(a: unknown, b: unknown): number {
+  if (typeof a === 'number' && typeof b === 'number') return a - b
+  return String(a ?? '').localeCompare(String(b ?? ''))
+}
+
+const count = (v: unknown, fallback: number) => (typeof v === 'number' && Number.isInteger(v) && v >= 0 ? v : fallback)
+
+/** A read's order, window and fields, as the service applies them after the match. */
+export function shapeRows(rows: CloudRow[], q: Record<string, unknown>): CloudRow[] {
+  const order = Array.isArray(q.orderBy) ? q.orderBy.filter((o): o is [string, string] => Array.isArray(o) && typeof o[0] === 'string') : []
+  const sorted = order.length
+    ? [...rows].sort((x, y) => {
+        for (const [f, dir] of order) {
+          const c = compare(x[f], y[f])
+          if (c !== 0) return dir === 'desc' ? -c : c
+        }
+        return 0
+      })
+    : rows
+  const skip = count(q.skip, 0)
+  const window = sorted.slice(skip, skip + Math.min(count(q.limit, MAX_ROWS), MAX_ROWS))
+  if (typeof q.field !== 'string' || q.field.trim() === '') return window
+  const fields = ['_id', ...q.field.split(',').map((f) => f.trim()).filter(Boolean)]
+  return window.map((r) => Object.fromEntries(fields.filter((f) => Object.prototype.hasOwnProperty.call(r, f)).map((f) => [f, r[f]])))
 }
 
 function matches(row: CloudRow, where: Record<string, unknown>): boolean {
@@ -259,9 +291,18 @@ export function installCloudOps(d: Double): void {
     const w = body?.where && typeof body.where === 'object' && !Array.isArray(body.where) ? (body.where as Record<string, unknown>) : {}
     // Only plain values compare: a record in the query is no operator here.
     if (Object.values(w).some((v) => v !== null && typeof v === 'object')) return json({ data: [] })
+    const where = asCaller(w, body?.uniIdToken)
+    if (!where) return json({ code: 'uni-id-check-token-failed', message: '登录状态已失效，请重新登录' }, 403)
     const rows = name === 'cloud_users' ? world().accounts.map(publicUser) : Object.prototype.hasOwnProperty.call(world().collections, name) ? world().collections[name] : []
-    return json({ data: rows.filter((r) => matches(r, w)) })
+    return json({ data: shapeRows(rows.filter((r) => matches(r, where)), body ?? {}) })
   })
+
+  /** The query with the caller's id put in for `CLOUD_CALLER`; null when that needs a session there is not. */
+  function asCaller(where: Record<string, unknown>, token: unknown): Record<string, unknown> | null {
+    if (!Object.values(where).includes(CLOUD_CALLER)) return where
+    const account = accountOfToken(token)
+    return account ? Object.fromEntries(Object.entries(where).map(([k, v]) => [k, v === CLOUD_CALLER ? account._id : v])) : null
+  }
 
   d.route('GET', '/__cloud/avatar/*', 'cloud_avatar', ({ path }) => {
     const id = path.slice('/__cloud/avatar/'.length).replace(/\.svg$/, '')

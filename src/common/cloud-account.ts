@@ -8,6 +8,7 @@
  * expires; no page touches them. The app's logout clears the storage and so ends it.
  */
 import { platform } from '@/platform'
+import type { CloudQuery } from '@/platform/cloud'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/kit'
 
 export interface AccountResult {
@@ -49,6 +50,12 @@ export async function callAccount(action: string, params?: unknown, extra: Recor
     console.error('[cloud] account-cf', action, e)
     return null
   }
+}
+
+/** A read of a cloud collection made in the live cloud session (if any), so `CLOUD_CALLER` works. */
+export function cloudCollection(name: string): CloudQuery {
+  const token = cloudToken()
+  return platform().cloud.collection(name, token ? { token } : undefined)
 }
 
 export const accountOk = (r: AccountResult | null): boolean => !!r && (r.code === 0 || r.code === '0')

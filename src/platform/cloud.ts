@@ -1,8 +1,46 @@
+/**
+ * In a query, stands for the id of the signed-in caller: the service puts in the user of
+ * the session the read carries, so a page never sends a user id of its own choosing.
+ */
+export const CLOUD_CALLER = '$cloudEnv_uid'
+
+/** A read of one collection, built step by step as the platform's SDK does. */
+export interface CloudQuery {
+  /** Rows whose fields equal every value given (`CLOUD_CALLER` for the caller's id). */
+  where(query: Record<string, unknown>): CloudQuery
+  /** Only these fields (and `_id`), e.g. "score,balance". */
+  field(fields: string): CloudQuery
+  orderBy(field: string, order: 'asc' | 'desc'): CloudQuery
+  skip(n: number): CloudQuery
+  limit(n: number): CloudQuery
+  get(): Promise<{ data: unknown[] }>
+}
+
 /** The platform's cloud account service: cloud functions and a document database. */
 export interface CloudCapability {
   callFunction<T = unknown>(name: string, data: unknown): Promise<{ result: T }>
-  collection(name: string): {
-    where(query: Record<string, unknown>): { get(): Promise<{ data: unknown[] }> }
-    get(): Promise<{ data: unknown[] }>
+  /** A read of `name`; `token` is the cloud session the read is made in, when there is one. */
+  collection(name: string, auth?: { token?: string }): CloudQuery
+}
+
+/** What a built query sends: the steps as data. */
+export interface CloudQuerySpec {
+  where: Record<string, unknown>
+  field?: string
+  orderBy?: [string, 'asc' | 'desc'][]
+  skip?: number
+  limit?: number
+}
+
+/** A query builder over `run`, which receives the finished steps. */
+export function buildCloudQuery(run: (spec: CloudQuerySpec) => Promise<{ data: unknown[] }>, spec: CloudQuerySpec = { where: {} }): CloudQuery {
+  const next = (more: Partial<CloudQuerySpec>) => buildCloudQuery(run, { ...spec, ...more })
+  return {
+    where: (query) => next({ where: { ...spec.where, ...query } }),
+    field: (fields) => next({ field: fields }),
+    orderBy: (field, order) => next({ orderBy: [...(spec.orderBy ?? []), [field, order]] }),
+    skip: (n) => next({ skip: n }),
+    limit: (n) => next({ limit: n }),
+    get: () => run(spec),
   }
 }

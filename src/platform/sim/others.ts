@@ -1,5 +1,5 @@
 import type { BiometricsCapability } from '../biometrics'
-import type { CloudCapability } from '../cloud'
+import { buildCloudQuery, type CloudCapability } from '../cloud'
 import type { AlertCapability } from '../dialog'
 import type { PushCapability } from '../push'
 import type { SharePanelCapability } from '../share'
@@ -83,10 +83,9 @@ export function createSimUpdateCentre(): UpdateCentreCapability {
 
 /** No cloud account service here: every call answers as the service does when unreachable. */
 export function createSimCloud(): CloudCapability {
-  const empty = { get: async () => ({ data: [] as unknown[] }) }
   return {
     callFunction: async () => ({ result: { code: -1, msg: '云服务不可用' } as never }),
-    collection: () => ({ where: () => empty, ...empty }),
+    collection: () => buildCloudQuery(async () => ({ data: [] })),
   }
 }
 

@@ -1,11 +1,12 @@
-import type { CloudCapability } from '../cloud'
+import { buildCloudQuery, type CloudCapability } from '../cloud'
 import type { HttpCapability } from '../http'
 
 const TIMEOUT_MS = 60000
 
 /**
  * The cloud account service reached over HTTP: a function call is a JSON POST to
- * `<root>/functions/<name>`, a collection read a POST to `<root>/db/<collection>`.
+ * `<root>/functions/<name>`, a collection read a POST to `<root>/db/<collection>` with the
+ * query's steps (`where`, `field`, `orderBy`, `skip`, `limit`) and the session's `uniIdToken`.
  * The service answers `{ result }` and `{ data }` as the platform's SDK would.
  */
 export function createHttpCloud(http: HttpCapability, root: string): CloudCapability {
@@ -15,9 +16,9 @@ export function createHttpCloud(http: HttpCapability, root: string): CloudCapabi
     if (r.status !== 200) throw new Error(`cloud: HTTP ${r.status}`)
     return JSON.parse(r.text) as T
   }
-  const read = (name: string, where: Record<string, unknown>) => post<{ data: unknown[] }>(`/db/${encodeURIComponent(name)}`, { where })
   return {
     callFunction: <T,>(name: string, data: unknown) => post<{ result: T }>(`/functions/${encodeURIComponent(name)}`, data),
-    collection: (name) => ({ where: (q) => ({ get: () => read(name, q) }), get: () => read(name, {}) }),
+    collection: (name, auth) =>
+      buildCloudQuery((spec) => post<{ data: unknown[] }>(`/db/${encodeURIComponent(name)}`, { ...spec, ...(auth?.token ? { uniIdToken: auth.token } : {}) })),
   }
 }
