@@ -41,8 +41,13 @@ async function launch(id: string, path: string): Promise<void> {
  * buttons stored it; the mini program's home when none was fetched yet.
  */
 export function launchPartnerLink(side: 'mt' | 'elm'): Promise<void> {
-  const link = getStorageSync(side === 'mt' ? 'mt_app_link' : 'elm_app_link')
-  return launchDelivery(side === 'mt' ? DELIVERY.mtLinks : DELIVERY.elm, typeof link === 'string' ? link : '')
+  const { id, path } = partnerLaunch(side, getStorageSync(side === 'mt' ? 'mt_app_link' : 'elm_app_link'))
+  return launchDelivery(id, path)
+}
+
+/** Where a partner link launches: the platform's mini program at the stored link ('' when none is stored yet). */
+export function partnerLaunch(side: 'mt' | 'elm', storedLink: unknown): { id: string; path: string } {
+  return { id: side === 'mt' ? DELIVERY.mtLinks : DELIVERY.elm, path: typeof storedLink === 'string' ? storedLink : '' }
 }
 
 // ---------------------------------------------------------------- paths inside the mini programs

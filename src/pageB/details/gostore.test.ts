@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { platform } from '@/platform'
 import { startApp, stopApp, type Harness } from '@/test/harness'
-import { packetLaunch, sideOf, storeLaunch, validityLine } from './gostore'
+import { partnerLaunch } from '@/common/delivery'
+import { sideOf, storeLaunch, validityLine } from './gostore'
 
 afterEach(stopApp)
 
@@ -24,9 +25,9 @@ describe('platform and launches', () => {
     expect(storeLaunch('elm', { elm_xcx_url: 'pages/shop/index?id=E1&from=bobo' })).toEqual({ id: 'gh_6506303a12bb', path: 'pages/shop/index?id=E1&from=bobo' })
     // An id is one query value of the store path; it cannot add parameters of its own.
     expect(storeLaunch('mt', { mt_id: '1&from=x' }).path).toBe('pages/restaurant/restaurant?poi_id=1%26from%3Dx')
-    expect(packetLaunch('mt', '/pages/hb?id=9')).toEqual({ id: 'gh_870576f3c6f9', path: '/pages/hb?id=9' })
-    expect(packetLaunch('elm', '')).toEqual({ id: 'gh_6506303a12bb', path: '' })
-    expect(packetLaunch('elm', { broken: true }).path).toBe('')
+    expect(partnerLaunch('mt', '/pages/hb?id=9')).toEqual({ id: 'gh_870576f3c6f9', path: '/pages/hb?id=9' })
+    expect(partnerLaunch('elm', '')).toEqual({ id: 'gh_6506303a12bb', path: '' })
+    expect(partnerLaunch('elm', { broken: true }).path).toBe('')
   })
 
   it('words the proof deadline, also without one', () => {

@@ -22,15 +22,6 @@ export function storeLaunch(side: Side, q: { mt_id?: string; elm_xcx_url?: strin
   return { id: DELIVERY.elm, path: q.elm_xcx_url ?? '' }
 }
 
-/** Storage keys of the partner links that the floating buttons fetch. */
-export const PARTNER_LINK_KEY: Record<Side, string> = { mt: 'mt_app_link', elm: 'elm_app_link' }
-
-/** "立即领取": the platform's red-packet page through our partner link ('' before it was fetched). */
-export function packetLaunch(side: Side, storedLink: unknown): Launch {
-  const path = typeof storedLink === 'string' ? storedLink : ''
-  return { id: side === 'mt' ? DELIVERY.mtLinks : DELIVERY.elm, path }
-}
-
 export function packetLine(side: Side): string {
   return side === 'mt' ? '领取美团官方红包再下单' : '领取饿了么官方红包再下单'
 }
