@@ -45,6 +45,8 @@ const pictures = [
   ['weixin.svg', 'image/weixin.png', 96, 96],
   ['zhifubao1.svg', 'image/zhifubao1.png', 96, 96],
   ['vip_card.svg', 'image/vip_card.png', 96, 96],
+  ...[1, 2, 3, 4, 5, 6, 7, 8, 9].map((n) => [`grid/c${n}.svg`, `grid/c${n}.png`, 96, 96]),
+  ['grid/empty.svg', 'grid/empty.png', 750, 300],
 ]
 
 const filter = process.argv[2]

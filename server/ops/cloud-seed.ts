@@ -28,8 +28,9 @@ export function seedCloudCollections(nowMs: number): Record<string, CloudRow[]> 
     view_count: 120 + i * 37,
   }))
   const cloud_banners = [
-    { _id: 'cb-1', title: '新人返现节', bannerfile: { url: articlePicture('新人返现节', '#E8505B') }, open_url: '/pages/ucenter/about/about', status: true, sort: 1 },
+    { _id: 'cb-1', title: '新人返现节', bannerfile: { url: articlePicture('新人返现节', '#E8505B') }, open_url: 'https://bobo.example/newcomer', status: true, sort: 1 },
     { _id: 'cb-2', title: '夜宵专场', bannerfile: { url: articlePicture('夜宵专场', '#14A3A3') }, open_url: 'https://bobo.example/night', status: true, sort: 2 },
+    { _id: 'cb-3', title: '啵啵食惠', bannerfile: { url: articlePicture('啵啵食惠', '#FF6A3D') }, open_url: '', status: true, sort: 3 },
   ]
   const user_scores = [
     { _id: 'us-1', user_id: 'cu-1001', score: 5, type: 1, balance: 125, comment: '每日签到', create_date: nowMs - DAY },

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Double } from '../index'
 import { HOST, makeDouble } from '../test-kit'
-import { CLOUD_DEMO, cloudWorld } from './cloud'
+import { CLOUD_ADMIN, CLOUD_DEMO, cloudWorld } from './cloud'
 
 async function fn(d: Double, action: string, params?: unknown, extra: Record<string, unknown> = {}): Promise<any> {
   const r = await d.handle(new Request(`${HOST}/__cloud/functions/account-cf`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ action, params, ...extra }) }))
@@ -24,8 +24,8 @@ async function captcha(d: Double): Promise<string> {
 describe('cloud sign-ins', () => {
   it.each([
     ['one-tap', 'loginByUniverify', { access_token: 'sim-univerify:13700000002', openid: 'o' }, 'cu-1002'],
-    ['WeChat', 'loginByWeixin', 'sim-code-001', 'cu-1003'],
-    ['Apple', 'loginByApple', { user: 'apple-77', identityToken: 't', fullName: { familyName: '王', givenName: '小满' } }, 'cu-1003'],
+    ['WeChat', 'loginByWeixin', 'sim-code-001', 'cu-1004'],
+    ['Apple', 'loginByApple', { user: 'apple-77', identityToken: 't', fullName: { familyName: '王', givenName: '小满' } }, 'cu-1004'],
   ])('%s answers a user and a token valid two hours', async (_k, action, params, id) => {
     const d = makeDouble()
     const r = await fn(d, action, params, { spid: null })
@@ -60,6 +60,13 @@ describe('cloud sign-ins', () => {
 })
 
 describe('password sign-in and captcha', () => {
+  it.each([
+    ['the demo user holds no role', CLOUD_DEMO, []],
+    ['the administrator holds "admin"', CLOUD_ADMIN, ['admin']],
+  ])('%s', async (_k, who, role) => {
+    expect(await fn(makeDouble(), 'login', { ...who, captcha: '' })).toMatchObject({ code: 0, userInfo: { username: who.username, role } })
+  })
+
   const login = (d: Double, password: string, captchaText = '') => fn(d, 'login', { username: CLOUD_DEMO.username, password, captcha: captchaText })
 
   it('a wrong password asks for a captcha; the captcha is needed, checked and used once', async () => {

@@ -52,6 +52,8 @@ export interface CloudAccount {
   my_invite_code: string
   inviter_uid?: string
   register_date: number
+  /** Roles held at the service ("admin"); none for most accounts. */
+  role?: string[]
 }
 
 export interface CloudWorld {
@@ -76,11 +78,14 @@ function passwordMatches(account: CloudAccount, password: string): boolean {
 
 /** The demo accounts: one with a user name and password, one known by its number only. */
 export const CLOUD_DEMO = { username: 'bobo_demo', password: 'bobo123456', mobile: '13700000001' } as const
+/** An administrator of the service, for the pages that show more to one. */
+export const CLOUD_ADMIN = { username: 'bobo_admin', password: 'bobo654321' } as const
 
 function seedCloud(nowMs: number): CloudWorld {
   const accounts: CloudAccount[] = [
     { _id: 'cu-1001', username: CLOUD_DEMO.username, nickname: '啵啵体验官', mobile: CLOUD_DEMO.mobile, password: hashPassword(CLOUD_DEMO.password), my_invite_code: 'BOBO1001', register_date: nowMs - 30 * 86_400_000 },
     { _id: 'cu-1002', nickname: '干饭小分队', mobile: '13700000002', my_invite_code: 'BOBO1002', register_date: nowMs - 9 * 86_400_000 },
+    { _id: 'cu-1003', username: CLOUD_ADMIN.username, nickname: '啵啵管理员', password: hashPassword(CLOUD_ADMIN.password), my_invite_code: 'BOBO1003', register_date: nowMs - 60 * 86_400_000, role: ['admin'] },
   ]
   return { codes: {}, captchas: {}, needCaptcha: {}, accounts, tokens: {}, collections: seedCloudCollections(nowMs) }
 }
@@ -93,7 +98,7 @@ function publicUser(a: CloudAccount): CloudRow {
 }
 
 function userInfoOf(a: CloudAccount): Record<string, unknown> {
-  return { _id: a._id, username: a.username, nickname: a.nickname, mobile: a.mobile, avatar_file: { url: `/__cloud/avatar/${a._id}.svg` }, my_invite_code: a.my_invite_code, register_date: a.register_date }
+  return { _id: a._id, username: a.username, nickname: a.nickname, mobile: a.mobile, avatar_file: { url: `/__cloud/avatar/${a._id}.svg` }, my_invite_code: a.my_invite_code, register_date: a.register_date, role: a.role ?? [] }
 }
 
 const CAPTCHA_LETTERS = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789'

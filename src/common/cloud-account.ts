@@ -59,3 +59,11 @@ export function cloudCollection(name: string): CloudQuery {
 }
 
 export const accountOk = (r: AccountResult | null): boolean => !!r && (r.code === 0 || r.code === '0')
+
+/**
+ * Whether the cloud user holds a role at the service ("admin"): the roles come with the
+ * user record of the sign-in and count only while that session lasts.
+ */
+export function hasCloudRole(user: Record<string, unknown>, role: string, now = Date.now()): boolean {
+  return cloudToken(now) !== undefined && Array.isArray(user.role) && user.role.includes(role)
+}
