@@ -88,3 +88,34 @@ describe('cashback home', () => {
     expect(h.text()).not.toMatch(/undefined|NaN/)
   })
 })
+
+describe('cashback home: locating', () => {
+  const HANGZHOU = { name: '西湖文化广场', address: '杭州市', latitude: 30.2779, longitude: 120.1685 }
+  const geocoded = (status: number) => ({
+    body: { code: 200, msg: '', data: { status, result: { ad_info: { city: '杭州市', adcode: '330103' }, formatted_addresses: { recommend: '西湖文化广场附近' }, location: { lat: 30.2779, lng: 120.1685 } } } },
+    delayMs: 500,
+  })
+  const loading = (h: Harness) => h.root.querySelector('[data-testid="loading"]')
+
+  it.each([
+    // No same-city rule: a place in another city is taken.
+    ['a place in another city is taken', HANGZHOU, 200, null, '西湖文化广场附近', 1],
+    ['a reply without status 200 is a failure', HANGZHOU, 400, '定位失败，请刷新重试', '人民广场', 0],
+    ['a cancelled pick', null, 200, '位置选择失败', '人民广场', 0],
+  ])('%s', async (_n, picked, status, toast, address, loads) => {
+    const h = await cashback()
+    const before = h.requests('ahs').length
+    h.double.script('qqmapGeocoder', geocoded(status))
+    h.fake.places.push(picked)
+    await h.tap('location-bar')
+    // The indicator covers the geocoding, and only that.
+    expect(!!loading(h)).toBe(picked !== null)
+    await h.advance(500)
+    expect(loading(h)).toBeNull()
+    if (toast) expect(h.toasts()).toContain(toast)
+    else expect(h.toasts()).toEqual([])
+    expect(h.text()).toContain(address)
+    expect(h.requests('ahs').length).toBe(before + loads)
+    if (loads) expect(h.requests('ahs').at(-1)!.query).toMatchObject({ adcode: '330103', lat: '30.2779', lon: '120.1685' })
+  })
+})
