@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { getApp } from '@/kit/app'
 import { startApp } from '@/test/harness'
-import { openShareMenu, shareRequest, shareTargets, webShareLink, type ShareContent } from './share'
+import { openShareMenu, pictureShare, shareRequest, shareTargets, shareToWechat, webPageShare, webShareLink, type ShareContent } from './share'
 
 const content: ShareContent = {
   title: '快抢美团/Tom&Jerry 汉堡',
@@ -69,5 +69,28 @@ describe('openShareMenu', () => {
     // Closed again: the next tap opens a panel.
     h.device.script('sharePanel.choose', 'cancel')
     await expect(openShareMenu(content)).resolves.toBe('cancelled')
+  })
+})
+
+describe('shareToWechat', () => {
+  it.each([
+    [pictureShare('https://bobo.test/p/1.svg', 'WXSceneSession'), '分享图片到微信好友', undefined, ['WXSceneSession', 'https://bobo.test/p/1.svg'], 'https://bobo.test/p/1.svg'],
+    [pictureShare('https://bobo.test/p/2.svg', 'WXSceneTimeline'), '分享图片到朋友圈', undefined, ['WXSceneTimeline', 'https://bobo.test/p/2.svg'], 'https://bobo.test/p/2.svg'],
+    [webPageShare(content, 'WXSceneTimeline'), '分享网页到朋友圈', '快抢美团/Tom&Jerry 汉堡 · 满25返8', ['WXSceneTimeline', content.href], content.imageUrl],
+    [webPageShare({ href: content.href, title: '只有标题' }, 'WXSceneSession'), '分享网页到微信好友', '只有标题', ['WXSceneSession', content.href], undefined],
+  ])('sends %j straight to the phone, which shows what goes where', async (request, title, message, details, picture) => {
+    const h = await startApp()
+    h.device.script('wechat.share', 'sent')
+    await expect(shareToWechat(request)).resolves.toBe('sent')
+    expect(h.device.asked('sharePanel.choose')).toEqual([])
+    expect(h.device.asked('wechat.share')).toEqual([expect.objectContaining({ title, message, details, picture })])
+  })
+
+  it('answers unknown when the phone cannot hand the share over', async () => {
+    const h = await startApp()
+    h.device.script('wechat.share', () => {
+      throw new Error('bridge gone')
+    })
+    await expect(shareToWechat(pictureShare('https://bobo.test/p/1.svg', 'WXSceneSession'))).resolves.toBe('unknown')
   })
 })

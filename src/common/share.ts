@@ -30,6 +30,19 @@ export { plainInviterId, webShareLink } from './inviter'
 /** The one icon all three targets carry. */
 export const SHARE_ICON = 'static/image/share/weixin.png'
 
+/** Where a WeChat share lands: a chat, or the timeline. */
+export type WechatScene = 'WXSceneSession' | 'WXSceneTimeline'
+
+/** A web page shared to a chat or the timeline. */
+export function webPageShare(c: Pick<ShareContent, 'href' | 'title' | 'summary' | 'imageUrl'>, scene: WechatScene): WechatShare {
+  return { kind: 'web', scene, href: c.href, title: c.title, summary: c.summary, imageUrl: c.imageUrl }
+}
+
+/** A picture shared to a chat or the timeline. */
+export function pictureShare(imageUrl: string, scene: WechatScene): WechatShare {
+  return { kind: 'image', scene, imageUrl }
+}
+
 type Entry = {
   text: string
   build: (c: ShareContent, xcxId: string) => WechatShare
@@ -50,11 +63,11 @@ const MENU: readonly Entry[] = [
   },
   {
     text: 'h5分享',
-    build: (c) => ({ kind: 'web', scene: 'WXSceneSession', href: c.href, title: c.title, summary: c.summary, imageUrl: c.imageUrl }),
+    build: (c) => webPageShare(c, 'WXSceneSession'),
   },
   {
     text: '微信朋友圈',
-    build: (c) => ({ kind: 'web', scene: 'WXSceneTimeline', href: c.href, title: c.title, summary: c.summary, imageUrl: c.imageUrl }),
+    build: (c) => webPageShare(c, 'WXSceneTimeline'),
   },
 ]
 
@@ -98,13 +111,25 @@ export async function openShareMenu(content: ShareContent): Promise<ShareOutcome
     if (index === null) return 'cancelled'
     const request = shareRequest(index, content, appXcxId())
     if (!request) return 'unknown'
-    const outcome = await platform().wechat.share(request)
-    return outcome
+    return await shareToWechat(request)
   } catch (err) {
     // Only logged: a share the phone could not hand over is nothing the page must react to.
     console.warn('share failed', err)
     return 'unknown'
   } finally {
     open = false
+  }
+}
+
+/**
+ * Sends one share straight to WeChat, without the menu. A share the phone could not hand
+ * over answers 'unknown' rather than failing: the page only logs the outcome.
+ */
+export async function shareToWechat(request: WechatShare): Promise<ShareOutcome> {
+  try {
+    return await platform().wechat.share(request)
+  } catch (err) {
+    console.warn('share failed', err)
+    return 'unknown'
   }
 }

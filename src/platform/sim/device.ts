@@ -15,6 +15,8 @@ export interface DeviceQuestion {
   message?: string
   /** Extra lines shown under the message (ids, paths, amounts). */
   details?: string[]
+  /** A picture the question is about (what a share would send), shown above the choices. */
+  picture?: string
   choices: DeviceChoice[]
 }
 

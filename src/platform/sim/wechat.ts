@@ -12,6 +12,9 @@ function miniProgramName(id: string): string {
   return id
 }
 
+/** Where a share lands, as the person at the simulated phone reads it. */
+const SCENE_NAMES: Record<'WXSceneSession' | 'WXSceneTimeline', string> = { WXSceneSession: '微信好友', WXSceneTimeline: '朋友圈' }
+
 /** WeChat as a simulated device: sign-in, mini-program launches, shares and the service chat. */
 export function createSimWechat(device: Device, installed = true): WechatCapability {
   return {
@@ -71,8 +74,10 @@ export function createSimWechat(device: Device, installed = true): WechatCapabil
     async share(share) {
       const v = await device.ask({
         capability: 'wechat.share',
-        title: share.kind === 'miniProgram' ? '分享小程序卡片' : share.kind === 'web' ? '分享网页' : '分享图片',
+        title: `${share.kind === 'miniProgram' ? '分享小程序卡片' : share.kind === 'web' ? '分享网页' : '分享图片'}到${SCENE_NAMES[share.scene]}`,
+        message: share.kind === 'image' ? undefined : [share.title, share.kind === 'web' ? share.summary : ''].filter(Boolean).join(' · '),
         details: [share.scene, share.kind === 'miniProgram' ? share.path : share.kind === 'web' ? share.href : share.imageUrl],
+        picture: share.imageUrl || undefined,
         choices: [
           { label: '发送', value: 'sent' },
           { label: '取消', value: 'cancelled' },
