@@ -20,6 +20,7 @@ import { installLifeOps } from './ops/life'
 import { installMeOps } from './ops/me'
 import { installCloudOps } from './ops/cloud'
 import { installInviteOps } from './ops/invite'
+import { installPosterOps } from './ops/posters'
 import { ENDPOINTS } from '../src/common/api'
 import { Router } from './router'
 import { seedWorld } from './seed'
@@ -38,9 +39,10 @@ export { homeWorld } from './ops/home'
 export { ordersWorld } from './ops/orders'
 export { payWorld } from './ops/pay'
 export { inviteWorld } from './ops/invite'
+export { postersWorld } from './ops/posters'
 
 /** Every operation module, installed in this order. Add new modules here. */
-export const OP_MODULES: readonly OpModule[] = [installFrameOps, installDevOps, installDealOps, installPayOps, installHomeOps, installAccountOps, installOrderOps, installMemberOps, installWalletOps, installPointsOps, installSideOps, installMeOps, installCloudOps, installBenchOps, installPartnerOps, installLifeOps, installInviteOps]
+export const OP_MODULES: readonly OpModule[] = [installFrameOps, installDevOps, installDealOps, installPayOps, installHomeOps, installAccountOps, installOrderOps, installMemberOps, installWalletOps, installPointsOps, installSideOps, installMeOps, installCloudOps, installBenchOps, installPartnerOps, installLifeOps, installInviteOps, installPosterOps]
 
 function sleep(ms: number, signal: AbortSignal): Promise<void> {
   return new Promise((resolve, reject) => {
