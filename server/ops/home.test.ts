@@ -100,23 +100,11 @@ describe('home bundle', () => {
   })
 })
 
-describe('ticker and invite flag', () => {
+describe('ticker', () => {
   it('lists recent withdrawals', async () => {
     const r = await call(makeDouble(), 'get_cash_withdrawal_lst')
     expect(r.data.status).toBe(200)
     expect(r.data.result[0]).toEqual({ avatar: expect.stringMatching(/^\/srv\/pictures\//), money: '12.90' })
-  })
-
-  it.each([
-    ['10001', 200],
-    ['10002', 300],
-    ['', 400],
-    ['99999', 400],
-  ])('uid %j → status %i', async (uid, status) => {
-    const r = await call(makeDouble(), 'get_request', { uid })
-    expect(r.code).toBe(200)
-    expect(r.data.status).toBe(status)
-    if (status === 200) expect(r.data.result.user_msg.uid).toBe('10001')
   })
 })
 

@@ -1,6 +1,6 @@
 /**
  * The home tab's operations: reverse geocoding, the home bundle, the merchant list
- * slices, the withdrawal ticker and the invite flag.
+ * slices and the withdrawal ticker.
  *
  * GET /ebapi/public_api/qqmap_geocoder?lat&lng → data.result {ad_info {adcode, city},
  *   formatted_addresses {recommend}, location {lat, lng}}. Points far from every city the
@@ -25,11 +25,9 @@
  *
  * GET /ebapi/public_api/cash_withdrawal_lst → data {status 200, result [{avatar, money}]}.
  *
- * GET /ebapi/invite_cash_back_activities_list_api/index?uid → data {status, result?}:
- *   200 with {activity, user_msg} while the user's invite-for-cash activity is open,
- *   300 while it is offered but not opened, 400 for no or an unknown uid.
+ * The invite flag's record (`get_request`) is served with the invite activity (ops/invite.ts).
  */
-import { distanceMetres, findUser, type Merchant, type Task, type WorldState } from '../state'
+import { distanceMetres, type Merchant, type Task, type WorldState } from '../state'
 import { reply, type Double } from '../types'
 
 /** A banner of the home and orders tabs: 1 in-app page, 2 web page, 3 picture pop-up. */
@@ -68,8 +66,6 @@ export interface HomeWorld {
   xcx_id: string
   /** Recent withdrawals for the ticker. */
   withdrawals: { avatar: string; money: string }[]
-  /** Users whose invite-for-cash activity is open; others are offered it. */
-  inviteOpened: string[]
 }
 
 /** The home area's slice of the world, seeded on first use. */
@@ -117,7 +113,6 @@ function seedHome(): HomeWorld {
       { avatar: '/srv/pictures/avatar-10003.svg', money: '25.50' },
       { avatar: '/srv/pictures/avatar-10004.svg', money: '6.30' },
     ],
-    inviteOpened: ['10001'],
   }
 }
 
@@ -305,19 +300,4 @@ export function installHomeOps(d: Double): void {
   d.op('get_cash_withdrawal_lst', () =>
     reply(200, 'ok', { status: 200, result: homeWorld(d).withdrawals.map((w) => ({ ...w })) }),
   )
-
-  d.op('get_request', ({ query, state }) => {
-    const user = query.uid ? findUser(state, query.uid) : undefined
-    // Code 200 outside: a signed-out home tab must not get a toast for asking.
-    if (!user) return reply(200, '请先登录', { status: 400 })
-    if (!homeWorld(d).inviteOpened.includes(user.uid)) return reply(200, '活动未开启', { status: 300 })
-    const invited = state.users.filter((u) => u.parent_id === user.uid).length
-    return reply(200, 'ok', {
-      status: 200,
-      result: {
-        activity: { title: '邀请好友返现', reward_per_user: '5.00', target_sum: 3 },
-        user_msg: { uid: user.uid, nickname: user.nickname, invite_sum: invited },
-      },
-    })
-  })
 }

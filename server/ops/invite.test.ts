@@ -41,3 +41,78 @@ describe('channel partners', () => {
     expect((await call(d, 'get_user_channel_index', { uid: '10002', date: '2026/12/28 00:00:00 - 2026/12/28 23:59:59' })).data.qrcode_service.invitation_code).toBe('QD10002')
   })
 })
+
+describe('the invite-for-cash activity', () => {
+  it.each([
+    ['10001', 200],
+    ['10002', 300],
+    ['10004', 300],
+    ['', 400],
+    ['99999', 400],
+  ])('uid %j → status %i', async (uid, status) => {
+    const r = await call(makeDouble(), 'get_request', { uid })
+    expect(r.code).toBe(200)
+    expect(r.data.status).toBe(status)
+    if (status !== 400) expect(r.data.result.activity).toMatchObject({ id: 7, theme_color: '#ff5a45', prize_pool_amount: '8650.50' })
+    if (status === 300) expect(r.data.result.user_msg).toBeUndefined()
+  })
+
+  it("counts the member's friends, bonuses and claimed tiers in exact yuan", async () => {
+    const r = await call(makeDouble(), 'get_request', { uid: '10001' })
+    // three friends at 0.30, two who ordered at 3.30, the first tier's 1.00 claimed
+    expect(r.data.result.user_msg).toEqual({
+      register_bonus: '0.30',
+      complete_bonus: '3.30',
+      user_num: 3,
+      com_user_num: 2,
+      amount_earned: '8.50',
+      extra_bonus_progress: [
+        { jiang: '1.00', wan: 1, still_bad: 0, jie: 2 },
+        { jiang: '3.00', wan: 2, still_bad: 0, jie: 1 },
+        { jiang: '8.00', wan: 5, still_bad: 3, jie: 0 },
+      ],
+    })
+  })
+
+  it('opens for a user offered it, only with the activity id', async () => {
+    const d = makeDouble()
+    expect((await call(d, 'OpeningActivities', { uid: '10002', icbal_id: 8 })).data.status).toBe(400)
+    expect((await call(d, 'get_request', { uid: '10002' })).data.status).toBe(300)
+    const opened = await call(d, 'OpeningActivities', { uid: '10002', icbal_id: 7 })
+    expect([opened.data.status, opened.msg]).toEqual([200, '开启成功'])
+    const r = await call(d, 'get_request', { uid: '10002' })
+    expect(r.data.status).toBe(200)
+    expect(r.data.result.user_msg).toMatchObject({ user_num: 0, com_user_num: 0, amount_earned: '0.00' })
+  })
+
+  it('pays a reached tier once, by its position, and refuses one not reached', async () => {
+    const d = makeDouble()
+    const claim = (at: number) => call(d, 'get_invite_cash_back_activities_list_api_receive_awards', { uid: '10001', icbal_id: at })
+    expect((await claim(2)).data.status).toBe(400)
+    expect((await claim(0)).msg).toBe('奖励已领取')
+    const paid = await claim(1)
+    expect([paid.data.status, paid.msg]).toEqual([200, '领取成功，3.00元已发放至奖励中心'])
+    expect((await claim(1)).data.status).toBe(400)
+    const r = await call(d, 'get_request', { uid: '10001' })
+    expect(r.data.result.user_msg.extra_bonus_progress.map((t: { jie: number }) => t.jie)).toEqual([2, 2, 0])
+    expect(r.data.result.user_msg.amount_earned).toBe('11.50')
+    expect(r.data.result.activity.prize_pool_amount).toBe('8647.50')
+    expect((await call(d, 'get_invite_cash_back_activities_list_api_receive_awards', { uid: '10002', icbal_id: 0 })).data.status).toBe(400)
+  })
+
+  it('reaches every state through the development step', async () => {
+    const d = makeDouble()
+    expect((await post(d, '/__double/invite', { uid: '10001', grant: 2 })).code).toBe(200)
+    const tiers = (await call(d, 'get_request', { uid: '10001' })).data.result.user_msg.extra_bonus_progress
+    expect(tiers[2]).toEqual({ jiang: '8.00', wan: 5, still_bad: 0, jie: 1 })
+    await post(d, '/__double/invite', { uid: '10001', opened: false })
+    expect((await call(d, 'get_request', { uid: '10001' })).data.status).toBe(300)
+    await post(d, '/__double/invite', { uid: '10003', opened: true })
+    expect((await call(d, 'get_request', { uid: '10003' })).data.status).toBe(200)
+    await post(d, '/__double/invite', { active: false })
+    const closed = await call(d, 'get_request', { uid: '10003' })
+    expect([closed.data.status, closed.msg]).toEqual([400, '活动已结束，敬请期待下一期'])
+    expect((await call(d, 'OpeningActivities', { uid: '10002', icbal_id: 7 })).data.status).toBe(400)
+    expect((await post(d, '/__double/invite', { uid: '10001', grant: 9 })).code).toBe(400)
+  })
+})

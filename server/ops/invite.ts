@@ -21,7 +21,27 @@
  *   complete_count } }: the friends the user invited (is_complete 1: those with a completed
  *   order); no uid: status 400 "请先登录".
  * POST /__double/channel { uid, result: "approve" | "reject", reason? } reviews an application.
+ *
+ * The invite-for-cash activity (every reply's `data` is { status, result? }):
+ * GET  /ebapi/invite_cash_back_activities_list_api/index { uid } → status 200 with
+ *   { activity, user_msg } for a user who opened the activity (seeded: 10001), 300 with
+ *   { activity } for a user offered it (the other seeded users), 400 for no or an unknown
+ *   uid and for everyone while the activity is closed. The app calls this path under two
+ *   names (`get_request`, and the older page's own); it is served and recorded as
+ *   `get_request`. `user_msg` follows the friends the user invited: user_num, com_user_num,
+ *   amount_earned (bonuses plus claimed tiers, in yuan) and `extra_bonus_progress`
+ *   ({ jiang, wan, still_bad, jie }: jie 0 to reach, 1 to claim, 2 claimed).
+ * POST /ebapi/invite_cash_back_activities_list_api/opening_activities { uid, icbal_id } →
+ *   status 200 "开启成功" (served and recorded as `OpeningActivities`); a wrong activity
+ *   id, a closed activity or no user: status 400 with the reason.
+ * POST /ebapi/invite_cash_back_activities_list_api/receive_awards { uid, icbal_id } claims
+ *   the tier at position `icbal_id` of the user's list: status 200 "领取成功…"; a tier not
+ *   reached or already claimed: status 400.
+ * POST /__double/invite { active?, uid?, opened?, grant? } closes or reopens the activity
+ *   for everyone, opens it for a user or takes it back, or lets a user reach tier `grant`
+ *   (a position of the list) without more friends.
  */
+import { findUser, type WorldState } from '../state'
 import { reply, type Double } from '../types'
 
 export interface DailyOrders {
@@ -48,7 +68,27 @@ export interface ChannelIncome {
   money: string
 }
 
+export interface InviteActivityWorld {
+  /** False: no activity for anyone (status 400). */
+  active: boolean
+  id: number
+  pic_image: string
+  rule_image: string
+  theme_color: string
+  /** Bonuses and the prize pool in fen, so sums come out exact. */
+  register_fen: number
+  complete_fen: number
+  pool_fen: number
+  tiers: { jiang_fen: number; wan: number }[]
+  /** Users who opened the activity. */
+  opened: string[]
+  /** Tier positions each user claimed, and those a development step let them reach. */
+  claimed: Record<string, number[]>
+  granted: Record<string, number[]>
+}
+
 export interface InviteWorld {
+  activity: InviteActivityWorld
   /** Each partner's orders by day. */
   daily: Record<string, DailyOrders[]>
   /** Channel partners, with what they earned so far. */
@@ -71,7 +111,29 @@ export function seedInvite(nowMs: number): InviteWorld {
     const nums = ((i * 7) % 5) + 1
     daily.push({ dayMs: new Date(today).setDate(new Date(today).getDate() - i), nums, fen: nums * 235 + (i % 3) * 10 })
   }
-  return { daily: { '10001': daily }, channel: { '10001': seedChannel(today) }, applications: seedApplications() }
+  return { activity: seedActivity(), daily: { '10001': daily }, channel: { '10001': seedChannel(today) }, applications: seedApplications() }
+}
+
+function seedActivity(): InviteActivityWorld {
+  return {
+    active: true,
+    id: 7,
+    pic_image: 'srv/pictures/invite-banner.svg?w=750&h=420',
+    rule_image: 'srv/pictures/invite-rules.svg?w=750&h=900',
+    theme_color: '#ff5a45',
+    register_fen: 30,
+    complete_fen: 330,
+    pool_fen: 865050,
+    // The member reached the first two tiers with two friends who ordered, and claimed the first.
+    tiers: [
+      { jiang_fen: 100, wan: 1 },
+      { jiang_fen: 300, wan: 2 },
+      { jiang_fen: 800, wan: 5 },
+    ],
+    opened: ['10001'],
+    claimed: { '10001': [0] },
+    granted: {},
+  }
 }
 
 /** Friends beyond the seeded users whom a member brought in. */
@@ -112,6 +174,38 @@ function seedApplications(): Record<string, ChannelApplication> {
 export const inviteWorld = (d: Double) => d.area('invite', seedInvite)
 
 const yuan = (fen: number) => (fen / 100).toFixed(2)
+
+/** The friends a user brought in: seeded users who name them as parent, then the extra ones. */
+function friendsOf(state: WorldState, uid: string): { uid: string; nickname: string; complete: boolean }[] {
+  const invited = state.users.filter((u) => String(u.parent_id ?? '') === uid)
+  return [...invited.map((u, i) => ({ uid: String(u.uid), nickname: String(u.nickname ?? '啵啵用户'), complete: i === 0 })), ...(INVITED_EXTRA[uid] ?? [])]
+}
+
+function activityRecord(a: InviteActivityWorld) {
+  return { id: a.id, pic_image: a.pic_image, rule_image: a.rule_image, theme_color: a.theme_color, prize_pool_amount: yuan(a.pool_fen) }
+}
+
+function userMsg(a: InviteActivityWorld, state: WorldState, uid: string) {
+  const friends = friendsOf(state, uid)
+  const done = friends.filter((f) => f.complete).length
+  const claimed = a.claimed[uid] ?? []
+  const granted = a.granted[uid] ?? []
+  const tiers = a.tiers.map((t, i) => {
+    const reached = done >= t.wan || granted.includes(i)
+    return { jiang: yuan(t.jiang_fen), wan: t.wan, still_bad: reached ? 0 : t.wan - done, jie: claimed.includes(i) ? 2 : reached ? 1 : 0 }
+  })
+  const earned = friends.length * a.register_fen + done * a.complete_fen + claimed.reduce((n, i) => n + (a.tiers[i]?.jiang_fen ?? 0), 0)
+  return {
+    register_bonus: yuan(a.register_fen),
+    complete_bonus: yuan(a.complete_fen),
+    user_num: friends.length,
+    com_user_num: done,
+    amount_earned: yuan(earned),
+    extra_bonus_progress: tiers,
+  }
+}
+
+const refuse = (msg: string) => reply(200, msg, { status: 400 })
 
 /** "2020/1/5 00:00:00 - 2020/1/20 23:59:59" → the two days' midnights; null when malformed. */
 export function parseDateRange(date: string): { from: number; to: number } | null {
@@ -176,8 +270,7 @@ export function installInviteOps(d: Double): void {
 
   d.op('get_requests', ({ query, state }) => {
     if (!query.uid) return reply(200, '请先登录', { status: 400 })
-    const invited = state.users.filter((u) => String(u.parent_id ?? '') === query.uid)
-    const friends = [...invited.map((u, i) => ({ uid: String(u.uid), nickname: String(u.nickname ?? '啵啵用户'), complete: i === 0 })), ...(INVITED_EXTRA[query.uid] ?? [])]
+    const friends = friendsOf(state, query.uid)
     const rows = friends.filter((f) => query.is_complete !== '1' || f.complete)
     return reply(200, 'ok', {
       status: 200,
@@ -187,6 +280,57 @@ export function installInviteOps(d: Double): void {
         complete_count: friends.filter((f) => f.complete).length,
       },
     })
+  })
+
+  d.op('get_request', ({ query, state }) => {
+    const a = inviteWorld(d).activity
+    const user = query.uid ? findUser(state, query.uid) : undefined
+    // Code 200 outside: a signed-out home tab must not get a toast for asking.
+    if (!user) return refuse('请先登录')
+    if (!a.active) return refuse('活动已结束，敬请期待下一期')
+    if (!a.opened.includes(user.uid)) return reply(200, '活动未开启', { status: 300, result: { activity: activityRecord(a) } })
+    return reply(200, 'ok', { status: 200, result: { activity: activityRecord(a), user_msg: userMsg(a, state, user.uid) } })
+  })
+
+  d.op('OpeningActivities', ({ body, state }) => {
+    const a = inviteWorld(d).activity
+    const user = findUser(state, body?.uid)
+    if (!user) return refuse('请先登录')
+    if (!a.active) return refuse('活动已结束，敬请期待下一期')
+    if (String(body?.icbal_id ?? '') !== String(a.id)) return refuse('活动不存在')
+    if (!a.opened.includes(user.uid)) a.opened.push(user.uid)
+    return reply(200, '开启成功', { status: 200 })
+  })
+
+  d.op('get_invite_cash_back_activities_list_api_receive_awards', ({ body, state }) => {
+    const a = inviteWorld(d).activity
+    const user = findUser(state, body?.uid)
+    if (!user || !a.opened.includes(user.uid)) return refuse('请先开启活动')
+    const at = Number(body?.icbal_id)
+    const tier = Number.isInteger(at) ? userMsg(a, state, user.uid).extra_bonus_progress[at] : undefined
+    if (!tier) return refuse('奖励不存在')
+    if (tier.jie === 2) return refuse('奖励已领取')
+    if (tier.jie !== 1) return refuse(`还差${tier.still_bad}名完单好友才能领取`)
+    ;(a.claimed[user.uid] ??= []).push(at)
+    a.pool_fen = Math.max(0, a.pool_fen - a.tiers[at].jiang_fen)
+    return reply(200, `领取成功，${tier.jiang}元已发放至奖励中心`, { status: 200 })
+  })
+
+  d.route('POST', '/__double/invite', 'dev_invite', ({ body, state }) => {
+    const a = inviteWorld(d).activity
+    if (typeof body?.active === 'boolean') a.active = body.active
+    if (body?.uid === undefined) return reply(200, 'ok')
+    const user = findUser(state, body.uid)
+    if (!user) return reply(400, '没有这个用户')
+    if (body.opened === true && !a.opened.includes(user.uid)) a.opened.push(user.uid)
+    if (body.opened === false) a.opened = a.opened.filter((u) => u !== user.uid)
+    if (body.grant !== undefined) {
+      const at = Number(body.grant)
+      if (!Number.isInteger(at) || !a.tiers[at]) return reply(400, 'grant 不是档位的位置')
+      const granted = (a.granted[user.uid] ??= [])
+      if (!granted.includes(at)) granted.push(at)
+    }
+    return reply(200, 'ok')
   })
 
   d.route('POST', '/__double/channel', 'dev_channel', ({ body }) => {
