@@ -112,7 +112,7 @@ export const ROUTES: readonly RouteRecord[] = [
   { path: "pageB/function/help", title: "帮助" },
   { path: "pageC/forum/index", title: "吃货点评" },
   { path: "pageC/forum/details", title: "啵啵食惠" },
-  { path: "pageC/invitation/index", title: "啵啵食惠" },
+  { path: "pageC/invitation/index", title: "啵啵食惠", titleBackground: "#ffdedc" },
   { path: "pageC/invitation/details", title: "啵啵食惠" },
   { path: "pageC/invitation/post", title: "啵啵食惠" },
   { path: "pageC/forum/write", title: "啵啵食惠" },
