@@ -41,6 +41,7 @@ const pictures = [
   ['xieyi_wexin.svg', 'image/xieyi_wexin.png', 96, 96],
   ['xieyi_phone.svg', 'image/xieyi_phone.png', 96, 96],
   ['share/weixin.svg', 'image/share/weixin.png', 96, 96],
+  ...['pengyouquan', 'weibo', 'qq', 'copy', 'more'].map((n) => [`share/${n}.svg`, `image/share/${n}.png`, 96, 96]),
   ['vip/hyzx2.svg', 'image/vip/hyzx2.png', 690, 220],
   ['weixin.svg', 'image/weixin.png', 96, 96],
   ['zhifubao1.svg', 'image/zhifubao1.png', 96, 96],

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { getApp } from '@/kit/app'
 import { startApp } from '@/test/harness'
-import { openShareMenu, pictureShare, shareRequest, shareTargets, shareToWechat, webPageShare, webShareLink, type ShareContent } from './share'
+import { createSharePanel, openShareMenu, pictureShare, shareRequest, shareTargets, shareToWechat, starterShare, THUMBNAIL_100, webPageShare, webShareLink, type ShareContent } from './share'
 
 const content: ShareContent = {
   title: '快抢美团/Tom&Jerry 汉堡',
@@ -92,5 +92,64 @@ describe('shareToWechat', () => {
       throw new Error('bridge gone')
     })
     await expect(shareToWechat(pictureShare('https://bobo.test/p/1.svg', 'WXSceneSession'))).resolves.toBe('unknown')
+  })
+})
+
+describe('the account pages share panel', () => {
+  const about = { appName: '啵啵食惠', slogan: '精选美食、省钱省心', logo: '/static/logo.png' }
+  const t = (key: string) => `<${key}>`
+  const options = starterShare('https://bobo.test/h5/#/#/pages/ucenter/invite/invite?code=x%3AY', about, t)
+
+  it('offers six entries in order with their own pictures and shares the logo thumbnail', () => {
+    expect(options.menus.map((m) => m.text)).toEqual(['<common.wechatFriends>', '<common.wechatBbs>', '<common.weibo>', 'QQ', '<common.copy>', '<common.more>'])
+    expect(new Set(options.menus.map((m) => m.img)).size).toBe(6)
+    expect(options.content).toEqual({ type: 0, href: 'https://bobo.test/h5/#/#/pages/ucenter/invite/invite?code=x%3AY', title: '啵啵食惠', summary: '精选美食、省钱省心', imageUrl: `/static/logo.png${THUMBNAIL_100}` })
+    expect(options.cancelText).toBe('<common.cancelShare>')
+  })
+
+  it.each([
+    ['<common.wechatFriends>', 'wechat.share', ['WXSceneSession', options.content.href]],
+    ['<common.wechatBbs>', 'wechat.share', ['WXSceneTimeline', options.content.href]],
+    ['<common.weibo>', 'sharePanel.shareTo', ['啵啵食惠', options.content.href]],
+    ['QQ', 'sharePanel.shareTo', ['啵啵食惠', options.content.href]],
+    ['<common.more>', 'sharePanel.shareSystem', ['啵啵食惠', options.content.href]],
+  ])('"%s" hands the link to %s', async (entry, capability, details) => {
+    const h = await startApp()
+    const panel = createSharePanel()
+    const outcomes: string[] = []
+    panel.show(options, (o) => outcomes.push(o))
+    expect(panel.isShow).toBe(true)
+    await h.answerDevice(entry)
+    expect(panel.isShow).toBe(false)
+    expect(h.device.asked(capability)[0].details).toEqual(details)
+    await h.answerDevice(capability === 'wechat.share' ? '发送' : '分享成功')
+    expect(outcomes).toEqual(['sent'])
+  })
+
+  it('copies the link itself, and an empty link as it is', async () => {
+    const h = await startApp()
+    const panel = createSharePanel()
+    panel.show(options)
+    await h.answerDevice('<common.copy>')
+    expect(h.fake.clipboard).toBe(options.content.href)
+    expect(h.lastToast()).toBe('复制成功')
+    panel.show(starterShare('', about, t))
+    await h.answerDevice('<common.copy>')
+    expect(h.fake.clipboard).toBe('')
+  })
+
+  it('hide takes the sheet away unanswered; one sheet at a time', async () => {
+    const h = await startApp()
+    const panel = createSharePanel()
+    const outcomes: string[] = []
+    panel.show(options, (o) => outcomes.push(o))
+    panel.show(options, (o) => outcomes.push(`second ${o}`))
+    expect(h.device.asked('sharePanel.choose')).toHaveLength(1)
+    panel.hide()
+    await h.flush()
+    expect(panel.isShow).toBe(false)
+    expect(h.device.waiting).toHaveLength(0)
+    expect(outcomes).toEqual(['cancelled'])
+    expect(h.device.asked('wechat.share')).toHaveLength(0)
   })
 })

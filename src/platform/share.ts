@@ -1,10 +1,31 @@
+import type { ShareOutcome } from './wechat'
+
 /** One target of the share panel. */
 export interface ShareTarget {
   text: string
   icon: string
 }
 
-/** The share panel: a menu sheet of targets; the chosen index, or null when cancelled. */
+/** A web link as the phone's share services hand it on. */
+export interface SharedLink {
+  href: string
+  title: string
+  summary?: string
+  imageUrl?: string
+}
+
+/** The share services besides WeChat that the phone may offer. */
+export type ShareProvider = 'sinaweibo' | 'qq'
+
+/** The share panel and the phone's share services beside WeChat's. */
 export interface SharePanelCapability {
-  choose(targets: ShareTarget[], cancelText: string): Promise<number | null>
+  /**
+   * A menu sheet of targets: the chosen index, or null when cancelled. When `signal`
+   * aborts, the app has closed the sheet itself: it goes away and answers null.
+   */
+  choose(targets: ShareTarget[], cancelText: string, signal?: AbortSignal): Promise<number | null>
+  /** Shares a link through another app's share service (Weibo, QQ). */
+  shareTo(provider: ShareProvider, link: SharedLink): Promise<ShareOutcome>
+  /** Hands a link to the system's own share sheet. */
+  shareSystem(link: SharedLink): Promise<ShareOutcome>
 }

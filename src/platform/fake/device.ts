@@ -21,14 +21,27 @@ export class RecordingDevice implements Device {
     this.scripts.set(capability, [...(this.scripts.get(capability) ?? []), ...answers])
   }
 
-  ask(question: DeviceQuestion): Promise<string> {
+  ask(question: DeviceQuestion, signal?: AbortSignal): Promise<string> {
     this.questions.push(question)
     const queue = this.scripts.get(question.capability)
     if (queue?.length) {
       const a = queue.shift()!
       return Promise.resolve(typeof a === 'function' ? a(question) : a)
     }
-    return new Promise((resolve) => this.waiting.push({ question, resolve }))
+    if (signal?.aborted) return Promise.resolve('')
+    return new Promise((resolve) => {
+      const w: Waiting = { question, resolve }
+      this.waiting.push(w)
+      signal?.addEventListener(
+        'abort',
+        () => {
+          const i = this.waiting.indexOf(w)
+          if (i >= 0) this.waiting.splice(i, 1)
+          resolve('')
+        },
+        { once: true },
+      )
+    })
   }
 
   /** Answers the oldest waiting question by the label or value of one of its choices. */

@@ -19,9 +19,12 @@ export function answerQuestion(id: number, value: string): void {
 }
 
 export const browserDevice: Device = {
-  ask(question) {
+  ask(question, signal) {
     return new Promise((resolve) => {
-      pendingQuestions.push({ id: nextId++, question, resolve })
+      if (signal?.aborted) return resolve('')
+      const id = nextId++
+      pendingQuestions.push({ id, question, resolve })
+      signal?.addEventListener('abort', () => answerQuestion(id, ''), { once: true })
     })
   },
 }

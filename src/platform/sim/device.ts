@@ -21,5 +21,9 @@ export interface DeviceQuestion {
 }
 
 export interface Device {
-  ask(question: DeviceQuestion): Promise<string>
+  /**
+   * Asks and waits for the answer. A question the app withdraws (its `signal` aborts: the
+   * app closed the sheet itself) goes away unanswered and answers "".
+   */
+  ask(question: DeviceQuestion, signal?: AbortSignal): Promise<string>
 }

@@ -6,6 +6,7 @@ import type { SharePanelCapability } from '../share'
 import type { SpeechCapability } from '../speech'
 import type { UpdateCentreCapability } from '../update'
 import type { Device } from './device'
+import type { ShareOutcome } from '../wechat'
 
 export function createSimPush(device: Device): PushCapability {
   let on = true
@@ -64,15 +65,33 @@ export function createSimSpeech(device: Device): SpeechCapability {
   }
 }
 
+const SHARE_CHOICES = [
+  { label: '分享成功', value: 'sent' },
+  { label: '取消', value: 'cancelled' },
+]
+
+const outcomeOf = (v: string): ShareOutcome => (v === 'sent' ? 'sent' : v === 'cancelled' ? 'cancelled' : 'unknown')
+
 export function createSimSharePanel(device: Device): SharePanelCapability {
   return {
-    async choose(targets, cancelText) {
-      const v = await device.ask({
-        capability: 'sharePanel.choose',
-        title: '分享到',
-        choices: [...targets.map((t, i) => ({ label: t.text, value: String(i) })), { label: cancelText, value: 'cancel' }],
-      })
-      return v === 'cancel' ? null : Number(v)
+    async choose(targets, cancelText, signal) {
+      const v = await device.ask(
+        {
+          capability: 'sharePanel.choose',
+          title: '分享到',
+          choices: [...targets.map((t, i) => ({ label: t.text, value: String(i) })), { label: cancelText, value: 'cancel' }],
+        },
+        signal,
+      )
+      return v === 'cancel' || v === '' ? null : Number(v)
+    },
+    async shareTo(provider, link) {
+      const v = await device.ask({ capability: 'sharePanel.shareTo', title: provider === 'qq' ? '分享到 QQ' : '分享到微博', details: [link.title, link.href], choices: SHARE_CHOICES })
+      return outcomeOf(v)
+    },
+    async shareSystem(link) {
+      const v = await device.ask({ capability: 'sharePanel.shareSystem', title: '系统分享', details: [link.title, link.href], choices: SHARE_CHOICES })
+      return outcomeOf(v)
     },
   }
 }
