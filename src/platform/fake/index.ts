@@ -29,6 +29,8 @@ export interface FakeOptions {
 export interface FakeRecord {
   quits: number
   opened: string[]
+  /** Addresses handed to Android view intents. */
+  intents: string[]
   clipboard: string
   position: PositionResult
   /** Paths the photo picker hands out next, one list per call. */
@@ -58,6 +60,7 @@ export function createFakePlatform(opts: FakeOptions): { platform: Platform; dev
   const record: FakeRecord = {
     quits: 0,
     opened: [],
+    intents: [],
     clipboard: '',
     position: { ok: true, point: { latitude: 31.2304, longitude: 121.4737 } },
     imageChoices: [],
@@ -74,6 +77,7 @@ export function createFakePlatform(opts: FakeOptions): { platform: Platform; dev
     version: () => ({ name: '1.3.9', code: 139 }),
     quit: () => void record.quits++,
     openURL: (url) => void record.opened.push(url),
+    viewIntent: (uri) => void record.intents.push(uri),
     launchApp: async () => false,
     isAppInstalled: () => false,
     install: async () => false,

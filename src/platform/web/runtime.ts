@@ -17,6 +17,8 @@ export function createWebRuntime(): RuntimeCapability {
     openURL: (url) => {
       if (/^https?:\/\//i.test(url)) window.open(url, '_blank', 'noopener')
     },
+    // A browser has no activities to start.
+    viewIntent: () => undefined,
     launchApp: async () => false,
     isAppInstalled: () => false,
     install: async () => false,
