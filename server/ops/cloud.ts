@@ -92,6 +92,14 @@ function seedCloud(nowMs: number): CloudWorld {
 
 export const cloudWorld = (d: Double): CloudWorld => d.area<CloudWorld>('cloud', seedCloud)
 
+/** The account a live session token belongs to; none for an unknown or expired token. */
+export function sessionAccount(d: Double, token: unknown): CloudAccount | undefined {
+  const world = cloudWorld(d)
+  const t = typeof token === 'string' && Object.prototype.hasOwnProperty.call(world.tokens, token) ? world.tokens[token] : undefined
+  if (!t || t.expires_at < Math.floor(d.now() / 1000)) return undefined
+  return world.accounts.find((a) => a._id === t.account)
+}
+
 /** What other users (and the collection "cloud_users") may see of an account. */
 function publicUser(a: CloudAccount): CloudRow {
   return { _id: a._id, nickname: a.nickname, avatar_file: { url: `/__cloud/avatar/${a._id}.svg` } }
@@ -162,11 +170,7 @@ export function installCloudOps(d: Double): void {
     return result({ code: 0, msg: type === 'register' ? '注册成功' : '登录成功', type, uid: a._id, userInfo: { ...userInfoOf(a), token }, token, tokenExpired: expires * 1000 })
   }
 
-  function accountOfToken(token: unknown): CloudAccount | undefined {
-    const t = typeof token === 'string' ? world().tokens[token] : undefined
-    if (!t || t.expires_at < nowS()) return undefined
-    return world().accounts.find((a) => a._id === t.account)
-  }
+  const accountOfToken = (token: unknown) => sessionAccount(d, token)
 
   function openAccount(fields: Partial<CloudAccount>, spid: unknown): CloudAccount {
     const n = world().accounts.length + 1001
@@ -280,9 +284,6 @@ export function installCloudOps(d: Double): void {
         return fail('unknown-action', '不支持的操作')
     }
   })
-
-  // The version check: this double knows no newer version than the installed one.
-  d.route('POST', '/__cloud/functions/check-version', 'cloud_check_version', () => json({ result: { code: 0, message: '当前已是最新版本' } }))
 
   // The web messenger sign-in's landing: the web page hands over its authorisation code.
   d.route('POST', '/__cloud/functions/h5WechatLogin', 'cloud_h5_wechat_login', ({ body }) => {
