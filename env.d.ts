@@ -14,6 +14,9 @@ interface ImportMetaEnv {
   readonly VITE_DOWNLOAD_IOS?: string
   readonly VITE_DOWNLOAD_ANDROID?: string
   readonly VITE_MARKET_ID_IOS?: string
+  readonly VITE_APP_STORE_HOST?: string
+  readonly VITE_INVITE_PREFIX?: string
+  readonly VITE_CLOUD_APPID?: string
   readonly VITE_ELM_XCX_ID?: string
   readonly VITE_MT_LINK_XCX_ID?: string
   readonly VITE_MT_STORE_XCX_ID?: string

@@ -52,6 +52,21 @@ export async function callAccount(action: string, params?: unknown, extra: Recor
   }
 }
 
+/**
+ * A cloud function other than the account function, called in the live cloud session (if
+ * any). A call that breaks, or answers no record, is null.
+ */
+export async function callCloud<T extends Record<string, unknown>>(name: string, data: Record<string, unknown> = {}): Promise<T | null> {
+  try {
+    const token = cloudToken()
+    const { result } = await platform().cloud.callFunction<T>(name, { ...data, ...(token ? { uniIdToken: token } : {}) })
+    return result && typeof result === 'object' ? result : null
+  } catch (e) {
+    console.error('[cloud]', name, e)
+    return null
+  }
+}
+
 /** A read of a cloud collection made in the live cloud session (if any), so `CLOUD_CALLER` works. */
 export function cloudCollection(name: string): CloudQuery {
   const token = cloudToken()

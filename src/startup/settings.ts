@@ -35,6 +35,12 @@ export interface Settings {
   slogan: string
   download: { ios: string; android: string }
   marketId: { ios: string; android: string }
+  /** Host of the App Store links of the rating row. */
+  appStoreHost: string
+  /** The word (followed by ":") in front of an invite code in invitation links. */
+  invitePrefix: string
+  /** The app's identifier on the cloud platform, sent with the version check. */
+  cloudAppId: string
   /** Mini programs of the delivery platforms inside WeChat. */
   miniPrograms: { elm: string; mtLinks: string; mtStores: string; merchant: string }
   /** The fixed Ele.me promotion page of the in-app web view. */
@@ -60,6 +66,9 @@ export function readSettings(): Settings {
     slogan: text(env.VITE_SLOGAN, '精选美食、省钱省心'),
     download: { ios: text(env.VITE_DOWNLOAD_IOS), android: text(env.VITE_DOWNLOAD_ANDROID) },
     marketId: { ios: text(env.VITE_MARKET_ID_IOS), android: '123456' },
+    appStoreHost: text(env.VITE_APP_STORE_HOST, 'itunes.apple.com'),
+    invitePrefix: `${text(env.VITE_INVITE_PREFIX, 'boboInvite')}:`,
+    cloudAppId: text(env.VITE_CLOUD_APPID, '__BOBO_SHIHUI'),
     miniPrograms: {
       elm: text(env.VITE_ELM_XCX_ID, 'gh_6506303a12bb'),
       mtLinks: text(env.VITE_MT_LINK_XCX_ID, 'gh_870576f3c6f9'),

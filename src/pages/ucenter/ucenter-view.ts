@@ -1,5 +1,6 @@
 /** What the account centre shows of the user and of a score reply. */
 import { num, text } from '@/common/reply'
+import { pageUrl } from '@/kit'
 
 /** The name line: nickname, user name, then mobile; the not-signed-in text when nobody is. */
 export function displayName(user: Record<string, unknown>, hasLogin: boolean, notLogged: string): string {
@@ -20,4 +21,29 @@ export function currentBalance(rows: unknown): number | null {
     if (!best || at > best.at) best = { at, balance }
   }
   return best ? best.balance : null
+}
+
+/** Where the rate row sends the user: the App Store on iOS, the app market on Android, nowhere elsewhere. */
+export type MarketLink = { via: 'openURL'; url: string } | { via: 'viewIntent'; uri: string } | null
+
+export function marketLink(platformName: string, marketId: { ios?: unknown; android?: unknown }, appStoreHost: string): MarketLink {
+  if (platformName === 'ios') return { via: 'openURL', url: `itms-apps://${appStoreHost}/cn/app/wechat/${encodeURIComponent(text(marketId.ios))}?mt=8` }
+  if (platformName === 'android') return { via: 'viewIntent', uri: `market://details?id=${encodeURIComponent(text(marketId.android))}` }
+  return null
+}
+
+/** The invite code of a "getUserInviteCode" reply: `myInviteCode`, else the user record's. */
+export function inviteCodeOf(reply: { myInviteCode?: unknown; userInfo?: unknown } | null): string {
+  if (!reply) return ''
+  const info = reply.userInfo && typeof reply.userInfo === 'object' ? (reply.userInfo as Record<string, unknown>) : {}
+  return text(reply.myInviteCode) || text(info.my_invite_code)
+}
+
+/**
+ * The invitation link: the web build's address, then the invite landing page with the
+ * prefixed code as its encoded `code`. The configured address already ends in the web
+ * router's "#", so the link holds it twice, as shipped; the web build reads both forms.
+ */
+export function inviteLink(h5Url: string, prefix: string, code: string): string {
+  return `${h5Url}/#${pageUrl('pages/ucenter/invite/invite', { code: `${prefix}${code}` })}`
 }
