@@ -3,7 +3,7 @@ import { getApp } from '@/kit/app'
 import { useUserStore } from '@/store/user'
 import { startApp } from '@/test/harness'
 import { patchStoredMobile, storeLoginState } from './login'
-import { saveUser, sessionUid, signOut, storedUser } from './session'
+import { saveUser, sessionUid, setSessionUid, signOut, storedUser } from './session'
 import sessionSource from './session.ts?raw'
 
 /** Every copy of "who is signed in", read at once. */
@@ -23,6 +23,15 @@ describe('one answer to who is signed in', () => {
   ])('at launch with %s', async (_w, storage, rawStorage, want) => {
     await startApp({ storage, rawStorage })
     expect(answers()).toEqual(want)
+  })
+
+  it('a cloud-only user outlives a page finding no app user, and not a sign-out', async () => {
+    await startApp()
+    useUserStore().loginCloud({ _id: 'cu-1001', nickname: '啵啵体验官' })
+    setSessionUid(storedUser()?.uid)
+    expect(answers()).toEqual({ session: undefined, app: undefined, store: undefined, signedIn: true })
+    signOut()
+    expect(answers()).toEqual({ session: undefined, app: undefined, store: undefined, signedIn: false })
   })
 
   it('every copy follows sign-in, an account switch by binding, and sign-out', async () => {

@@ -59,8 +59,11 @@ export function followSession(fn: Follower): () => void {
 export function setSessionUid(uid: Uid | undefined | null): void {
   const data = getApp().globalData
   if (uid === undefined || uid === null || uid === '') {
+    // Pointing nobody at nobody changes nothing: a cloud-only sign-in, which never sets the
+    // uid, is not forgotten because a page found no stored app user.
+    const had = data.uid !== undefined
     delete data.uid
-    follower?.(undefined)
+    if (had) follower?.(undefined)
     return
   }
   data.uid = uid
@@ -82,5 +85,7 @@ export function signOut(): void {
   const sessionKey = getStorageSync('session_key')
   clearStorageSync()
   if (sessionKey !== '') setStorageSync('session_key', sessionKey)
-  setSessionUid(undefined)
+  // Whoever was signed in, at the app's server or only at the cloud service, is gone.
+  delete getApp().globalData.uid
+  follower?.(undefined)
 }
