@@ -20,6 +20,7 @@ import { installLifeOps } from './ops/life'
 import { installMeOps } from './ops/me'
 import { installCloudOps } from './ops/cloud'
 import { installCloudCentreOps } from './ops/cloud-centre'
+import { installCloudProviderOps } from './ops/cloud-providers'
 import { installInviteOps } from './ops/invite'
 import { installPosterOps } from './ops/posters'
 import { ENDPOINTS } from '../src/common/api'
@@ -43,7 +44,7 @@ export { inviteWorld } from './ops/invite'
 export { postersWorld } from './ops/posters'
 
 /** Every operation module, installed in this order. Add new modules here. */
-export const OP_MODULES: readonly OpModule[] = [installFrameOps, installDevOps, installDealOps, installPayOps, installHomeOps, installAccountOps, installOrderOps, installMemberOps, installWalletOps, installPointsOps, installSideOps, installMeOps, installCloudOps, installCloudCentreOps, installBenchOps, installPartnerOps, installLifeOps, installInviteOps, installPosterOps]
+export const OP_MODULES: readonly OpModule[] = [installFrameOps, installDevOps, installDealOps, installPayOps, installHomeOps, installAccountOps, installOrderOps, installMemberOps, installWalletOps, installPointsOps, installSideOps, installMeOps, installCloudOps, installCloudCentreOps, installCloudProviderOps, installBenchOps, installPartnerOps, installLifeOps, installInviteOps, installPosterOps]
 
 function sleep(ms: number, signal: AbortSignal): Promise<void> {
   return new Promise((resolve, reject) => {

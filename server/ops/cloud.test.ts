@@ -11,6 +11,11 @@ async function db(d: Double, name: string, where: unknown = {}, steps: Record<st
   const r = await d.handle(new Request(`${HOST}/__cloud/db/${name}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ where, ...steps }) }))
   return (await r.json()).data
 }
+async function issued(d: Double, provider: 'weixin' | 'apple'): Promise<any> {
+  const r = await d.handle(new Request(`${HOST}/__cloud/providers/${provider}/authorize`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' }))
+  return r.json()
+}
+const wxCode = async (d: Double): Promise<string> => (await issued(d, 'weixin')).code
 const lastLogged = (d: Double, pattern: RegExp) => [...d.log.join('\n').matchAll(pattern)].pop()![1]
 async function smsCode(d: Double, mobile: string): Promise<string> {
   expect((await fn(d, 'sendSmsCode', { mobile })).code).toBe(0)
@@ -22,13 +27,13 @@ async function captcha(d: Double): Promise<string> {
 }
 
 describe('cloud sign-ins', () => {
-  it.each([
-    ['one-tap', 'loginByUniverify', { access_token: 'sim-univerify:13700000002', openid: 'o' }, 'cu-1002'],
-    ['WeChat', 'loginByWeixin', 'sim-code-001', 'cu-1004'],
-    ['Apple', 'loginByApple', { user: 'apple-77', identityToken: 't', fullName: { familyName: '王', givenName: '小满' } }, 'cu-1004'],
+  it.each<[string, string, (d: Double) => Promise<unknown>, string]>([
+    ['one-tap', 'loginByUniverify', async () => ({ access_token: 'sim-univerify:13700000002', openid: 'o' }), 'cu-1002'],
+    ['WeChat', 'loginByWeixin', wxCode, 'cu-1004'],
+    ['Apple', 'loginByApple', (d) => issued(d, 'apple'), 'cu-1004'],
   ])('%s answers a user and a token valid two hours', async (_k, action, params, id) => {
     const d = makeDouble()
-    const r = await fn(d, action, params, { spid: null })
+    const r = await fn(d, action, await params(d), { spid: null })
     expect(r).toMatchObject({ code: 0, userInfo: { _id: id }, tokenExpired: d.now() + 7_200_000 })
     expect(r.userInfo.token).toBe(r.token)
     expect(r.userInfo.uid).toBeUndefined()
@@ -37,9 +42,48 @@ describe('cloud sign-ins', () => {
   it.each([
     ['one-tap with a foreign token', 'loginByUniverify', { access_token: 'x' }],
     ['WeChat without a code', 'loginByWeixin', {}],
+    ['WeChat with a code WeChat never issued', 'loginByWeixin', 'wxc-made-up'],
     ['Apple without a user', 'loginByApple', { identityToken: 't' }],
+    ['Apple with a token Apple never issued', 'loginByApple', { user: '001234.phone-apple.0001', identityToken: 'apl-made-up' }],
   ])('%s is refused', async (_k, action, params) => {
     expect((await fn(makeDouble(), action, params)).code).not.toBe(0)
+  })
+
+  it('a WeChat code signs in once: the first time opens an account with the WeChat name, later ones find it', async () => {
+    const d = makeDouble()
+    const code = await wxCode(d)
+    const first = await fn(d, 'loginByWeixin', code, { spid: 'cu-1001' })
+    expect(first).toMatchObject({ code: 0, type: 'register', userInfo: { nickname: '微信吃货' } })
+    expect((await fn(d, 'loginByWeixin', code)).code).toBe('uni-id-weixin-code-invalid')
+    expect(await fn(d, 'loginByWeixin', await wxCode(d))).toMatchObject({ code: 0, type: 'login', userInfo: { _id: first.userInfo._id } })
+    expect(cloudWorld(d).accounts.filter((a) => a.wx_openid)).toHaveLength(1)
+    expect(cloudWorld(d).accounts.find((a) => a.wx_openid)!.inviter_uid).toBe('cu-1001')
+  })
+
+  it.each<[string, (a: any) => unknown, number]>([
+    ['a token handed out for another user', (a) => ({ ...a, user: 'someone-else' }), 0],
+    ['a token older than ten minutes', (a) => a, 601_000],
+  ])('Apple refuses %s', async (_k, tamper, laterMs) => {
+    let now = Date.UTC(2026, 11, 28, 4)
+    const d = makeDouble(() => now)
+    const a = await issued(d, 'apple')
+    now += laterMs
+    expect((await fn(d, 'loginByApple', tamper(a))).code).toBe('uni-id-apple-invalid')
+  })
+
+  it('an Apple identity token signs in once, named as Apple gave the name', async () => {
+    const d = makeDouble()
+    const a = await issued(d, 'apple')
+    expect(await fn(d, 'loginByApple', a)).toMatchObject({ code: 0, userInfo: { nickname: '林小满' } })
+    expect((await fn(d, 'loginByApple', a)).code).toBe('uni-id-apple-invalid')
+  })
+
+  it('a WeChat code expires after five minutes', async () => {
+    let now = Date.UTC(2026, 11, 28, 4)
+    const d = makeDouble(() => now)
+    const code = await wxCode(d)
+    now += 301_000
+    expect((await fn(d, 'loginByWeixin', code)).code).toBe('uni-id-weixin-code-invalid')
   })
 
   it('an SMS code signs in once, opens an account for a new number and keeps its inviter', async () => {
@@ -125,7 +169,7 @@ describe('registration, reset and invite code', () => {
   it('a token expires on the double clock', async () => {
     let now = Date.UTC(2026, 11, 28, 4)
     const d = makeDouble(() => now)
-    const { token } = await fn(d, 'loginByWeixin', 'sim-code-001')
+    const { token } = await fn(d, 'loginByWeixin', await wxCode(d))
     now += 7_201_000
     expect((await fn(d, 'getUserInviteCode', undefined, { uniIdToken: token })).code).toBe('uni-id-check-token-failed')
   })

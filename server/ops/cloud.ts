@@ -11,8 +11,8 @@
  *   bindMobileBySms    { mobile, code, bbsh_id }     binds the number to an app user
  *   loginBySms         { mobile, code }              signs in, opening an account if new
  *   loginByUniverify   { access_token, openid }      "sim-univerify:<mobile>" tokens
- *   loginByWeixin      "<authorisation code>"
- *   loginByApple       { user, identityToken, ... }
+ *   loginByWeixin      "<authorisation code>"      one the fake WeChat issued (cloud-providers.ts)
+ *   loginByApple       { user, identityToken, ... } a token the fake Apple ID issued for that user
  *   login              { username, password, captcha } a wrong password makes the next
  *                                                  attempt need a captcha (needCaptcha)
  *   createCaptcha      { scene }                     captchaBase64; its text in the dev log
@@ -34,6 +34,7 @@ import { json } from '../http'
 import type { Double } from '../types'
 import { isEmail, isPasswordLength, isPhone, lengthWithin } from '../../src/common/account-rules'
 import { seedCloudCollections, type CloudRow } from './cloud-seed'
+import { redeemAppleIdentity, redeemWeixinCode } from './cloud-providers'
 import { CLOUD_CALLER } from '../../src/platform/cloud'
 
 const CODE_TTL_S = 300
@@ -220,12 +221,14 @@ export function installCloudOps(d: Double): void {
         return byProvider('mobile', m[1], spid)
       }
       case 'loginByWeixin': {
-        if (typeof raw !== 'string' || raw === '' || raw.length > 128) return fail('uni-id-weixin-code-invalid', '微信授权已失效，请重试')
-        return byProvider('wx_openid', `wx-${raw}`, spid)
+        // Only a code WeChat handed out, once: the service trades it for the user's openid.
+        const wx = redeemWeixinCode(double, raw)
+        if (!wx) return fail('uni-id-weixin-code-invalid', '微信授权已失效，请重试')
+        return byProvider('wx_openid', wx.openid, spid, wx.nickname)
       }
       case 'loginByApple': {
         const user = typeof p.user === 'string' ? p.user : typeof p.openId === 'string' ? p.openId : ''
-        if (user === '' || user.length > 128) return fail('uni-id-apple-invalid', 'Apple 授权校验失败')
+        if (user === '' || !redeemAppleIdentity(double, user, p.identityToken)) return fail('uni-id-apple-invalid', 'Apple 授权校验失败')
         const name = p.fullName && typeof p.fullName === 'object' ? (p.fullName as Record<string, unknown>) : {}
         const nickname = [name.familyName, name.givenName].filter((x) => typeof x === 'string' && x).join('')
         return byProvider('apple_openid', user, spid, nickname || undefined)

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { getApp } from '@/kit/app'
+import { platform } from '@/platform'
 import { useUserStore } from '@/store/user'
 import { startApp } from '@/test/harness'
 import { callAccount, cloudToken } from './cloud-account'
@@ -9,7 +10,9 @@ import { signOut, storedUser } from './session'
 describe('a cloud sign-in', () => {
   it('keeps the cloud session and user apart from the app user, and logout ends both', async () => {
     const h = await startApp()
-    const reply = await callAccount('loginByWeixin', 'sim-code-001', { spid: null })
+    h.device.script('wechat.authorize', 'ok')
+    const auth = await platform().wechat.authorize()
+    const reply = await callAccount('loginByWeixin', auth.ok ? auth.code : '', { spid: null })
     expect(reply?.code).toBe(0)
     loginSuccess(reply!)
     await h.flush()

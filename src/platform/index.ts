@@ -4,6 +4,7 @@
  * tests); pages reach capabilities only through `platform()`.
  */
 import type { AesCapability } from './aes'
+import type { AppleCapability } from './apple'
 import type { BiometricsCapability } from './biometrics'
 import type { CanvasCapability } from './canvas'
 import type { ClipboardCapability } from './clipboard'
@@ -32,6 +33,8 @@ export interface Platform {
   aes: AesCapability
   position: PositionCapability
   wechat: WechatCapability
+  /** Sign in with Apple. */
+  apple: AppleCapability
   univerify: UniverifyCapability
   payment: PaymentCapability
   media: MediaCapability

@@ -11,6 +11,9 @@ export type WechatLoginResult =
     }
   | { ok: false; message: string }
 
+/** A sign-in asking WeChat for authorisation only: the code the app's service trades for the user. */
+export type WechatAuthorization = { ok: true; code: string } | { ok: false; message: string }
+
 export type ShareOutcome = 'sent' | 'cancelled' | 'unknown'
 
 export type WechatShare =
@@ -33,6 +36,8 @@ export interface WechatCapability {
   /** Sign-in providers the phone offers ("weixin", "univerify", ...). */
   providers(): Promise<string[]>
   login(): Promise<WechatLoginResult>
+  /** Authorisation only, for a service that signs the user in itself; refused, cancelled or failed: ok false. */
+  authorize(): Promise<WechatAuthorization>
   /** A mini-program login code, or null when refused. */
   miniProgramCode(): Promise<string | null>
   /** Opens a mini program by its id at the given path; false when it could not open. */

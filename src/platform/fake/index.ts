@@ -1,6 +1,7 @@
 import type { Platform } from '../index'
 import type { SystemInfo } from '../system'
 import { createSimCapabilities } from '../sim'
+import { httpProviderDesk } from '../sim/provider-login'
 import { createHttpCloud } from '../web/cloud'
 import { webAes } from '../web/aes'
 import { registerFile } from '../web/files'
@@ -111,10 +112,12 @@ export function createFakePlatform(opts: FakeOptions): { platform: Platform; dev
     current: async () => record.position,
     pickPlace: async () => record.places.shift() ?? null,
   }
+  const http = createWebHttp(opts.fetch)
+  const cloudRoot = `${opts.cloudRoot ?? 'http://bobo.test'}/__cloud`
   const platform: Platform = {
     system: { info: () => ({ ...info }) },
     storage: createMemoryStorage(),
-    http: createWebHttp(opts.fetch),
+    http,
     aes: webAes,
     position,
     media,
@@ -128,9 +131,9 @@ export function createFakePlatform(opts: FakeOptions): { platform: Platform; dev
         return () => visibilityListeners.delete(listener)
       },
     },
-    ...createSimCapabilities(device, { wechatInstalled: opts.wechatInstalled }),
+    ...createSimCapabilities(device, { wechatInstalled: opts.wechatInstalled, providers: httpProviderDesk(http, cloudRoot) }),
   }
   // The cloud account service of the tests is the double's, on the same fetch.
-  platform.cloud = createHttpCloud(platform.http, `${opts.cloudRoot ?? 'http://bobo.test'}/__cloud`)
+  platform.cloud = createHttpCloud(platform.http, cloudRoot)
   return { platform, device, record }
 }

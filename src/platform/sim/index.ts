@@ -4,16 +4,20 @@ import { createSimAlert, createSimBiometrics, createSimCloud, createSimPush, cre
 import { createSimPayment } from './payment'
 import { createSimUniverify } from './univerify'
 import { createSimWechat } from './wechat'
+import { createSimApple, noProviderDesk, type ProviderDesk } from './provider-login'
 
 export type SimulatedCapabilities = Pick<
   Platform,
-  'wechat' | 'univerify' | 'payment' | 'push' | 'biometrics' | 'speech' | 'sharePanel' | 'updateCentre' | 'cloud' | 'alert'
+  'wechat' | 'apple' | 'univerify' | 'payment' | 'push' | 'biometrics' | 'speech' | 'sharePanel' | 'updateCentre' | 'cloud' | 'alert'
 >
 
 /** Everything the simulated device stands in for, the same in the browser and in tests. */
-export function createSimCapabilities(device: Device, opts: { wechatInstalled?: boolean } = {}): SimulatedCapabilities {
+/** `providers`: where the phone's WeChat and Apple ID get their sign-in answers. */
+export function createSimCapabilities(device: Device, opts: { wechatInstalled?: boolean; providers?: ProviderDesk } = {}): SimulatedCapabilities {
+  const desk = opts.providers ?? noProviderDesk
   return {
-    wechat: createSimWechat(device, opts.wechatInstalled ?? true),
+    wechat: createSimWechat(device, opts.wechatInstalled ?? true, desk),
+    apple: createSimApple(device, desk),
     univerify: createSimUniverify(device),
     payment: createSimPayment(device),
     push: createSimPush(device),

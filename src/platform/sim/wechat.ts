@@ -1,6 +1,7 @@
 import { settings } from '@/startup/settings'
 import type { WechatCapability } from '../wechat'
 import type { Device } from './device'
+import { noProviderDesk, simWechatAuthorize, type ProviderDesk } from './provider-login'
 
 /** Names of the mini programs the app opens, so a person sees where the launch would land. */
 function miniProgramName(id: string): string {
@@ -16,8 +17,9 @@ function miniProgramName(id: string): string {
 const SCENE_NAMES: Record<'WXSceneSession' | 'WXSceneTimeline', string> = { WXSceneSession: '微信好友', WXSceneTimeline: '朋友圈' }
 
 /** WeChat as a simulated device: sign-in, mini-program launches, shares and the service chat. */
-export function createSimWechat(device: Device, installed = true): WechatCapability {
+export function createSimWechat(device: Device, installed = true, desk: ProviderDesk = noProviderDesk): WechatCapability {
   return {
+    authorize: simWechatAuthorize(device, installed, desk),
     isInstalled: async () => installed,
     providers: async () => (installed ? ['weixin', 'univerify'] : ['univerify']),
     async login() {

@@ -2,6 +2,7 @@ import type { Platform } from '../index'
 import type { Device } from '../sim/device'
 import { browserDevice } from '../sim/browser-device'
 import { createSimCapabilities } from '../sim'
+import { httpProviderDesk } from '../sim/provider-login'
 import { webAes } from './aes'
 import { createWebCanvas } from './canvas'
 import { createWebClipboard } from './clipboard'
@@ -31,7 +32,7 @@ export function createBrowserPlatform(device: Device = browserDevice, cloudRoot 
     runtime: createWebRuntime(),
     webView,
     visibility: createWebVisibility(),
-    ...createSimCapabilities(device),
+    ...createSimCapabilities(device, { providers: httpProviderDesk(http, cloudRoot) }),
     cloud: createHttpCloud(http, cloudRoot),
   }
 }

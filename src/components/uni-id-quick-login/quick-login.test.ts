@@ -1,0 +1,129 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { getApp } from '@/kit/app'
+import { storedUser } from '@/common/session'
+import { platform } from '@/platform'
+import { useUserStore } from '@/store/user'
+import { startApp, stopApp, type Harness } from '@/test/harness'
+import { PHONE_APPLE } from '../../../server/ops/cloud-providers'
+
+afterEach(stopApp)
+
+const PWD = 'pages/ucenter/login-page/pwd-login/pwd-login'
+const START = 'pages/ucenter/login-page/index/index'
+const el = (h: Harness, id: string) => [...h.root.querySelectorAll<HTMLElement>(`[data-testid="${id}"]`)].pop()
+const cloudCalls = (h: Harness) => h.requests('cloud_account').map((r) => r.body)
+
+/** From the Me tab to a sign-in page, consent ticked. */
+async function onSignInPage(h: Harness, route: string, query?: Record<string, unknown>, tick = true) {
+  await h.open('pages/my/my')
+  await h.open(route, query)
+  if (tick) {
+    el(h, 'agree')!.click()
+    await h.flush()
+  }
+}
+
+describe('WeChat and Apple sign-in', () => {
+  it.each([
+    ['WeChat from the bar', PWD, undefined, 'quick-weixin', 'wechat.authorize', '允许', 'loginByWeixin', '微信吃货'],
+    ['WeChat from the big button', START, { type: 'weixin' }, 'login-weixin', 'wechat.authorize', '允许', 'loginByWeixin', '微信吃货'],
+    ['Apple from the big button', START, { type: 'apple' }, 'login-apple', 'apple.authorize', '继续', 'loginByApple', '林小满'],
+  ])('%s: the phone asks, the cloud signs in, every sign-in page closes and no app user appears', async (_k, route, query, button, asked, allow, action, nickname) => {
+    const h = await startApp({ storage: {} })
+    getApp().globalData.spid = '10001'
+    await onSignInPage(h, route, query)
+    await h.tap(button)
+    expect(h.device.waiting.map((w) => w.question.capability)).toEqual([asked])
+    await h.answerDevice(allow)
+    await h.advance(600)
+    const call = cloudCalls(h).at(-1)
+    expect(call).toMatchObject({ action, spid: '10001' })
+    if (action === 'loginByWeixin') expect(call.params).toMatch(/^wxc-[0-9a-f]{24}$/)
+    // Apple's authorisation with the user info merged in.
+    else expect(call.params).toMatchObject({ user: PHONE_APPLE.user, openId: PHONE_APPLE.user, identityToken: expect.stringMatching(/^apl-/), fullName: { givenName: '小满' } })
+    expect(h.toasts()).toContain('登录成功')
+    expect(h.stack()).toEqual(['pages/my/my'])
+    expect(useUserStore().hasLogin).toBe(true)
+    expect(useUserStore().info).toMatchObject({ nickname })
+    expect(useUserStore().info.token).toBeUndefined()
+    expect(storedUser()).toBeNull()
+    expect(getApp().globalData.uid).toBeUndefined()
+    expect(h.storage('id_token')).toMatch(/^[0-9a-f]{48}$/)
+  })
+
+  it.each([
+    ['consent not ticked', 'quick-weixin', false, null, '不同意'],
+    ['WeChat refused on the phone', 'quick-weixin', true, '拒绝', undefined],
+  ])('%s: nothing reaches the cloud and the page stays', async (_k, button, tick, answer, toast) => {
+    const h = await startApp()
+    await onSignInPage(h, PWD, undefined, tick)
+    await h.tap(button)
+    if (answer) await h.answerDevice(answer)
+    await h.advance(600)
+    expect(h.device.asked('wechat.authorize')).toHaveLength(answer ? 1 : 0)
+    expect(cloudCalls(h)).toEqual([])
+    expect(h.lastToast()).toBe(toast)
+    expect(h.modal()).toBeNull()
+    expect(h.top()).toBe(PWD)
+    expect(useUserStore().hasLogin).toBe(false)
+  })
+
+  it('Apple cancelled on the phone ends quietly', async () => {
+    const h = await startApp()
+    await onSignInPage(h, START, { type: 'apple' })
+    await h.tap('login-apple')
+    await h.answerDevice('取消')
+    expect(cloudCalls(h)).toEqual([])
+    expect(h.modal()).toBeNull()
+    expect(h.top()).toBe(START)
+  })
+
+  it('Apple user info that cannot be had shows the error and signs nobody in', async () => {
+    const h = await startApp()
+    platform().apple.userInfo = async () => ({ ok: false, error: { code: 1004, message: 'failed' } })
+    await onSignInPage(h, START, { type: 'apple' })
+    await h.tap('login-apple')
+    await h.answerDevice('继续')
+    expect(h.modal()?.content).toBe('{"code":1004,"message":"failed"}')
+    expect(cloudCalls(h)).toEqual([])
+  })
+
+  it.each([
+    ['a refusal', { body: { result: { code: 'uni-id-weixin-code-invalid', msg: '微信授权已失效，请重试' } } }, '微信授权已失效，请重试'],
+    ['a broken call', { status: 500 }, null],
+  ])('the service answering %s keeps the user on the page, signed out', async (_k, reply, modal) => {
+    const h = await startApp()
+    await onSignInPage(h, PWD)
+    h.double.script('cloud_account', reply)
+    await h.tap('quick-weixin')
+    await h.answerDevice('允许')
+    expect(h.modal()?.content ?? null).toBe(modal)
+    expect(h.text()).not.toContain('安全校验中')
+    expect(h.top()).toBe(PWD)
+    expect(useUserStore().hasLogin).toBe(false)
+    expect(h.storage('id_token')).toBe('')
+  })
+
+  it('a second tap while the phone asks starts no second sign-in', async () => {
+    const h = await startApp()
+    await onSignInPage(h, PWD)
+    await h.tap('quick-weixin')
+    await h.tap('quick-weixin')
+    expect(h.device.waiting).toHaveLength(1)
+  })
+
+  it('the one-tap screen carries the WeChat button, which signs in by WeChat after the consent it ticked', async () => {
+    const h = await startApp()
+    await onSignInPage(h, START, { type: 'smsCode' }, false)
+    h.device.script('univerify.login', (q) => {
+      expect(q.choices.map((c) => c.value)).toContain('30008:weixin')
+      return '30008:weixin'
+    })
+    await h.root.querySelector<HTMLElement>('[data-testid="quick-univerify"]')!.click()
+    await h.flush()
+    // The screen's box was not ticked: the WeChat sign-in that follows is refused.
+    await h.advance(500)
+    expect(h.lastToast()).toBe('不同意')
+    expect(h.device.asked('wechat.authorize')).toHaveLength(0)
+  })
+})
