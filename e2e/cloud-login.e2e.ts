@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { smsCodes, useE2E } from './support'
+import { answerDevice, smsCodes, useE2E } from './support'
 
 const e2e = useE2E()
 
@@ -42,5 +42,28 @@ describe('cloud sign-in in a phone browser', () => {
     await expect.poll(() => page.locator('[data-testid="toast"]').textContent()).toContain('用户名或密码错误')
     await login.getByTestId('captcha-picture').waitFor()
     await e2e.shot(page, 'cloud-login-02-captcha')
+  })
+
+  it('signs in by WeChat on the simulated phone, then the demo grid shows the signed-in cells', async () => {
+    const page = await e2e.phone()
+    await page.goto(e2e.base + '/#/pages/my/my')
+    await page.waitForSelector('[data-route="pages/my/my"]')
+    await page.evaluate(() => void (location.hash = '#/pages/ucenter/login-page/pwd-login/pwd-login'))
+    const login = page.locator('[data-route="pages/ucenter/login-page/pwd-login/pwd-login"]')
+    await login.waitFor()
+    await login.getByTestId('agree').check()
+    await login.getByTestId('quick-weixin').click()
+    await page.getByTestId('sim-device').getByText('微信授权登录').waitFor()
+    await e2e.shot(page, 'cloud-login-03-wechat-consent')
+    await answerDevice(page, '允许')
+    await page.waitForFunction(() => location.hash.startsWith('#/pages/my/my'))
+    expect(await page.evaluate(() => localStorage.getItem('userInfo'))).toBeNull()
+
+    await page.evaluate(() => void (location.hash = '#/pages/grid/grid'))
+    const grid = page.locator('[data-route="pages/grid/grid"]')
+    await grid.waitFor()
+    await expect.poll(() => grid.locator('[data-testid^="cell-"]').count()).toBe(6)
+    await expect.poll(() => grid.getByTestId('dot').count()).toBe(3)
+    await e2e.shot(page, 'cloud-login-04-grid')
   })
 })
