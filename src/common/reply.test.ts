@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { dataOf, flag, isNoReply, isOk, isSectionOk, isStatusOk, joinPath, list, msgOf, num, picture, record, records, sameValue, serverPicture, text } from './reply'
+import { dataOf, flag, isNoReply, isOk, isSectionOk, isStatusOk, joinPath, list, money, msgOf, num, picture, record, records, sameValue, serverPicture, text } from './reply'
 import { settings } from '@/startup/settings'
 
 /**
@@ -84,6 +84,32 @@ describe('reply readers', () => {
   ])('sameValue(%j, %j) is %s', (a, b, want) => {
     expect(sameValue(a, b)).toBe(want)
     expect(sameValue(b, a)).toBe(want)
+  })
+})
+
+describe('money', () => {
+  it.each<[unknown, string]>([
+    ['0.30', '0.30'],
+    [' 18.75 ', '18.75'],
+    ['12', '12'],
+    [0.1 + 0.2, '0.3'],
+    ['0.30000000000000004', '0.3'],
+    [7.035, '7.04'],
+    ['-1.005', '-1.01'],
+    [-0.001, '0'],
+    [3, '3'],
+    ['1e3', '1000'],
+    ['', ''],
+    ['abc', ''],
+    [NaN, ''],
+    [undefined, ''],
+    [{}, ''],
+  ])('shows %j as %j', (v, shown) => {
+    expect(money(v)).toBe(shown)
+  })
+
+  it('gives its fallback for what is no amount', () => {
+    expect(money(null, '0')).toBe('0')
   })
 })
 

@@ -1,11 +1,24 @@
-import { afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { post } from '../../../server/test-kit'
 import { startApp, stopApp, type Harness } from '@/test/harness'
 import { applicationButton, applicationProblem, centreView, readApplication } from './user_spread_channel'
 
 afterEach(() => stopApp())
 beforeAll(() => Promise.all([import('./user_spread_channel.vue'), import('@/pages/my/laiyuan.vue'), import('@/pages/my/merchat_profit.vue')]), 60_000)
 
-const testId = (h: Harness, id: string) => h.root.querySelector(`[data-testid="${id}"]`)
+/** An element of the top page (the Me tab stays in the document beneath). */
+const testId = (h: Harness, id: string) => h.root.querySelector(`[data-route="${h.top()}"] [data-testid="${id}"]`)
+
+/** Picks a day of the month on show in the calendar that is open, and confirms it. */
+async function pickDay(h: Harness, month: string, day: number): Promise<void> {
+  const open = [...h.root.querySelectorAll<HTMLElement>('.van-calendar')].filter((c) => c.closest<HTMLElement>('.van-popup')?.style.display !== 'none')
+  expect(open).toHaveLength(1)
+  const shown = [...open[0].querySelectorAll('.van-calendar__month')].find((m) => m.textContent?.includes(month))!
+  ;([...shown.querySelectorAll('.van-calendar__day')].find((d) => d.textContent?.trim() === String(day)) as HTMLElement).click()
+  await h.flush()
+  ;(open[0].querySelector('.van-calendar__confirm') as HTMLElement).click()
+  await h.flush()
+}
 
 describe('channel rules', () => {
   it.each<[unknown, string, boolean]>([
@@ -86,6 +99,79 @@ describe('the channel centre', () => {
   })
 })
 
+describe('the days a page computes', () => {
+  it('writes 5 March without leading zeros in the centre and the income records', async () => {
+    const h = await startApp({ as: 'member' })
+    vi.setSystemTime(new Date(2027, 2, 5, 9, 30))
+    await h.open('pageD/user_order/user_spread_channel')
+    await h.open('pages/my/merchat_profit')
+    const march5 = '2027/3/5 00:00:00 - 2027/3/5 23:59:59'
+    expect(h.requests('get_user_channel_index')[0].query.date).toBe(march5)
+    expect(h.requests('get_record_order_list')[0].query.date).toBe(march5)
+    expect([testId(h, 'start-day')!.textContent, testId(h, 'end-day')!.textContent]).toEqual(['2027/3/5', '2027/3/5'])
+  })
+})
+
+describe('odd replies', () => {
+  it('shows a centre with retyped fields without a stray word, and copies nothing that is no code', async () => {
+    const h = await startApp({
+      as: 'member',
+      world: (d) =>
+        d.script('get_user_channel_index', {
+          body: { code: 200, msg: 'ok', data: { status: 200, summary: [1, 2], qrcode_service: { invitation_code: null, qrcode: 'javascript:alert(1)' }, channel_bonus_min: { a: 1 } } },
+        }),
+    })
+    await h.open('pageD/user_order/user_spread_channel')
+    expect(h.top()).toBe('pageD/user_order/user_spread_channel')
+    await h.tap('qr-button')
+    expect(h.root.querySelector('img.qr')).toBeNull()
+    expect(h.text()).toContain('推荐商户可享每单元起持续收益')
+    expect(h.text()).not.toMatch(/undefined|NaN|null|object/)
+    await h.tap('点击邀请码复制')
+    expect(h.lastToast()).toBe('复制失败！')
+    await h.tap('保存图片')
+    expect(h.lastToast()).toBe('下载失败')
+  })
+
+  it('shows money with at most two decimals and odd rows without a stray word', async () => {
+    const h = await startApp({
+      as: 'member',
+      world: (d) =>
+        d.script('get_record_order_list', {
+          body: { code: 200, msg: 'ok', data: { list: [{ due_time: null, task_title: 7, money: 0.1 + 0.2 }, { money: 'abc' }, 'x', null] } },
+        }),
+    })
+    await h.open('pages/my/merchat_profit')
+    const rows = [...h.root.querySelectorAll('[data-testid="income-row"]')].map((r) => r.textContent!.replace(/\s+/g, ''))
+    expect(rows).toEqual(['下单时间：商户名称：7为我提供收益：￥0.3', '下单时间：商户名称：为我提供收益：￥'])
+    expect(h.text()).not.toMatch(/undefined|NaN|null/)
+  })
+
+  it.each<[string, unknown]>([
+    ['a text', '审核中'],
+    ['a list', [{ status: 0 }]],
+    ['retyped fields', { status: { v: 0 }, name: 5, phone: null, reason: [] }],
+  ])('offers a fresh application for a kept application that is %s', async (_, user_channel) => {
+    const h = await startApp({ as: 'diner', world: (d) => d.script('get_submission_of_examine', { body: { code: 200, msg: 'ok', data: { user_channel } } }) })
+    await h.open('pages/my/laiyuan')
+    expect(testId(h, 'submit')!.textContent).toBe('提交')
+    expect(h.text()).not.toMatch(/undefined|NaN|null|object/)
+  })
+
+  it('keeps the rows when no reply comes, and shows the empty state when the first load gets none', async () => {
+    const h = await startApp({ as: 'member' })
+    await h.open('pages/my/merchat_profit')
+    h.double.script('get_record_order_list', { fail: true })
+    await h.tap('start-day')
+    await pickDay(h, '2026年12月', 3)
+    expect(h.root.querySelectorAll('[data-testid="income-row"]').length).toBe(8)
+    stopApp()
+    const h2 = await startApp({ as: 'member', world: (d) => d.script('get_record_order_list', { fail: true }) })
+    await h2.open('pages/my/merchat_profit')
+    expect(testId(h2, 'no-income')).not.toBeNull()
+  })
+})
+
 describe('the channel application', () => {
   it.each<['diner' | 'lapsed' | 'invited', string, boolean]>([
     ['diner', '提交', false],
@@ -118,6 +204,30 @@ describe('the channel application', () => {
     expect(h.requests('get_set_submission_of_examine')).toHaveLength(1)
   })
 
+  it('follows the review: a refusal asks for a new submission, an approval opens the centre', async () => {
+    const h = await startApp({ as: 'diner' })
+    await h.open('pages/my/laiyuan')
+    await h.type('name', '张三')
+    await h.type('phone', '13900001111')
+    await h.tap('submit')
+    expect(testId(h, 'submit')!.textContent).toBe('审核中')
+    expect((await post(h.double, '/__double/channel', { uid: '10002', result: 'reject', reason: '电话打不通' })).code).toBe(200)
+    // A new opening, through the Me tab so that the first page is gone.
+    await h.open('pages/my/my')
+    await h.open('pages/my/laiyuan')
+    expect(testId(h, 'submit')!.textContent).toBe('重新提交')
+    expect(testId(h, 'reason')!.textContent).toBe('失败原因：电话打不通')
+    expect((testId(h, 'name') as HTMLInputElement).value).toBe('张三')
+    await h.tap('submit')
+    expect(testId(h, 'submit')!.textContent).toBe('审核中')
+    expect((await post(h.double, '/__double/channel', { uid: '10002', result: 'approve' })).code).toBe(200)
+    await h.open('pages/my/my')
+    await h.open('pageD/user_order/user_spread_channel')
+    expect(h.top()).toBe('pageD/user_order/user_spread_channel')
+    await h.tap('qr-button')
+    expect(testId(h, 'code')!.textContent).toBe('QD10002')
+  })
+
   it('leaves the form empty at 提交 when the load fails', async () => {
     const h = await startApp({ as: 'lapsed', world: (d) => d.script('get_submission_of_examine', { body: { code: 400, msg: '系统繁忙', data: null } }) })
     await h.open('pages/my/laiyuan')
@@ -139,6 +249,25 @@ describe('the channel income records', () => {
     expect(h.root.querySelectorAll('[data-testid="income-row"]').length).toBe(11)
     await h.reachBottom()
     expect(pages(h)).toEqual(['0', '8', '11'])
+  })
+
+  it('reloads from row 0 with each picked day, an end before the start sent as picked', async () => {
+    const h = await startApp({ as: 'member' })
+    await h.open('pages/my/merchat_profit')
+    await h.reachBottom()
+    await h.tap('start-day')
+    await pickDay(h, '2026年12月', 3)
+    expect(testId(h, 'start-day')!.textContent).toBe('2026/12/3')
+    expect(h.requests('get_record_order_list').at(-1)!.query).toMatchObject({ page: '0', date: '2026/12/3 00:00:00 - 2026/12/28 23:59:59' })
+    expect(h.root.querySelectorAll('[data-testid="income-row"]').length).toBe(8)
+    await h.reachBottom()
+    expect(pages(h).slice(-2)).toEqual(['0', '8'])
+    expect(h.root.querySelectorAll('[data-testid="income-row"]').length).toBe(16)
+    await h.tap('end-day')
+    await pickDay(h, '2026年12月', 1)
+    expect(testId(h, 'end-day')!.textContent).toBe('2026/12/1')
+    expect(h.requests('get_record_order_list').at(-1)!.query).toMatchObject({ page: '0', date: '2026/12/3 00:00:00 - 2026/12/1 23:59:59' })
+    expect(testId(h, 'no-income')).not.toBeNull()
   })
 
   it('shows the no-data picture for a user without income', async () => {

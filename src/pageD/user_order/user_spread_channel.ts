@@ -1,5 +1,5 @@
 import type { ApiResponse } from '@/common/request'
-import { dataOf, isOk, record, records, text } from '@/common/reply'
+import { dataOf, isOk, isNoReply, money, record, records, text } from '@/common/reply'
 
 type Num = number | string
 
@@ -71,10 +71,10 @@ export function centreView(reply: unknown): CentreView {
     notPartner: text(data.status) === '300',
     merchants: text(summary.merchant_count),
     orders: text(summary.order_count),
-    earned: text(summary.order_sum),
+    earned: money(summary.order_sum),
     code: text(qr.invitation_code),
     qrcode: text(qr.qrcode),
-    bonusMin: text(data.channel_bonus_min),
+    bonusMin: money(data.channel_bonus_min),
   }
 }
 
@@ -101,4 +101,8 @@ export function applicationProblem(form: Pick<ChannelApplicationForm, 'name' | '
   return null
 }
 
-export const incomeRows = (reply: unknown): ChannelIncome[] => records<ChannelIncome>(dataOf(reply).list)
+/** The rows of a slice: none for a reply without them, null when no reply came (the list stays). */
+export function incomeRows(reply: unknown): ChannelIncome[] | null {
+  if (isNoReply(reply)) return null
+  return records<ChannelIncome>(dataOf(reply).list)
+}

@@ -91,6 +91,14 @@ describe('the daily statistics page', () => {
     expect(h.root.querySelector('[data-testid="start-day"]')!.textContent).toBe('2026/12/3')
   })
 
+  it('shows money without binary noise', async () => {
+    const reply = { code: 200, msg: 'ok', data: { result: { orderlist: [{ comment_date: '2026-12-28', nums: 3, sum: 0.1 + 0.2, single_and_double: 'single' }], bobo_order_count: '3', bobo_revenue: 0.1 + 0.2 } } }
+    const h = await startApp({ as: 'member', world: (d) => d.script('get_data_list_display', { body: reply }) })
+    await h.open('pageD/user_spread_user/more')
+    expect(h.root.querySelector('[data-testid="revenue"]')!.textContent).toBe('0.3')
+    expect(h.root.querySelector('[data-testid="daily-row"]')!.textContent).toBe('2026-12-2830.3')
+  })
+
   it('shows zero figures and no rows for a reply without them', async () => {
     const h = await startApp({ as: 'member', world: (d) => d.script('get_data_list_display', { body: { code: 200, msg: 'ok', data: null } }) })
     await h.open('pageD/user_spread_user/more')
@@ -104,6 +112,9 @@ describe('the commission balance page', () => {
   it.each<[Record<string, string>, string]>([
     [{ capital: '35.20', type: '3' }, '￥35.20元'],
     [{}, '￥元'],
+    [{ capital: 'abc' }, '￥元'],
+    [{ capital: '<b>9</b>' }, '￥元'],
+    [{ capital: '12.3456' }, '￥12.35元'],
   ])('shows the balance of %j', async (query, shown) => {
     const h = await startApp({ as: 'member' })
     await h.open('pageD/user_spread_user/capital', query)
@@ -116,6 +127,13 @@ describe('the commission balance page', () => {
     await h.tap('提现')
     await h.waitForPage('pageB/capital/tixian')
     expect(topPage()!.query).toEqual({ capital: '35.20', type: '3' })
+    // Each opening from the Me tab, so that no earlier balance page lies beneath.
+    await h.open('pages/my/my')
+    await h.open('pageD/user_spread_user/capital', { capital: '35.20', type: '3 or 1' })
+    await h.tap('提现')
+    await h.waitForPage('pageB/capital/tixian')
+    expect(topPage()!.query).toEqual({ capital: '35.20' })
+    await h.open('pages/my/my')
     await h.open('pageD/user_spread_user/capital', { capital: '35.20' })
     await h.tap('提现记录')
     await h.waitForPage('pageB/capital/order_record')

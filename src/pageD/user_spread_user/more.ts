@@ -1,6 +1,6 @@
 import type { ApiResponse } from '@/common/request'
 import { dayText, type DayRange } from '@/common/date-range'
-import { dataOf, record, records, text } from '@/common/reply'
+import { dataOf, money, record, records, text } from '@/common/reply'
 
 type Num = number | string
 
@@ -69,7 +69,7 @@ export interface StatsView {
 /** What a reply changes: the rows always (none when it has none), the figures it carries. */
 export function readStats(reply: unknown): StatsView {
   const result = record(dataOf(reply).result)
-  const rows = records<DailyRow>(result.orderlist).map((r) => ({ date: text(r.comment_date), nums: text(r.nums), sum: text(r.sum), grey: r.single_and_double !== 'single' }))
+  const rows = records<DailyRow>(result.orderlist).map((r) => ({ date: text(r.comment_date), nums: text(r.nums), sum: money(r.sum), grey: r.single_and_double !== 'single' }))
   const view: StatsView = { rows }
   if ('bobo_order_count' in result) view.count = result.bobo_order_count
   if ('bobo_revenue' in result) view.revenue = result.bobo_revenue
