@@ -16,6 +16,10 @@ async function issued(d: Double, provider: 'weixin' | 'apple'): Promise<any> {
   return r.json()
 }
 const wxCode = async (d: Double): Promise<string> => (await issued(d, 'weixin')).code
+async function add(d: Double, name: string, data: unknown): Promise<{ status: number; body: any }> {
+  const r = await d.handle(new Request(`${HOST}/__cloud/db-add/${name}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ data }) }))
+  return { status: r.status, body: await r.json() }
+}
 const lastLogged = (d: Double, pattern: RegExp) => [...d.log.join('\n').matchAll(pattern)].pop()![1]
 async function smsCode(d: Double, mobile: string): Promise<string> {
   expect((await fn(d, 'sendSmsCode', { mobile })).code).toBe(0)
@@ -183,7 +187,53 @@ describe('cloud collections', () => {
     expect(await db(d, 'user_scores', { user_id: { $ne: 'x' } })).toEqual([])
     expect(await db(d, 'constructor')).toEqual([])
     const users = await db(d, 'cloud_users', { _id: 'cu-1001' })
-    expect(Object.keys(users[0]).sort()).toEqual(['_id', 'avatar_file', 'nickname'])
+    expect(Object.keys(users[0]).sort()).toEqual(['_id', 'avatar_file', 'nickname', 'username'])
+    expect(Object.keys((await db(d, 'cloud_users', { _id: 'cu-1002' }))[0]).sort()).toEqual(['_id', 'avatar_file', 'nickname'])
+  })
+
+  it('finds titles holding a text as plain text, without regard to letter case', async () => {
+    const d = makeDouble()
+    cloudWorld(d).collections.news_articles.push({ _id: 'x-1', title: 'Boba (珍珠) + Tea' }, { _id: 'x-2', title: 'BOBA tea' })
+    const titles = async (text: string) => (await db(d, 'news_articles', { title: { $contains: text } }, { field: 'title' })).map((r) => r._id)
+    expect(await titles('boba')).toEqual(['x-1', 'x-2'])
+    expect(await titles('(珍珠) +')).toEqual(['x-1'])
+    expect(await titles('.*')).toEqual([])
+    expect(Object.keys((await db(d, 'news_articles', { _id: 'x-1' }, { field: 'title' }))[0])).toEqual(['_id', 'title'])
+  })
+
+  it('pages articles in order, picks by a list of ids, and joins the author by id', async () => {
+    const d = makeDouble()
+    const newest = { orderBy: [['last_modify_date', 'desc']] }
+    const all = await db(d, 'news_articles', {}, newest)
+    expect(all.length).toBeGreaterThan(10)
+    const dates = all.map((r) => r.last_modify_date)
+    expect(dates).toEqual([...dates].sort((a, b) => b - a))
+    const second = await db(d, 'news_articles', {}, { ...newest, skip: 10, limit: 10 })
+    expect(second.map((r) => r._id)).toEqual(all.slice(10, 20).map((r) => r._id))
+    expect((await db(d, 'news_articles', { _id: { $in: ['na-03', 'gone', 'na-01'] } })).map((r) => r._id)).toEqual(['na-01', 'na-03'])
+    const [one] = await db(d, 'news_articles', { _id: 'na-01' }, { field: 'title', lookup: { from: 'cloud_users', localField: 'user_id', as: 'user_id' } })
+    expect(one).toEqual({ _id: 'na-01', title: expect.any(String), user_id: [expect.objectContaining({ _id: 'cu-1001', username: 'bobo_demo' })] })
+    expect(one.user_id[0]).not.toHaveProperty('password')
+    const [orphan] = await db(d, 'news_articles', { _id: 'na-07' }, { lookup: { from: 'cloud_users', localField: 'user_id', as: 'user_id' } })
+    expect(orphan.user_id).toEqual([])
+  })
+
+  it.each([
+    ['an unknown operator', { title: { $regex: '.*' } }, {}],
+    ['an operator beside another', { title: { $in: ['a'], $contains: 'a' } }, {}],
+    ['a join to a bad name', {}, { lookup: { from: '../x', localField: 'user_id', as: 'u' } }],
+  ])('%s answers no rows', async (_k, where, steps) => {
+    expect(await db(makeDouble(), 'news_articles', where, steps)).toEqual([])
+  })
+
+  it('takes search log records only, and only well-formed ones', async () => {
+    const d = makeDouble()
+    const ok = await add(d, 'search_log', { device_id: 'android_abc', content: '奶茶', create_date: 1 })
+    expect(ok.status).toBe(200)
+    expect(await db(d, 'search_log', { content: '奶茶' })).toEqual([{ _id: ok.body.id, device_id: 'android_abc', content: '奶茶', create_date: 1 }])
+    expect((await add(d, 'news_articles', { title: 'x' })).status).toBe(403)
+    expect((await add(d, 'search_log', { device_id: 'a', content: '', create_date: 1 })).status).toBe(400)
+    expect((await add(d, 'search_log', { device_id: 'a', content: 'x', create_date: '1' })).status).toBe(400)
   })
 
   it('orders, windows and cuts rows to the fields asked', async () => {

@@ -20,10 +20,13 @@
  *   resetPwdBySmsCode  { mobile, code, password }    ends the account's sessions
  *   getUserInviteCode  (no params; the session token) myInviteCode
  * POST /__cloud/functions/h5WechatLogin { code }   a web messenger sign-in, answered as above
- * POST /__cloud/db/<collection> { where, field?, orderBy?, skip?, limit?, uniIdToken? }
- *   → { data: rows whose fields equal every value, ordered, windowed (at most 100) and cut
- *   to the fields asked }. A `where` value "$cloudEnv_uid" is the session's user; without a
- *   live session such a read is refused with HTTP 403.
+ * POST /__cloud/db/<collection> { where, field?, orderBy?, skip?, limit?, lookup?, uniIdToken? }
+ *   → { data: rows whose fields equal every value (or meet `$in` / `$contains`, see
+ *   cloud-db.ts), ordered, windowed (at most 100) and cut to the fields asked, with the
+ *   joined rows of `lookup` }. A `where` value "$cloudEnv_uid" is the session's user;
+ *   without a live session such a read is refused with HTTP 403. "cloud_users" holds each
+ *   account's public fields only.
+ * POST /__cloud/db-add/search_log { data: { device_id, content, create_date } } → { id }
  *
  * Passwords are kept as scrypt hashes with their own salt and are never logged. SMS codes
  * (five minutes) and captchas (two minutes) are single use.
@@ -35,11 +38,13 @@ import type { Double } from '../types'
 import { isEmail, isPasswordLength, isPhone, lengthWithin } from '../../src/common/account-rules'
 import { seedCloudCollections, type CloudRow } from './cloud-seed'
 import { redeemAppleIdentity, redeemWeixinCode } from './cloud-providers'
+import { joinRows, readLookup, rowMatcher } from './cloud-db'
 import { CLOUD_CALLER } from '../../src/platform/cloud'
 
 const CODE_TTL_S = 300
 const CAPTCHA_TTL_S = 120
 const TOKEN_TTL_S = 7200
+const SEARCH_LOG_MAX = 2000
 
 export interface CloudAccount {
   _id: string
@@ -103,7 +108,7 @@ export function sessionAccount(d: Double, token: unknown): CloudAccount | undefi
 
 /** What other users (and the collection "cloud_users") may see of an account. */
 function publicUser(a: CloudAccount): CloudRow {
-  return { _id: a._id, nickname: a.nickname, avatar_file: { url: `/__cloud/avatar/${a._id}.svg` } }
+  return { _id: a._id, ...(a.username ? { username: a.username } : {}), nickname: a.nickname, avatar_file: { url: `/__cloud/avatar/${a._id}.svg` } }
 }
 
 function userInfoOf(a: CloudAccount): Record<string, unknown> {
@@ -144,10 +149,6 @@ export function shapeRows(rows: CloudRow[], q: Record<string, unknown>): CloudRo
   if (typeof q.field !== 'string' || q.field.trim() === '') return window
   const fields = ['_id', ...q.field.split(',').map((f) => f.trim()).filter(Boolean)]
   return window.map((r) => Object.fromEntries(fields.filter((f) => Object.prototype.hasOwnProperty.call(r, f)).map((f) => [f, r[f]])))
-}
-
-function matches(row: CloudRow, where: Record<string, unknown>): boolean {
-  return Object.entries(where).every(([k, v]) => Object.prototype.hasOwnProperty.call(row, k) && row[k] === v)
 }
 
 export function installCloudOps(d: Double): void {
@@ -295,15 +296,39 @@ export function installCloudOps(d: Double): void {
     return byProvider('wx_openid', `wx-${code}`, body?.spid)
   })
 
+  const rowsOf = (name: string): CloudRow[] =>
+    name === 'cloud_users' ? world().accounts.map(publicUser) : Object.prototype.hasOwnProperty.call(world().collections, name) ? world().collections[name] : []
+
   d.route('POST', '/__cloud/db/*', 'cloud_db', ({ path, body }) => {
     const name = decodeURIComponent(path.slice('/__cloud/db/'.length))
     const w = body?.where && typeof body.where === 'object' && !Array.isArray(body.where) ? (body.where as Record<string, unknown>) : {}
-    // Only plain values compare: a record in the query is no operator here.
-    if (Object.values(w).some((v) => v !== null && typeof v === 'object')) return json({ data: [] })
     const where = asCaller(w, body?.uniIdToken)
     if (!where) return json({ code: 'uni-id-check-token-failed', message: '登录状态已失效，请重新登录' }, 403)
-    const rows = name === 'cloud_users' ? world().accounts.map(publicUser) : Object.prototype.hasOwnProperty.call(world().collections, name) ? world().collections[name] : []
-    return json({ data: shapeRows(rows.filter((r) => matches(r, where)), body ?? {}) })
+    // Only plain values and the operators `$in` and `$contains` compare; anything else answers no rows.
+    const match = rowMatcher(where)
+    const lookup = readLookup(body?.lookup)
+    if (!match || lookup === null) return json({ data: [] })
+    const found = rowsOf(name).filter(match)
+    if (!lookup) return json({ data: shapeRows(found, body ?? {}) })
+    // The joined rows travel under `as`, whatever fields were asked for.
+    const field = typeof body?.field === 'string' && body.field.trim() !== '' ? `${body.field},${lookup.as}` : body?.field
+    return json({ data: shapeRows(joinRows(found, lookup, rowsOf(lookup.from)), { ...body, field }) })
+  })
+
+  // Of the collections only the search log takes records from the app.
+  d.route('POST', '/__cloud/db-add/*', 'cloud_db_add', ({ path, body }) => {
+    const name = decodeURIComponent(path.slice('/__cloud/db-add/'.length))
+    const rec = body?.data && typeof body.data === 'object' ? (body.data as Record<string, unknown>) : null
+    if (name !== 'search_log' || !rec) return json({ code: 'forbidden', msg: '无权写入' }, 403)
+    const { device_id, content, create_date } = rec
+    if (typeof device_id !== 'string' || device_id.length > 128 || typeof content !== 'string' || content === '' || content.length > 100 || typeof create_date !== 'number') {
+      return json({ code: 'invalid', msg: '记录不合法' }, 400)
+    }
+    const log = (world().collections.search_log ??= [])
+    const id = `sl-${randomBytes(6).toString('hex')}`
+    log.push({ _id: id, device_id, content, create_date })
+    if (log.length > SEARCH_LOG_MAX) log.splice(0, log.length - SEARCH_LOG_MAX)
+    return json({ id })
   })
 
   /** The query with the caller's id put in for `CLOUD_CALLER`; null when that needs a session there is not. */

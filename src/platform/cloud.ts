@@ -4,23 +4,37 @@
  */
 export const CLOUD_CALLER = '$cloudEnv_uid'
 
+/**
+ * A field's condition beside a plain value: `$in` names the values the field may hold;
+ * `$contains` finds the text inside the field, letters without regard to case, the text
+ * taken as it is (never as a pattern).
+ */
+export type CloudOperator = { $in: readonly (string | number)[] } | { $contains: string }
+
 /** A read of one collection, built step by step as the platform's SDK does. */
 export interface CloudQuery {
-  /** Rows whose fields equal every value given (`CLOUD_CALLER` for the caller's id). */
+  /** Rows whose fields equal every value given (`CLOUD_CALLER` for the caller's id) or meet its operator. */
   where(query: Record<string, unknown>): CloudQuery
   /** Only these fields (and `_id`), e.g. "score,balance". */
   field(fields: string): CloudQuery
   orderBy(field: string, order: 'asc' | 'desc'): CloudQuery
   skip(n: number): CloudQuery
   limit(n: number): CloudQuery
+  /** Puts beside each row, under `as`, the rows of `from` whose `_id` is the row's `localField`. */
+  lookup(from: string, localField: string, as: string): CloudQuery
   get(): Promise<{ data: unknown[] }>
+}
+
+/** A collection: reads, and the addition of one record (answered with its new `_id`). */
+export interface CloudCollection extends CloudQuery {
+  add(record: Record<string, unknown>): Promise<{ id: string }>
 }
 
 /** The platform's cloud account service: cloud functions and a document database. */
 export interface CloudCapability {
   callFunction<T = unknown>(name: string, data: unknown): Promise<{ result: T }>
   /** A read of `name`; `token` is the cloud session the read is made in, when there is one. */
-  collection(name: string, auth?: { token?: string }): CloudQuery
+  collection(name: string, auth?: { token?: string }): CloudCollection
 }
 
 /** What a built query sends: the steps as data. */
@@ -30,6 +44,7 @@ export interface CloudQuerySpec {
   orderBy?: [string, 'asc' | 'desc'][]
   skip?: number
   limit?: number
+  lookup?: { from: string; localField: string; as: string }
 }
 
 /** A query builder over `run`, which receives the finished steps. */
@@ -41,6 +56,7 @@ export function buildCloudQuery(run: (spec: CloudQuerySpec) => Promise<{ data: u
     orderBy: (field, order) => next({ orderBy: [...(spec.orderBy ?? []), [field, order]] }),
     skip: (n) => next({ skip: n }),
     limit: (n) => next({ limit: n }),
+    lookup: (from, localField, as) => next({ lookup: { from, localField, as } }),
     get: () => run(spec),
   }
 }

@@ -104,7 +104,12 @@ export function createSimUpdateCentre(): UpdateCentreCapability {
 export function createSimCloud(): CloudCapability {
   return {
     callFunction: async () => ({ result: { code: -1, msg: '云服务不可用' } as never }),
-    collection: () => buildCloudQuery(async () => ({ data: [] })),
+    collection: () => ({
+      ...buildCloudQuery(async () => ({ data: [] })),
+      add: async () => {
+        throw new Error('云服务不可用')
+      },
+    }),
   }
 }
 
