@@ -1,4 +1,16 @@
+export interface SpeechOptions {
+  /** The recognition engine the phone should use (e.g. "iFly"). */
+  engine?: string
+  /** Whether the text comes back with punctuation. */
+  punctuation?: boolean
+  /** Gives up listening after this long. */
+  timeoutMs?: number
+}
+
+/** What one listen gave: the recognised text, or why there is none. */
+export type SpeechResult = { ok: true; text: string } | { ok: false; reason: 'cancelled' | 'error'; message?: string }
+
 export interface SpeechCapability {
-  /** Listens once and returns the recognised text; null when cancelled. */
-  recognise(): Promise<string | null>
+  /** Listens once. */
+  recognise(options?: SpeechOptions): Promise<SpeechResult>
 }

@@ -6,6 +6,10 @@ export interface SystemInfo {
   statusBarHeight: number
   windowWidth: number
   windowHeight: number
+  /** The system's name and version, such as "Android 14". */
+  system?: string
+  /** The device's own unique id, where the phone gives one (a browser never does). */
+  deviceId?: string
 }
 
 export interface SystemCapability {

@@ -4,6 +4,10 @@ export const LOAD_STATE_TEXTS = {
   noNetwork: '网络异常',
   toSet: '前往设置',
   error: '错误',
+  loading: '加载中…',
+  more: '上拉加载更多',
+  noMore: '没有更多了',
+  retry: '点击重试',
 } as const
 
 export type LoadStateKey = keyof typeof LOAD_STATE_TEXTS

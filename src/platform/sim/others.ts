@@ -51,16 +51,25 @@ export function createSimBiometrics(device: Device): BiometricsCapability {
 
 export function createSimSpeech(device: Device): SpeechCapability {
   return {
-    async recognise() {
+    async recognise(options = {}) {
       const v = await device.ask({
         capability: 'speech.recognise',
         title: '语音识别',
+        message: '请说话…',
+        details: [
+          ...(options.engine ? [`识别引擎：${options.engine}`] : []),
+          `标点：${options.punctuation === false ? '不加' : '自动'}`,
+          ...(options.timeoutMs ? [`超时：${Math.round(options.timeoutMs / 1000)} 秒`] : []),
+        ],
         choices: [
-          { label: '说出“奶茶”', value: '奶茶' },
-          { label: '取消', value: '' },
+          { label: '说出“奶茶”', value: 'say:奶茶' },
+          { label: '说出“夜宵”', value: 'say:夜宵' },
+          { label: '识别失败', value: 'error' },
+          { label: '取消', value: 'cancel' },
         ],
       })
-      return v || null
+      if (v.startsWith('say:')) return { ok: true, text: v.slice(4) }
+      return v === 'error' ? { ok: false, reason: 'error', message: '未能识别' } : { ok: false, reason: 'cancelled' }
     },
   }
 }

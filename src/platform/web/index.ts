@@ -11,6 +11,7 @@ import { createWebHttp } from './http'
 import { createWebMedia } from './media'
 import { createWebPosition } from './position'
 import { createWebRuntime } from './runtime'
+import { createWebSpeech } from './speech'
 import { createWebStorage } from './storage'
 import { createWebSystem } from './system'
 import { createWebVisibility } from './visibility'
@@ -20,6 +21,7 @@ import { webView } from './webview'
 /** `cloudRoot` is where the cloud account service answers (see `createHttpCloud`). */
 export function createBrowserPlatform(device: Device = browserDevice, cloudRoot = '/__cloud'): Platform {
   const http = createWebHttp()
+  const simulated = createSimCapabilities(device, { providers: httpProviderDesk(http, cloudRoot) })
   return {
     system: createWebSystem(),
     storage: createWebStorage(),
@@ -32,7 +34,8 @@ export function createBrowserPlatform(device: Device = browserDevice, cloudRoot 
     runtime: createWebRuntime(),
     webView,
     visibility: createWebVisibility(),
-    ...createSimCapabilities(device, { providers: httpProviderDesk(http, cloudRoot) }),
+    ...simulated,
+    speech: createWebSpeech(simulated.speech),
     cloud: createHttpCloud(http, cloudRoot),
   }
 }

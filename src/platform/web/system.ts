@@ -11,6 +11,8 @@ export const APP_MAX_WIDTH = 480
 export function createWebSystem(win: Pick<Window, 'innerWidth' | 'innerHeight' | 'addEventListener'> = window): SystemCapability {
   const ua = navigator.userAgent
   const platform = /android/i.test(ua) ? 'android' : /iphone|ipad|ipod/i.test(ua) ? 'ios' : 'web'
+  const version = /android ([\d.]+)/i.exec(ua)?.[1] ?? /os ([\d_]+) like mac/i.exec(ua)?.[1]?.replace(/_/g, '.')
+  const system = platform === 'android' ? `Android${version ? ` ${version}` : ''}` : platform === 'ios' ? `iOS${version ? ` ${version}` : ''}` : 'web'
   let size: Pick<SystemInfo, 'windowWidth' | 'windowHeight'> | null = null
   const measure = () => ({ windowWidth: Math.min(win.innerWidth || 375, APP_MAX_WIDTH), windowHeight: win.innerHeight || 667 })
   size = measure()
@@ -18,7 +20,7 @@ export function createWebSystem(win: Pick<Window, 'innerWidth' | 'innerHeight' |
   return {
     info() {
       size ??= measure()
-      return { platform, statusBarHeight: 0, ...size }
+      return { platform, system, statusBarHeight: 0, ...size }
     },
   }
 }
