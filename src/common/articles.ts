@@ -18,18 +18,19 @@ export const READING_LOG_KEY = 'readNewsLog'
 /** The newest entries kept; older reads fall off the end. */
 export const READING_LOG_MAX = 100
 
-/** Each article's author, joined from "cloud_users" by the article's `user_id`. */
+/** Each article's author, joined from "cloud_users" by the article's `user_id` (and put in its place). */
 export const AUTHOR_JOIN = { from: 'cloud_users', localField: 'user_id', as: 'user_id' } as const
+export const withAuthor = (q: CloudQuery): CloudQuery => q.lookup(AUTHOR_JOIN.from, AUTHOR_JOIN.localField, AUTHOR_JOIN.as)
 
 export interface ReadingEntry {
   article_id: string
   last_time: number
 }
 
-/** Rows of an article read, or null when the read failed (the caller shows its error state). */
-export async function readArticles(query: CloudQuery): Promise<Record<string, unknown>[] | null> {
+/** Rows of an article read that `build` shapes, or null when the read failed (the caller shows its error state). */
+export async function readArticles(build: (q: CloudQuery) => CloudQuery): Promise<Record<string, unknown>[] | null> {
   try {
-    const reply = await platform().cloud.collection(ARTICLES).query(query)
+    const reply = await build(platform().cloud.collection(ARTICLES)).get()
     return Array.isArray(reply?.data) ? records(reply.data) : null
   } catch (e) {
     console.error('[cloud] news_articles', e)
@@ -73,10 +74,10 @@ export type ArticleListState = 'loading' | 'error' | 'noData' | 'more' | 'noMore
  * loading, error (the last load failed), no data, more to come, or no more (the last
  * slice was short). `retry` loads again what failed.
  */
-export function createArticlePager(query: () => CloudQuery) {
+export function createArticlePager(build: (q: CloudQuery) => CloudQuery) {
   const last = reactive({ failed: false, short: false })
   const pager = createRowPager<Record<string, unknown>>(async (offset, load) => {
-    const rows = await readArticles({ ...query(), skip: offset, limit: ARTICLE_SLICE })
+    const rows = await readArticles((q) => build(q).skip(offset).limit(ARTICLE_SLICE))
     if (load.current()) {
       last.failed = rows === null
       if (rows) last.short = rows.length < ARTICLE_SLICE

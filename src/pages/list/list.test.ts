@@ -13,7 +13,6 @@ afterEach(stopApp)
 
 const LIST = 'pages/list/list'
 const DETAIL = 'pages/list/detail'
-const MIN = 60_000
 
 const listReads = (h: Harness) => h.requests('cloud_db').filter((r) => r.path.endsWith('/news_articles'))
 const rows = (h: Harness, route = LIST, id = 'article') => [...h.root.querySelectorAll(`[data-route="${route}"] [data-testid="${id}"]`)]
@@ -37,7 +36,7 @@ describe('article list', () => {
     expect(rows(h)).toHaveLength(14)
     expect(h.text()).toContain('没有更多了')
     expect(listReads(h).map((r) => r.body.skip)).toEqual([0, 10, 11])
-    expect(listReads(h)[0].body).toMatchObject({ limit: 10, orderBy: { field: 'last_modify_date', order: 'desc' }, lookup: { from: 'cloud_users', localField: 'user_id' } })
+    expect(listReads(h)[0].body).toMatchObject({ limit: 10, orderBy: [['last_modify_date', 'desc']], lookup: { from: 'cloud_users', localField: 'user_id' } })
     noOddText(h)
   })
 

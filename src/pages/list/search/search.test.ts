@@ -103,7 +103,7 @@ describe('suggestions', () => {
     expect(articleReads(h)).toHaveLength(1)
     await h.advance(100)
     expect(articleReads(h).map((r) => r.body.where)).toEqual([{ title: { $contains: 'x' } }, { title: { $contains: '夜宵' } }])
-    expect(articleReads(h)[1].body.field).toEqual(['_id', 'title'])
+    expect(articleReads(h)[1].body.field).toBe('_id,title')
     expect(words(h, 'suggestion')).toEqual(['夜宵党的省钱清单'])
   })
 

@@ -25,7 +25,7 @@ describe('reading log', () => {
       ['外卖返现怎么算？一篇讲清楚', '2025-03-02 07:05'],
       ['夜宵党的省钱清单', '2026-12-28 09:58'],
     ])
-    expect(reads(h)[0].body).toMatchObject({ where: { _id: { $in: ['na-04', 'deleted', 'na-01'] } }, field: ['title', '_id'], skip: 0, limit: 10 })
+    expect(reads(h)[0].body).toMatchObject({ where: { _id: { $in: ['na-04', 'deleted', 'na-01'] } }, field: 'title,_id', skip: 0, limit: 10 })
   })
 
   it('takes its title from the translation and opens an article with its id and title', async () => {
