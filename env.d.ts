@@ -17,6 +17,7 @@ interface ImportMetaEnv {
   readonly VITE_APP_STORE_HOST?: string
   readonly VITE_INVITE_PREFIX?: string
   readonly VITE_CLOUD_APPID?: string
+  readonly VITE_UPDATE_PUBLIC_KEY?: string
   readonly VITE_ELM_XCX_ID?: string
   readonly VITE_MT_LINK_XCX_ID?: string
   readonly VITE_MT_STORE_XCX_ID?: string

@@ -21,7 +21,6 @@ import type { SpeechCapability } from './speech'
 import type { StorageCapability } from './storage'
 import type { SystemCapability } from './system'
 import type { UniverifyCapability } from './univerify'
-import type { UpdateCentreCapability } from './update'
 import type { VisibilityCapability } from './visibility'
 import type { WebViewCapability } from './webview'
 import type { WechatCapability } from './wechat'
@@ -45,7 +44,6 @@ export interface Platform {
   biometrics: BiometricsCapability
   speech: SpeechCapability
   sharePanel: SharePanelCapability
-  updateCentre: UpdateCentreCapability
   cloud: CloudCapability
   alert: AlertCapability
   /** The in-app web view (the frame of the web-view pages). */

@@ -1,4 +1,11 @@
-/** The app runtime: what is installed, and leaving for other apps. */
+/** The outcome of a file download: the HTTP status (0 when no answer came) and the local file. */
+export interface FileDownload {
+  status: number
+  /** Local path of the downloaded file; "" unless the status is 200. */
+  path: string
+}
+
+/** The app runtime: what is installed, updating it, and leaving for other apps. */
 export interface RuntimeCapability {
   version(): { name: string; code: number }
   /** Leaves the app (Android back on a root page). */
@@ -11,8 +18,17 @@ export interface RuntimeCapability {
   viewIntent(uri: string): void
   launchApp(scheme: string): Promise<boolean>
   isAppInstalled(scheme: string): boolean
-  /** Downloads and installs a resource package or installer; false on failure. */
-  install(url: string): Promise<boolean>
+  /**
+   * Downloads an address to a temporary file, or with `folder` (e.g. "update/") into that
+   * folder of the app's private documents.
+   */
+  downloadFile(url: string, folder?: string): Promise<FileDownload>
+  /** The bytes of a local file; null when there is no such file. */
+  readFile(path: string): Promise<Uint8Array | null>
+  /** Installs a downloaded resource package or installer; false when the system refuses it. */
+  installPackage(path: string, opts: { force: boolean }): Promise<boolean>
+  /** Ends this run of the app and starts it again. */
   restart(): void
-  openAppStore(id: string): void
+  /** Opens an app-store address with the system's app launcher; false when nothing opened it. */
+  openStore(url: string): Promise<boolean>
 }

@@ -35,12 +35,17 @@ export interface Settings {
   slogan: string
   download: { ios: string; android: string }
   marketId: { ios: string; android: string }
-  /** Host of the App Store links of the rating row. */
+  /** Host of the App Store's app pages (the rating row and the iOS update open them). */
   appStoreHost: string
   /** The word (followed by ":") in front of an invite code in invitation links. */
   invitePrefix: string
   /** The app's identifier on the cloud platform, sent with the version check. */
   cloudAppId: string
+  /**
+   * Public key (P-256, uncompressed point, base64) that every downloaded update package
+   * must be signed with; the matching private key stays with whoever builds the packages.
+   */
+  updatePublicKey: string
   /** Mini programs of the delivery platforms inside WeChat. */
   miniPrograms: { elm: string; mtLinks: string; mtStores: string; merchant: string }
   /** The fixed Ele.me promotion page of the in-app web view. */
@@ -69,6 +74,8 @@ export function readSettings(): Settings {
     appStoreHost: text(env.VITE_APP_STORE_HOST, 'itunes.apple.com'),
     invitePrefix: `${text(env.VITE_INVITE_PREFIX, 'boboInvite')}:`,
     cloudAppId: text(env.VITE_CLOUD_APPID, '__BOBO_SHIHUI'),
+    // The default is the development signing key, the one the server double signs with.
+    updatePublicKey: text(env.VITE_UPDATE_PUBLIC_KEY, 'BGR6f3V2V5MvqH7G1BD6/XE+CC7Gu82tvGsGmyfI9r9h2pRlHm8TxUe58FkzQ+Ek87RG3rigvkNP9LHelYKYIyg='),
     miniPrograms: {
       elm: text(env.VITE_ELM_XCX_ID, 'gh_6506303a12bb'),
       mtLinks: text(env.VITE_MT_LINK_XCX_ID, 'gh_870576f3c6f9'),

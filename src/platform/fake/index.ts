@@ -2,6 +2,7 @@ import type { Platform } from '../index'
 import type { SystemInfo } from '../system'
 import { createSimCapabilities } from '../sim'
 import { httpProviderDesk } from '../sim/provider-login'
+import { createSimRuntime } from '../sim/runtime'
 import { createHttpCloud } from '../web/cloud'
 import { webAes } from '../web/aes'
 import { registerFile } from '../web/files'
@@ -29,6 +30,8 @@ export interface FakeOptions {
 /** What the fakes did that tests look at. */
 export interface FakeRecord {
   quits: number
+  /** Restarts of the app (after an update is installed). */
+  restarts: number
   opened: string[]
   /** Addresses handed to Android view intents. */
   intents: string[]
@@ -60,6 +63,7 @@ export function createFakePlatform(opts: FakeOptions): { platform: Platform; dev
   const visibilityListeners = new Set<(visible: boolean) => void>()
   const record: FakeRecord = {
     quits: 0,
+    restarts: 0,
     opened: [],
     intents: [],
     clipboard: '',
@@ -81,9 +85,9 @@ export function createFakePlatform(opts: FakeOptions): { platform: Platform; dev
     viewIntent: (uri) => void record.intents.push(uri),
     launchApp: async () => false,
     isAppInstalled: () => false,
-    install: async () => false,
-    restart: () => undefined,
-    openAppStore: () => undefined,
+    // Downloads reach the tests' server; installing, restarting and the store page are
+    // device questions a test scripts ("runtime.installPackage", ...) or answers.
+    ...createSimRuntime(device, { fetch: opts.fetch, restart: () => void record.restarts++ }),
   }
   const media: MediaCapability = {
     chooseImage: async () => record.imageChoices.shift() ?? [],

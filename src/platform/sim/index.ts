@@ -1,6 +1,6 @@
 import type { Platform } from '../index'
 import type { Device } from './device'
-import { createSimAlert, createSimBiometrics, createSimCloud, createSimPush, createSimSharePanel, createSimSpeech, createSimUpdateCentre } from './others'
+import { createSimAlert, createSimBiometrics, createSimCloud, createSimPush, createSimSharePanel, createSimSpeech } from './others'
 import { createSimPayment } from './payment'
 import { createSimUniverify } from './univerify'
 import { createSimWechat } from './wechat'
@@ -8,7 +8,7 @@ import { createSimApple, noProviderDesk, type ProviderDesk } from './provider-lo
 
 export type SimulatedCapabilities = Pick<
   Platform,
-  'wechat' | 'apple' | 'univerify' | 'payment' | 'push' | 'biometrics' | 'speech' | 'sharePanel' | 'updateCentre' | 'cloud' | 'alert'
+  'wechat' | 'apple' | 'univerify' | 'payment' | 'push' | 'biometrics' | 'speech' | 'sharePanel' | 'cloud' | 'alert'
 >
 
 /** Everything the simulated device stands in for, the same in the browser and in tests. */
@@ -24,7 +24,6 @@ export function createSimCapabilities(device: Device, opts: { wechatInstalled?: 
     biometrics: createSimBiometrics(device),
     speech: createSimSpeech(device),
     sharePanel: createSimSharePanel(device),
-    updateCentre: createSimUpdateCentre(),
     cloud: createSimCloud(),
     alert: createSimAlert(device),
   }

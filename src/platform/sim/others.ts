@@ -4,7 +4,6 @@ import type { AlertCapability } from '../dialog'
 import type { PushCapability } from '../push'
 import type { SharePanelCapability } from '../share'
 import type { SpeechCapability } from '../speech'
-import type { UpdateCentreCapability } from '../update'
 import type { Device } from './device'
 import type { ShareOutcome } from '../wechat'
 
@@ -103,10 +102,6 @@ export function createSimSharePanel(device: Device): SharePanelCapability {
       return outcomeOf(v)
     },
   }
-}
-
-export function createSimUpdateCentre(): UpdateCentreCapability {
-  return { check: async () => undefined }
 }
 
 /** No cloud account service here: every call answers as the service does when unreachable. */

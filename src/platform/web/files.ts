@@ -2,8 +2,9 @@
 const files = new Map<string, Blob>()
 let next = 1
 
-export function registerFile(blob: Blob, name = 'file'): string {
-  const path = `_doc/tmp/${next++}-${name}`
+/** `folder` is where in the app's documents the file lands ("tmp", or e.g. "update"). */
+export function registerFile(blob: Blob, name = 'file', folder = 'tmp'): string {
+  const path = `_doc/${folder}/${next++}-${name}`
   files.set(path, blob)
   return path
 }

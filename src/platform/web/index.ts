@@ -3,6 +3,7 @@ import type { Device } from '../sim/device'
 import { browserDevice } from '../sim/browser-device'
 import { createSimCapabilities } from '../sim'
 import { httpProviderDesk } from '../sim/provider-login'
+import { createSimRuntime } from '../sim/runtime'
 import { webAes } from './aes'
 import { createWebCanvas } from './canvas'
 import { createWebClipboard } from './clipboard'
@@ -31,7 +32,7 @@ export function createBrowserPlatform(device: Device = browserDevice, cloudRoot 
     media: createWebMedia(device),
     canvas: createWebCanvas(),
     clipboard: createWebClipboard(),
-    runtime: createWebRuntime(),
+    runtime: { ...createWebRuntime(), ...createSimRuntime(device, { fetch: (r) => fetch(r), restart: () => location.reload() }) },
     webView,
     visibility: createWebVisibility(),
     ...simulated,

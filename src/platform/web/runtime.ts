@@ -10,7 +10,8 @@ export function webQuitSignal(onQuit: () => void): () => void {
   return () => window.removeEventListener(QUIT_EVENT, onQuit)
 }
 
-export function createWebRuntime(): RuntimeCapability {
+/** What the browser itself does of the runtime; updating is the simulated device's (`sim/runtime.ts`). */
+export function createWebRuntime(): Pick<RuntimeCapability, 'version' | 'quit' | 'openURL' | 'viewIntent' | 'launchApp' | 'isAppInstalled'> {
   return {
     version: () => ({ ...settings.version }),
     quit: () => window.dispatchEvent(new Event(QUIT_EVENT)),
@@ -21,8 +22,5 @@ export function createWebRuntime(): RuntimeCapability {
     viewIntent: () => undefined,
     launchApp: async () => false,
     isAppInstalled: () => false,
-    install: async () => false,
-    restart: () => location.reload(),
-    openAppStore: () => undefined,
   }
 }
