@@ -23,6 +23,7 @@ import { installCloudCentreOps } from './ops/cloud-centre'
 import { installCloudProviderOps } from './ops/cloud-providers'
 import { installInviteOps } from './ops/invite'
 import { installPosterOps } from './ops/posters'
+import { installUpdateOps } from './ops/update'
 import { ENDPOINTS } from '../src/common/api'
 import { Router } from './router'
 import { seedWorld } from './seed'
@@ -42,9 +43,10 @@ export { ordersWorld } from './ops/orders'
 export { payWorld } from './ops/pay'
 export { inviteWorld } from './ops/invite'
 export { postersWorld } from './ops/posters'
+export { updateWorld } from './ops/update'
 
 /** Every operation module, installed in this order. Add new modules here. */
-export const OP_MODULES: readonly OpModule[] = [installFrameOps, installDevOps, installDealOps, installPayOps, installHomeOps, installAccountOps, installOrderOps, installMemberOps, installWalletOps, installPointsOps, installSideOps, installMeOps, installCloudOps, installCloudCentreOps, installCloudProviderOps, installBenchOps, installPartnerOps, installLifeOps, installInviteOps, installPosterOps]
+export const OP_MODULES: readonly OpModule[] = [installFrameOps, installDevOps, installDealOps, installPayOps, installHomeOps, installAccountOps, installOrderOps, installMemberOps, installWalletOps, installPointsOps, installSideOps, installMeOps, installCloudOps, installCloudCentreOps, installCloudProviderOps, installBenchOps, installPartnerOps, installLifeOps, installInviteOps, installPosterOps, installUpdateOps]
 
 function sleep(ms: number, signal: AbortSignal): Promise<void> {
   return new Promise((resolve, reject) => {

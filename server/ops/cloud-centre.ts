@@ -3,7 +3,9 @@
  *
  * POST /__cloud/functions/check-version { appid, appVersion, wgtVersion } → { result }
  *   result: code 0 and "当前已是最新版本" until the development operation below offers an
- *   update (code 1 or more, with its message).
+ *   update (code 1 or more, with its message), or until `POST /__double/update` with
+ *   `centre` true lets it report the server's own offer to an older `wgtVersion` (code 1
+ *   with the package fields, ops/update.ts).
  * POST /__cloud/functions/daily-sign-in { action: "state" | "sign", uniIdToken }
  *   state: code 0, signedToday, week (seven flags, Monday first, of the days signed this
  *          week), today (today's place in it), balance (the score total), points (what a
@@ -19,6 +21,7 @@ import { json } from '../http'
 import type { Double } from '../types'
 import type { CloudRow } from './cloud-seed'
 import { cloudWorld, sessionAccount } from './cloud'
+import { centreReply } from './update'
 
 const DAY = 86_400_000
 const CHINA_OFFSET = 8 * 3_600_000
@@ -33,7 +36,13 @@ export function installCloudCentreOps(d: Double): void {
   const version = () => d.area<{ reply: { code: number; message: string } }>('cloud-version', () => ({ reply: { ...UP_TO_DATE } }))
   const result = (r: Record<string, unknown>) => json({ result: r })
 
-  d.route('POST', '/__cloud/functions/check-version', 'cloud_check_version', () => result({ ...version().reply }))
+  // A reply set by hand wins; otherwise the centre knows what the server offers the app
+  // when the update switch lets it (ops/update.ts).
+  d.route('POST', '/__cloud/functions/check-version', 'cloud_check_version', ({ req, body }) => {
+    const set = version().reply
+    if (set.code > 0) return result({ ...set })
+    return result({ ...centreReply(d, new URL(req.url).origin, typeof body?.wgtVersion === 'string' ? body.wgtVersion : '') })
+  })
 
   d.route('POST', '/__cloud/__double/check-version', 'cloud_dev_check_version', ({ body }) => {
     const code = Number(body?.code)
