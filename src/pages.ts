@@ -8,6 +8,8 @@ const modules = import.meta.glob<{ default: Component }>([
   './pageC/**/*.vue',
   './pageD/**/*.vue',
   './others/**/*.vue',
+  // Pages of platform modules (the update-centre pop-up).
+  './modules/**/*.vue',
 ])
 
 /** The page component at a route path; a page not built yet opens as a placeholder. */

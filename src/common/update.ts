@@ -1,8 +1,34 @@
 /**
- * The home tab's update checks (the update centre on load, the store-version check on
- * every show) are not built yet; the home tab already calls them where they belong, so
- * adding them later changes no page.
+ * The home tab's update checks: the update centre on load, the server's own offer on
+ * every show. The work is loaded with the first check, so a start pays nothing for it.
+ * Each check belongs to the page that asked: its question, store page and pop-up open
+ * only while that page is on top.
  */
-export function checkForUpdateCentre(): void {}
+import { ownerOf } from '@/kit/owned'
 
-export function checkForUpdate(): void {}
+const work = () => import('./update-run')
+
+function failed(e: unknown): void {
+  console.error('[update]', e)
+}
+
+// The centre's check of this load, which the own check waits for: when the centre has
+// opened its pop-up, the page beneath asks nothing more of the user.
+let centre: Promise<void> = Promise.resolve()
+
+/** The update centre's check; when a newer version is known it opens the update pop-up. */
+export function checkForUpdateCentre(): void {
+  const owner = ownerOf()
+  centre = work()
+    .then((m) => m.runCentreCheck(owner))
+    .catch(failed)
+}
+
+/** The server's offer: a resource package, an installer or the store page. */
+export function checkForUpdate(): void {
+  const owner = ownerOf()
+  centre
+    .then(work)
+    .then((m) => m.runUpdateCheck(owner))
+    .catch(failed)
+}
