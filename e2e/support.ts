@@ -38,6 +38,8 @@ export interface PhoneOptions {
   as?: FixtureUser | UserRecord
   /** Storage the app finds on every load of its page, as values (stored as JSON like the app does). */
   storage?: Record<string, unknown>
+  /** The browser's user agent, for a phone that reports its system ("android", "ios"). */
+  userAgent?: string
 }
 
 export interface E2E {
@@ -108,6 +110,7 @@ export async function startE2E(): Promise<Running> {
         hasTouch: true,
         isMobile: true,
         locale: 'zh-CN',
+        ...(opts.userAgent ? { userAgent: opts.userAgent } : {}),
         ...(opts.geolocation ? { geolocation: opts.geolocation, permissions: ['geolocation'] } : {}),
       })
       const page = await context.newPage()
