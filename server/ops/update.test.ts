@@ -13,7 +13,7 @@ async function download(d: ReturnType<typeof makeDouble>, url: string): Promise<
 }
 
 async function checkVersion(d: ReturnType<typeof makeDouble>, wgtVersion: string) {
-  return post(d, '/__cloud/functions/check-version', { appid: 'bobo-shihui', appVersion: '1.0.0', wgtVersion })
+  return post(d, '/__cloud/functions/check-version', { appid: '__BOBO_SHIHUI', appVersion: '1.0.0', wgtVersion })
 }
 
 describe('app updates', () => {

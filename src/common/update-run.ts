@@ -10,7 +10,8 @@ import { pageUrl } from '@/kit/query'
 import { platform, type Platform } from '@/platform'
 import { settings } from '@/startup/settings'
 import { api } from './api'
-import { num, record, text } from './reply'
+import { num, text } from './reply'
+import { checkCloudVersion } from './update'
 import type { UpdateCentreReply } from './update-replies'
 import { planUpdate, runUpdate, type UpdateOffer, type UpdateSteps } from './update-rules'
 import { verifyPackage } from './update-signature'
@@ -89,11 +90,9 @@ export function popupQuery(r: UpdateCentreReply): Record<string, string> {
 }
 
 export async function runCentreCheck(owner: PageOwner): Promise<void> {
-  const installed = platform().runtime.version()
   let result: UpdateCentreReply
   try {
-    const r = await platform().cloud.callFunction<UpdateCentreReply>('check-version', { appid: 'bobo-shihui', appVersion: installed.name, wgtVersion: installed.name })
-    result = record<UpdateCentreReply>(r?.result)
+    result = await checkCloudVersion()
   } catch (e) {
     // The update centre being out of reach is no concern of the user's.
     console.warn('[update] update centre unreachable', e)

@@ -5,6 +5,9 @@
  * only while that page is on top.
  */
 import { ownerOf } from '@/kit/owned'
+import { platform } from '@/platform'
+import { settings } from '@/startup/settings'
+import type { UpdateCentreReply } from './update-replies'
 
 const work = () => import('./update-run')
 
@@ -31,4 +34,15 @@ export function checkForUpdate(): void {
     .then(work)
     .then((m) => m.runUpdateCheck(owner))
     .catch(failed)
+}
+
+/**
+ * The cloud service's version check, which the account centre's row and the update
+ * centre both ask about the installed resource version. Fails when the cloud call fails;
+ * a reply without a result record is an empty record.
+ */
+export async function checkCloudVersion(): Promise<UpdateCentreReply> {
+  const wgtVersion = platform().runtime.version().name
+  const { result } = await platform().cloud.callFunction<UpdateCentreReply>('check-version', { appid: settings.cloudAppId, appVersion: '1.0.0', wgtVersion })
+  return result && typeof result === 'object' ? result : {}
 }

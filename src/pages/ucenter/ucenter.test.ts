@@ -4,6 +4,7 @@ import { loginSuccess } from '@/common/cloud-login'
 import { storedUser } from '@/common/session'
 import { checkForUpdateCentre } from '@/common/update'
 import { feedback, feedbackLog, getApp, userBack } from '@/kit'
+import { settings } from '@/startup/settings'
 import { useUserStore } from '@/store/user'
 import { startApp, stopApp, type Harness } from '@/test/harness'
 import { currentBalance, displayName, inviteCodeOf, inviteLink, marketLink } from './ucenter-view'
@@ -139,7 +140,8 @@ describe('account centre page', () => {
   })
 
   it.each([
-    ['ios', ['itms-apps://itunes.apple.com/cn/app/wechat/?mt=8'], []],
+    // The App Store id is a build setting (the development one names a sample app).
+    ['ios', [`itms-apps://itunes.apple.com/cn/app/wechat/${settings.marketId.ios}?mt=8`], []],
     ['android', [], ['market://details?id=123456']],
     ['web', [], []],
   ])('the rate row on %s', async (p, opened, intents) => {
