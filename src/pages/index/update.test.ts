@@ -16,24 +16,33 @@ function offering(offer: OfferKind, fault: OfferFault = 'none', centre = false) 
   return (d: Double) => Object.assign(updateWorld(d), { offer, fault, centre })
 }
 
+/**
+ * Flushes until `done` holds, for up to five seconds of real time: the signature check
+ * runs on Web Crypto, which takes real time rather than a number of turns.
+ */
+async function until(h: Harness, done: () => boolean): Promise<void> {
+  const end = performance.now() + 5000
+  while (!done() && performance.now() < end) await h.flush()
+}
+
 /** A returning user's start: the entry page goes on to the home tab by itself. */
 async function home(opts: StartOptions): Promise<Harness> {
   const h = await startApp({ storage: { launchFlag: true }, ...opts })
-  for (let i = 0; i < 50 && !h.stack().includes(HOME); i++) await h.flush()
+  await until(h, () => h.stack().includes(HOME))
   // The check's module loads on its first use.
-  for (let i = 0; i < 50 && !h.requests('user_update').length; i++) await h.flush()
+  await until(h, () => h.requests('user_update').length > 0)
   return h
 }
 
 const asked = (h: Harness, capability: string) => h.device.asked(capability).length
 
 async function modalShown(h: Harness): Promise<void> {
-  for (let i = 0; i < 50 && !h.modal(); i++) await h.flush()
+  await until(h, () => !!h.modal())
 }
 
 /** Answers the simulated phone's next question, once it is asked. */
 async function answer(h: Harness, capability: string, choice: string): Promise<void> {
-  for (let i = 0; i < 50 && h.device.waiting[0]?.question.capability !== capability; i++) await h.flush()
+  await until(h, () => h.device.waiting[0]?.question.capability === capability)
   expect(h.device.waiting[0]?.question.capability).toBe(capability)
   await h.answerDevice(choice)
 }
@@ -60,7 +69,7 @@ describe('the home tab keeps the app up to date', () => {
   it('a resource package whose signature fails is not installed', async () => {
     const h = await home({ world: offering('resource', 'signature') })
     await answer(h, 'runtime.downloadFile', '开始下载')
-    for (let i = 0; i < 20 && !h.toasts().length; i++) await h.flush()
+    await until(h, () => h.toasts().length > 0)
     expect(asked(h, 'runtime.installPackage')).toBe(0)
     expect(h.lastToast()).toBe('下载wgt失败！')
   })
@@ -86,7 +95,7 @@ describe('the home tab keeps the app up to date', () => {
     await modalShown(h)
     await h.answerModal(true)
     await answer(h, 'runtime.downloadFile', '开始下载')
-    for (let i = 0; i < 20 && !h.toasts().length; i++) await h.flush()
+    await until(h, () => h.toasts().length > 0)
     expect(feedback.loading).toBeNull()
     expect(asked(h, 'runtime.installPackage')).toBe(0)
     expect(h.lastToast()).toBe('下载失败')
@@ -116,7 +125,7 @@ describe('the home tab keeps the app up to date', () => {
     expect(h.device.asked('runtime.openStore')[0].details).toEqual(['itms-apps://itunes.apple.com/cn/app/id1588000001'])
     await h.open('pages/my/my')
     await h.open(HOME)
-    for (let i = 0; i < 20 && h.requests('user_update').length < 2; i++) await h.flush()
+    await until(h, () => h.requests('user_update').length >= 2)
     expect(h.requests('user_update')).toHaveLength(2)
     expect(asked(h, 'runtime.openStore')).toBe(1)
   })
@@ -130,7 +139,7 @@ describe('the home tab keeps the app up to date', () => {
 
   it('the update centre opens its pop-up, whose button installs without asking again', async () => {
     const h = await home({ world: offering('installer', 'none', true) })
-    for (let i = 0; i < 50 && h.top() !== POPUP; i++) await h.flush()
+    await until(h, () => h.top() === POPUP)
     expect(h.top()).toBe(POPUP)
     expect(h.text()).toContain('版本 1.4.0')
     // Covered by the pop-up, the home tab asks nothing of its own.
