@@ -1,5 +1,6 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { post } from '../../../server/test-kit'
+import { topPage } from '@/kit'
 import { startApp, stopApp, type Harness } from '@/test/harness'
 import { applicationButton, applicationProblem, centreView, readApplication } from './user_spread_channel'
 
@@ -71,14 +72,16 @@ describe('the channel centre', () => {
 
   it('leads to the wallet, the income records and the balance records', async () => {
     const h = await startApp({ as: 'member' })
-    for (const [button, route] of [
-      ['withdraw', 'pageB/capital/index'],
-      ['income-button', 'pages/my/merchat_profit'],
-      ['records-button', 'pageB/capital/order_record'],
-    ]) {
+    for (const [button, route, query] of [
+      ['withdraw', 'pageB/capital/index', { type: 'user' }],
+      ['income-button', 'pages/my/merchat_profit', {}],
+      ['records-button', 'pageB/capital/order_record', { uid: '10001', type: 'user' }],
+    ] as const) {
+      await h.open('pages/my/my')
       await h.open('pageD/user_order/user_spread_channel')
       await h.tap(button)
       await h.waitForPage(route)
+      expect(topPage()!.query).toEqual(query)
     }
   })
 
