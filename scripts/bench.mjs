@@ -1,24 +1,27 @@
 // `npm run bench`: the production build against a bare Vue + Vant page, in Chromium at
-// 4x CPU throttling and a 375x667 phone window. It builds both, serves the app with the
-// server double (Vite's preview server) and the bare page beside it, then reports medians:
+// 4x CPU throttling and a 375x667 phone window. It builds both and serves them from one
+// server (Vite's preview server with the server double; the bare page under /__bench-bare/,
+// its cards and pictures from the same double), so both meet the same server and the same
+// connection. No network throttling for either. Then it reports medians:
 // first merchant card, LCP and total blocking time of a returning user's start on the home
 // tab (app and bare page interleaved), and the time per appended page at 100 and at 1,000
 // rows of the home list and of the orders tab. It prints figures and ratios; it never
 // fails on a slow machine. BENCH_RUNS sets the number of start-up runs (default 7).
-import { execFileSync } from 'node:child_process'
-import { existsSync } from 'node:fs'
+import { createReadStream, existsSync, statSync } from 'node:fs'
+import { extname, join, normalize } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import vue from '@vitejs/plugin-vue'
 import { VantResolver } from '@vant/auto-import-resolver'
 import Components from 'unplugin-vue-components/vite'
 import { chromium } from 'playwright-core'
-import { build, loadEnv, preview } from 'vite'
+import { build, loadEnv, preview, runnerImport } from 'vite'
 import { startupWeight } from './size-check.mjs'
 
 process.env.VITE_CONFIG_NATIVE_IGNORE_WARNING ??= 'true'
 const root = fileURLToPath(new URL('..', import.meta.url))
 const bareRoot = fileURLToPath(new URL('./bench-bare/', import.meta.url))
 const bareOut = fileURLToPath(new URL('../node_modules/.cache/bench/bare/', import.meta.url))
+const BARE_BASE = '/__bench-bare/'
 
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 7)
 const APPENDS = Math.max(1, Number(process.env.BENCH_APPENDS) || 7)
@@ -31,18 +34,31 @@ const MEMBER = { uid: '10001', nickname: '小啵会员', mobile: '13800000001' }
 const HOME_ROUTE = 'pages/index/index'
 const ORDER_ROUTE = 'pages/order/order'
 
-/** Debian's chromium, as the browser tests find it: CHROMIUM_PATH, or chromium on PATH. */
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH && existsSync(process.env.CHROMIUM_PATH)) return process.env.CHROMIUM_PATH
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      const p = execFileSync('which', [name], { encoding: 'utf8' }).trim()
-      if (p) return p
-    } catch {
-      // the next name
-    }
+/** The browser the browser tests drive: CHROMIUM_PATH, a system Chromium, or the packaged one. */
+async function launchChromium() {
+  const { module } = await runnerImport(fileURLToPath(new URL('../e2e/browser.ts', import.meta.url)), { configFile: false, logLevel: 'warn' })
+  const choice = await module.findChromium()
+  console.log(`browser: ${choice.source}`)
+  return chromium.launch(module.launchOptions(choice))
+}
+
+/** The bare page's build, served beside the app under BARE_BASE. */
+function serveBare() {
+  const types = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.svg': 'image/svg+xml', '.woff2': 'font/woff2' }
+  return {
+    name: 'bench-bare',
+    configurePreviewServer(server) {
+      server.middlewares.use((req, res, next) => {
+        const url = new URL(req.url ?? '/', 'http://bench')
+        if (!url.pathname.startsWith(BARE_BASE)) return next()
+        const rel = normalize(url.pathname.slice(BARE_BASE.length) || 'index.html').replace(/^(\.\.[/\\])+/, '')
+        const file = join(bareOut, rel)
+        if (!file.startsWith(bareOut) || !existsSync(file) || !statSync(file).isFile()) return next()
+        res.setHeader('content-type', types[extname(file)] ?? 'application/octet-stream')
+        createReadStream(file).pipe(res)
+      })
+    },
   }
-  throw new Error("chromium not found: install Debian's chromium or set CHROMIUM_PATH")
 }
 
 const median = (xs) => {
@@ -64,6 +80,7 @@ async function buildAll() {
     configFile: false,
     logLevel: 'warn',
     plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false, dirs: [] })],
+    base: BARE_BASE,
     build: { outDir: bareOut, emptyOutDir: true },
   })
 }
@@ -204,14 +221,10 @@ async function main() {
   await buildAll()
   const weight = startupWeight()
 
-  const app = await preview({ root, logLevel: 'warn', preview: { port: 0, host: '127.0.0.1', strictPort: false } })
-  const bare = await preview({ root: bareRoot, configFile: false, logLevel: 'warn', build: { outDir: bareOut }, preview: { port: 0, host: '127.0.0.1', strictPort: false } })
+  const app = await preview({ root, logLevel: 'warn', plugins: [serveBare()], preview: { port: 0, host: '127.0.0.1', strictPort: false } })
   const appBase = app.resolvedUrls.local[0].replace(/\/$/, '')
-  const bareBase = bare.resolvedUrls.local[0].replace(/\/$/, '')
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-  })
+  const bareUrl = `${appBase}${BARE_BASE}?lat=${GCJ.lat}&lon=${GCJ.lon}`
+  const browser = await launchChromium()
   try {
     console.log(`start-up: ${RUNS} runs each, interleaved, at ${CPU_RATE}x CPU, ${PHONE.width}x${PHONE.height}`)
     const runs = { app: [], bare: [] }
@@ -221,7 +234,7 @@ async function main() {
         const r =
           which === 'app'
             ? await startRun(browser, `${appBase}/`, `[data-route="${HOME_ROUTE}"] .mc`)
-            : await startRun(browser, `${bareBase}/?pictures=${encodeURIComponent(appBase)}`, '.bare-card')
+            : await startRun(browser, bareUrl, '.bare-card')
         runs[which].push(r)
         process.stdout.write(`  ${which.padEnd(4)} first card ${ms(r.firstCard).padStart(8)}  LCP ${ms(r.lcp).padStart(8)}  TBT ${ms(r.tbt).padStart(7)}\n`)
       }
@@ -261,7 +274,6 @@ async function main() {
   } finally {
     await browser.close()
     await new Promise((r) => app.httpServer.close(r))
-    await new Promise((r) => bare.httpServer.close(r))
   }
 }
 

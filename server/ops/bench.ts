@@ -1,6 +1,11 @@
 /**
- * A development operation for measuring long lists: it grows the world so the home list
- * and a user's orders tab reach a thousand rows. No access token needed.
+ * Development operations for `npm run bench`. No access token needed.
+ *
+ * GET /__double/bench/cards?lat&lon → data: the first 8 stores of the home list around the
+ *   point (GCJ-02), as the bare yardstick page draws them {sid, mname, logo, distance, left,
+ *   commission}: the same stores and pictures the home tab shows, from the same server.
+ *
+ * The second grows the world so the home list and a user's orders tab reach a thousand rows.
  *
  * POST /__double/bench/grow  { merchants?, lat?, lon?, orders?, uid? }
  *   merchants: copies of the seeded stores (each with a copy of its first offer) added
@@ -10,6 +15,7 @@
  *   → data { merchants, orders }: the counts afterwards.
  */
 import { findUser, newOrder } from '../state'
+import { merchantList } from './home'
 import { reply, type Double } from '../types'
 
 /** More than a list anybody would scroll; a typo must not eat the machine's memory. */
@@ -21,7 +27,22 @@ function count(v: unknown): number | null {
   return Number.isInteger(n) && n >= 0 && n <= MAX_ROWS ? n : null
 }
 
+/** The stores of the bare page. */
+const CARDS = 8
+
 export function installBenchOps(d: Double): void {
+  d.route('GET', '/__double/bench/cards', 'dev_bench_cards', ({ query, state }) => {
+    const lat = Number(query.lat)
+    const lon = Number(query.lon)
+    if (!query.lat || !query.lon || !Number.isFinite(lat) || !Number.isFinite(lon)) return reply(400, 'lat 与 lon 须为数字')
+    const rows = merchantList(state, { lat, lon, platform: 0, keqiang: false, sort: 0, cid: 0, isBwc: 1 }).slice(0, CARDS)
+    return reply(
+      200,
+      '',
+      rows.map((r) => ({ sid: r.sid, mname: r.mname, logo: r.logo_image, distance: r.distance, left: r.surplus_task_sum, commission: r.commission })),
+    )
+  })
+
   d.route('POST', '/__double/bench/grow', 'dev_bench_grow', ({ body, state, double }) => {
     const merchants = count(body?.merchants)
     const orders = count(body?.orders)

@@ -10,11 +10,13 @@ import { registerGlobalComponents } from '@/components'
 import { registerApp } from '@/kit/app'
 import { showToast } from '@/kit/feedback'
 import { appHidden, appShown, enableAddressSync, reLaunch, setPageLoader, startUrlFromHash } from '@/kit/nav'
+import { parseQuery, splitUrl } from '@/kit/query'
 import { getStorageSync } from '@/kit/storage'
 import type { ShellParts } from '@/kit/shell'
 import AppShell from '@/kit/ui/AppShell.vue'
 import { createTranslation } from '@/locale'
 import { loadPage } from '@/pages'
+import { startAhead } from '@/common/start-ahead'
 import { installPlatform, platform, type Platform } from '@/platform'
 import { checkSettings, settings as buildSettings, type Settings } from './settings'
 
@@ -53,6 +55,9 @@ declare module 'vue' {
     getPhoneInfo: typeof getPhoneInfo
   }
 }
+
+const ENTRY_ROUTE = 'pages/index/begin'
+const HOME_ROUTE = 'pages/index/index'
 
 /** Settings the app cannot run with stop the start with a message a developer can act on. */
 export class SettingsError extends Error {}
@@ -108,7 +113,12 @@ export async function boot(opts: BootOptions): Promise<Booted> {
     }
   })
   enableAddressSync(!!opts.address?.sync)
-  await reLaunch(startUrlFromHash(opts.address?.hash ?? ''))
+  const startUrl = startUrlFromHash(opts.address?.hash ?? '')
+  const start = splitUrl(startUrl)
+  startAhead(start.route, parseQuery(start.rawQuery))
+  // The entry page goes straight on to the home tab: its chunk loads beside the entry page.
+  if (start.route === ENTRY_ROUTE) void loadPage(HOME_ROUTE).catch(() => undefined)
+  await reLaunch(startUrl)
   onShow()
   return { vueApp, app, http, api }
 }

@@ -16,6 +16,7 @@ import { getStorageSync } from '@/kit/storage'
 import { reachBottom, startPullDownRefresh } from '@/kit/window'
 import { createFakePlatform, fakeImage, type FakeRecord, RecordingDevice } from '@/platform/fake'
 import type { SystemInfo } from '@/platform/system'
+import type { PositionResult } from '@/platform/position'
 import { settings } from '@/startup/settings'
 import type { UserRecord } from '@/common/session'
 import { signedIn, type FixtureUser } from './fixture-users'
@@ -33,6 +34,8 @@ export interface StartOptions {
   hash?: string
   system?: Partial<SystemInfo>
   wechatInstalled?: boolean
+  /** The phone had already allowed its position: the start asks it at once (see `@/common/start-ahead`). */
+  earlyPosition?: PositionResult
   /** Change the double's world before launch. */
   world?: (double: Double) => void
   /** "log" keeps the app running past a component error as the app does; by default the test fails on one. */
@@ -104,6 +107,7 @@ export async function startApp(opts: StartOptions = {}): Promise<Harness> {
     fetch: (req) => (req.url.startsWith(root) ? double.handle(req) : Promise.resolve(new Response('not found', { status: 404 }))),
     system: opts.system,
     wechatInstalled: opts.wechatInstalled,
+    earlyPosition: opts.earlyPosition,
     cloudRoot: root,
   })
   const stored = { ...(opts.as ? signedIn(opts.as) : {}), ...opts.storage }

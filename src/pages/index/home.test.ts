@@ -82,6 +82,39 @@ describe('entry page', () => {
   })
 })
 
+describe('a start on a phone that had already allowed its position', () => {
+  const early = { ok: true as const, point: { latitude: NANJING_RD.latitude, longitude: NANJING_RD.longitude } }
+
+  it.each([
+    ['from the entry page', ''],
+    ['on the home tab itself', `#/${HOME}`],
+  ])('geocodes that position and asks the first bundle once each, %s', async (_, hash) => {
+    const h = await startApp({ storage: { launchFlag: true, userInfo: MEMBER }, earlyPosition: early, hash })
+    await landOn(h, HOME)
+    await h.flush()
+    expect(h.requests('qqmapGeocoder').map((r) => r.query)).toEqual([{ lat: '31.2377', lng: '121.4787' }])
+    expect(h.requests('ah').map((r) => r.query)).toEqual([
+      { uid: '10001', adcode: '310101', lat: '31.2377', lon: '121.4787', is_keqiang: '0', store_condition: '0', takeaway_platform: '0' },
+    ])
+    expect(sids(h)).toHaveLength(10)
+    // What the page asks later is its own: a pull-down asks the bundle afresh.
+    await h.pullDown()
+    expect(h.requests('ah')).toHaveLength(2)
+  })
+
+  it('leaves a launch point to the page, and a start elsewhere sends nothing ahead', async () => {
+    const launched = await startApp({ storage: { launchFlag: true }, earlyPosition: early, hash: `#/${HOME}?lat=30.2779&lng=120.1685` })
+    await landOn(launched, HOME)
+    expect(launched.requests('qqmapGeocoder').map((r) => r.query)).toEqual([{ lat: '30.2779', lng: '120.1685' }])
+    expect(launched.requests('ah').map((r) => r.query?.adcode)).toEqual(['330105'])
+
+    const elsewhere = await startApp({ storage: { launchFlag: true }, earlyPosition: early, hash: '#/pages/vip/vip' })
+    await elsewhere.flush()
+    expect(elsewhere.requests('qqmapGeocoder')).toEqual([])
+    expect(elsewhere.requests('ah')).toEqual([])
+  })
+})
+
 describe('home tab: position and list', () => {
   it('locates, geocodes and loads the bundle around the phone', async () => {
     const h = await home({ storage: { userInfo: MEMBER } })

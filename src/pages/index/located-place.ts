@@ -10,6 +10,7 @@ import { useUtil } from '@/common/util'
 import { STALE, createLatest, hideLoading, showLoading, type Query } from '@/kit'
 import { platform } from '@/platform'
 import { hasPosition, keepGeocode, type GeocodeResult, type Place } from './index'
+import { launchPoint, takeLocateAhead, type EarlyFix } from '@/common/start-ahead'
 
 export interface LocatedPlaceOptions {
   /** The geocode result of a reply, or null when the reply is no success. */
@@ -35,9 +36,10 @@ export function useLocatedPlace(o: LocatedPlaceOptions) {
   const locating = ref(true)
 
   const geocodes = createLatest()
-  async function geocodePoint(lat: number, lng: number): Promise<void> {
+  /** `sent`: the geocode of this point already asked for at start. */
+  async function geocodePoint(lat: number, lng: number, sent?: EarlyFix['reply']): Promise<void> {
     if (o.indicator) showLoading({ title: o.indicator })
-    const res = await geocodes.take(api.qqmapGeocoder({ lat, lng }))
+    const res = await geocodes.take(sent ?? api.qqmapGeocoder({ lat, lng }))
     // A newer point has its own indicator.
     if (res === STALE) return
     if (o.indicator) hideLoading()
@@ -61,10 +63,12 @@ export function useLocatedPlace(o: LocatedPlaceOptions) {
 
   /** The launch point `lat`/`lng` when the query has both, else the phone's position (none: nothing to say). */
   async function locate(q: Query): Promise<void> {
-    const lat = Number(q.lat)
-    const lng = Number(q.lng)
-    if (q.lat && q.lng && Number.isFinite(lat) && Number.isFinite(lng)) {
-      await geocodePoint(lat, lng)
+    const at = launchPoint(q)
+    const early = at ? null : await takeLocateAhead()
+    if (at) {
+      await geocodePoint(at.lat, at.lng)
+    } else if (early) {
+      await geocodePoint(early.point.latitude, early.point.longitude, early.reply)
     } else {
       const pos = await platform().position.current()
       if (pos.ok) await geocodePoint(pos.point.latitude, pos.point.longitude)

@@ -25,6 +25,8 @@ export interface FakeOptions {
   wechatInstalled?: boolean
   /** Origin of the cloud account service's double. */
   cloudRoot?: string
+  /** A phone that had already allowed its position: what it answered as the app started. */
+  earlyPosition?: PositionResult
 }
 
 /** What the fakes did that tests look at. */
@@ -112,8 +114,18 @@ export function createFakePlatform(opts: FakeOptions): { platform: Platform; dev
     setText: async (t) => ((record.clipboard = t), true),
     getText: async () => record.clipboard,
   }
+  let early = opts.earlyPosition ? Promise.resolve(opts.earlyPosition) : null
   const position: PositionCapability = {
     current: async () => record.position,
+    ...(early
+      ? {
+          early() {
+            const answer = early ?? Promise.resolve(null)
+            early = null
+            return answer
+          },
+        }
+      : {}),
     pickPlace: async () => record.places.shift() ?? null,
   }
   const http = createWebHttp(opts.fetch)

@@ -34,14 +34,18 @@ export function createWebPosition(device: Device): PositionCapability {
     }))
   // A phone that already allowed it starts finding itself as the app starts, not once the
   // home tab has been drawn. Asking for the permission stays the home tab's business.
-  globalThis.navigator?.permissions
-    ?.query({ name: 'geolocation' })
-    .then((s) => {
-      if (s.state === 'granted') void current()
-    })
-    .catch(() => undefined)
+  let early: Promise<PositionResult | null> | null =
+    globalThis.navigator?.permissions
+      ?.query({ name: 'geolocation' })
+      .then((s) => (s.state === 'granted' ? current() : null))
+      .catch(() => null) ?? null
   return {
     current,
+    early() {
+      const answer = early ?? Promise.resolve(null)
+      early = null
+      return answer
+    },
     async pickPlace(near) {
       // No map here: the simulated device offers a few places around the current point.
       const base = near ?? { latitude: 31.2304, longitude: 121.4737 }

@@ -1,0 +1,25 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import { AHEAD_FRESH_MS, dropAhead, sendAhead, takeAhead } from './ahead'
+
+describe('replies asked ahead', () => {
+  beforeEach(dropAhead)
+
+  it('go to the first identical request only, and only while fresh', async () => {
+    let sent = 0
+    sendAhead('ah', { uid: '', adcode: '310101', lat: 31.2 }, async () => ({ n: ++sent }), 1000)
+    expect(takeAhead('ah', { uid: '', adcode: '310101', lat: 31.3 }, 1000)).toBeNull()
+    expect(takeAhead('ahs', { uid: '', adcode: '310101', lat: 31.2 }, 1000)).toBeNull()
+    await expect(takeAhead('ah', { uid: '', adcode: '310101', lat: 31.2 }, 1000)).resolves.toEqual({ n: 1 })
+    expect(takeAhead('ah', { uid: '', adcode: '310101', lat: 31.2 }, 1000)).toBeNull()
+
+    sendAhead('ah', { uid: '' }, async () => 'old', 1000)
+    expect(takeAhead('ah', { uid: '' }, 1000 + AHEAD_FRESH_MS + 1)).toBeNull()
+    expect(sent).toBe(1)
+  })
+
+  it('keep a failed reply for its taker, without an unhandled rejection before', async () => {
+    sendAhead('ah', {}, () => Promise.reject(new Error('offline')))
+    await new Promise((r) => setTimeout(r, 0))
+    await expect(takeAhead('ah', {})).rejects.toThrow('offline')
+  })
+})
