@@ -72,6 +72,19 @@ describe('reading log', () => {
     expect(rows(h).map((r) => r[0])).toEqual(['午餐不踩雷：三个挑店小技巧'])
   })
 
+  it('a failed next slice keeps the rows shown, and its retry loads again from the first page', async () => {
+    const ids = Array.from({ length: 14 }, (_, i) => `na-${String(i + 1).padStart(2, '0')}`)
+    const h = await openLog({ storage: { readNewsLog: ids.map((article_id, i) => ({ article_id, last_time: i })) } })
+    h.double.script('cloud_db', { status: 502, text: 'bad gateway' })
+    await h.reachBottom()
+    expect(rows(h)).toHaveLength(10)
+    expect(h.text()).toContain('点击重试')
+    await h.tap('点击重试')
+    expect(rows(h)).toHaveLength(10)
+    expect(reads(h).map((r) => r.body.skip)).toEqual([0, 10, 0])
+    expect(h.text()).not.toContain('点击重试')
+  })
+
   it('an article deleted since shows only those still there after a pull-down', async () => {
     const h = await openLog({ storage: { readNewsLog: [{ article_id: 'na-02', last_time: 1 }, { article_id: 'na-03', last_time: 2 }] } })
     expect(rows(h)).toHaveLength(2)
