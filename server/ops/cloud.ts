@@ -19,7 +19,9 @@
  *   register           { username, nickname, password, pwd2 }
  *   resetPwdBySmsCode  { mobile, code, password }    ends the account's sessions
  *   getUserInviteCode  (no params; the session token) myInviteCode
- * POST /__cloud/functions/h5WechatLogin { code }   a web messenger sign-in, answered as above
+ *   logout             (no params; the session token) the token no longer counts
+ * POST /__cloud/functions/h5WechatLogin { code }   a web messenger sign-in with a code the fake
+ *   WeChat issued (POST /__cloud/providers/weixin/authorize), answered as above
  * POST /__cloud/db/<collection> { where, field?, orderBy?, skip?, limit?, lookup?, uniIdToken? }
  *   → { data: rows whose fields equal every value (or meet `$in` / `$contains`, see
  *   cloud-db.ts), ordered, windowed (at most 100) and cut to the fields asked, with the
@@ -279,6 +281,12 @@ export function installCloudOps(d: Double): void {
         for (const [t, s] of Object.entries(world().tokens)) if (s.account === account._id) delete world().tokens[t]
         return result({ code: 0, msg: '密码重置成功，请重新登录' })
       }
+      case 'logout': {
+        // Ends the session the call carries; a token already gone is no error, logout is done either way.
+        const token = body?.uniIdToken
+        if (typeof token === 'string' && Object.prototype.hasOwnProperty.call(world().tokens, token)) delete world().tokens[token]
+        return result({ code: 0, msg: '已退出登录' })
+      }
       case 'getUserInviteCode': {
         const account = accountOfToken(body?.uniIdToken)
         if (!account) return fail('uni-id-check-token-failed', '登录状态已失效，请重新登录')
@@ -290,10 +298,11 @@ export function installCloudOps(d: Double): void {
   })
 
   // The web messenger sign-in's landing: the web page hands over its authorisation code.
-  d.route('POST', '/__cloud/functions/h5WechatLogin', 'cloud_h5_wechat_login', ({ body }) => {
-    const code = typeof body?.code === 'string' ? body.code : ''
-    if (code === '' || code.length > 128) return fail('uni-id-weixin-code-invalid', '微信授权已失效，请重试')
-    return byProvider('wx_openid', `wx-${code}`, body?.spid)
+  // Like the phone's WeChat sign-in, only a code WeChat handed out counts, and only once.
+  d.route('POST', '/__cloud/functions/h5WechatLogin', 'cloud_h5_wechat_login', ({ body, double }) => {
+    const wx = redeemWeixinCode(double, body?.code)
+    if (!wx) return fail('uni-id-weixin-code-invalid', '微信授权已失效，请重试')
+    return byProvider('wx_openid', wx.openid, body?.spid, wx.nickname)
   })
 
   const rowsOf = (name: string): CloudRow[] =>

@@ -5,7 +5,7 @@
  *
  * The client keeps the cloud session itself: a reply carrying `token` and `tokenExpired`
  * is stored under "id_token" and "id_token_expired" and sent with later calls until it
- * expires; no page touches them. The app's logout clears the storage and so ends it.
+ * expires; no page touches them. The app's logout ends it (`endCloudSession`).
  */
 import { platform } from '@/platform'
 import type { CloudQuery } from '@/platform/cloud'
@@ -31,9 +31,19 @@ export function cloudToken(now = Date.now()): string | undefined {
   return typeof token === 'string' && token !== '' && Number.isFinite(expires) && expires > now ? token : undefined
 }
 
+/**
+ * Ends the cloud session here and at the service, so a token copied before the logout is
+ * worth nothing after it. The local end does not wait for the network: a logout that
+ * cannot reach the service still forgets the session on the phone.
+ */
 export function endCloudSession(): void {
+  const token = cloudToken()
   removeStorageSync('id_token')
   removeStorageSync('id_token_expired')
+  if (!token) return
+  void Promise.resolve()
+    .then(() => platform().cloud.callFunction('account-cf', { action: 'logout', uniIdToken: token }))
+    .catch((e: unknown) => console.error('[cloud] account-cf logout', e))
 }
 
 export async function callAccount(action: string, params?: unknown, extra: Record<string, unknown> = {}): Promise<AccountResult | null> {

@@ -30,6 +30,11 @@ describe('a cloud sign-in', () => {
     expect(cloudToken()).toBeUndefined()
     expect(useUserStore().hasLogin).toBe(false)
     expect((await callAccount('getUserInviteCode'))?.code).not.toBe(0)
+    await h.flush()
+    // The service ended the session too: the token kept from before counts no more.
+    expect(h.requests('cloud_account').map((r) => r.body).filter((b) => b.action === 'logout')).toEqual([{ action: 'logout', uniIdToken: reply!.token }])
+    const { result } = await platform().cloud.callFunction<{ code: unknown }>('account-cf', { action: 'getUserInviteCode', uniIdToken: reply!.token })
+    expect(result.code).toBe('uni-id-check-token-failed')
   })
 
   it('leaves the app user signed in as they were', async () => {

@@ -1,5 +1,6 @@
 import { getApp } from '@/kit/app'
 import { clearStorageSync, getStorageSync, getStoredRecord, setStorageSync } from '@/kit/storage'
+import { endCloudSession } from './cloud-account'
 
 /**
  * Who is signed in, answered once for the whole app. The stored user record ("userInfo")
@@ -80,8 +81,10 @@ export function saveUser(user: UserRecord): void {
   setSessionUid(user.uid)
 }
 
-/** Logout: clears the storage but for "session_key", and forgets the user everywhere. */
+/** Logout: ends the cloud session, clears the storage but for "session_key", and forgets the user everywhere. */
 export function signOut(): void {
+  // The cloud account service's session ends with the app's: one logout signs out of both.
+  endCloudSession()
   const sessionKey = getStorageSync('session_key')
   clearStorageSync()
   if (sessionKey !== '') setStorageSync('session_key', sessionKey)

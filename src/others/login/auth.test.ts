@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { startApp, stopApp } from '@/test/harness'
+import { HOST } from '../../../server/test-kit'
 import { parseAuthInfo } from './auth-info'
 
 afterEach(stopApp)
@@ -25,9 +26,9 @@ describe('web sign-in landing', () => {
     expect(h.stack()[0]).toMatch(/^pages\/index\//)
   })
 
-  it('a refused code shows the failure and stores nothing', async () => {
+  it.each([['an empty code', ''], ['a code WeChat never issued', 'wxc-made-up']])('%s shows the failure and stores nothing', async (_k, code) => {
     const h = await startApp()
-    await h.open('others/login/auth', { info: '{"code":""}' })
+    await h.open('others/login/auth', { info: JSON.stringify({ code }) })
     await h.flush()
     expect(h.text()).toContain('授权登录失败！')
     expect(h.storage('id_token')).toBe('')
@@ -35,7 +36,8 @@ describe('web sign-in landing', () => {
 
   it('stores the user and the session, leaves login_status and uid, and opens the home tab', async () => {
     const h = await startApp({ storage: { login_status: 1, uid: '10002', userInfo: { uid: '10002' } } })
-    await h.open('others/login/auth', { info: JSON.stringify({ code: 'web-code-1' }) })
+    const { code } = await (await h.double.handle(new Request(`${HOST}/__cloud/providers/weixin/authorize`, { method: 'POST', body: '{}' }))).json()
+    await h.open('others/login/auth', { info: JSON.stringify({ code }) })
     await h.flush()
     await h.advance(100)
     expect(h.stack()).toEqual(['pages/index/index'])
