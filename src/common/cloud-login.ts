@@ -24,9 +24,14 @@ export function loginPagesOnStack(routes: string[]): number {
   return routes.filter(isLoginPageRoute).length
 }
 
-export function loginSuccess(reply: AccountResult): void {
-  useUserStore().loginCloud(cloudUserOf(reply))
+/** The last step of every finished sign-in: a toast, then back past all sign-in pages at once. */
+export function loginSuccessReturn(): void {
   showToast({ title: '登录成功', icon: 'none' })
   const n = loginPagesOnStack(getCurrentPages().map((p) => p.route))
   if (n > 0) void navigateBack(n)
+}
+
+export function loginSuccess(reply: AccountResult): void {
+  useUserStore().loginCloud(cloudUserOf(reply))
+  loginSuccessReturn()
 }

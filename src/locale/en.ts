@@ -8,7 +8,7 @@ const en: typeof zh = {
     weibo: 'Weibo',
     more: 'More',
     agree: 'Agree',
-    noAgree: 'Disagree',
+    noAgree: 'Please read and agree to the user agreement and privacy policy first',
     copy: 'Copy',
     gotIt: 'Got it',
     cancelShare: 'Cancel',

@@ -6,7 +6,7 @@ export default {
     weibo: '微博',
     more: '更多',
     agree: '同意',
-    noAgree: '不同意',
+    noAgree: '请先阅读并同意用户协议和隐私政策',
     copy: '复制',
     gotIt: '知道了',
     cancelShare: '取消分享',

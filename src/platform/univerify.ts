@@ -26,7 +26,14 @@ export type UniverifyFailureCode = 30002 | 30003 | 30006 | 30008
 
 export type UniverifyResult =
   | { ok: true; accessToken: string; openid: string }
-  | { ok: false; code: UniverifyFailureCode | number; message: string; provider?: string }
+  | {
+      ok: false
+      code: UniverifyFailureCode | number
+      message: string
+      /** The service's own error text, when it gave one (a refused sign-in, 30006). */
+      errorData?: string
+      provider?: string
+    }
 
 /** The one-tap phone-number service. */
 export interface UniverifyCapability {

@@ -52,7 +52,7 @@ describe('WeChat and Apple sign-in', () => {
   })
 
   it.each([
-    ['consent not ticked', 'quick-weixin', false, null, '不同意'],
+    ['consent not ticked', 'quick-weixin', false, null, '请先阅读并同意用户协议和隐私政策'],
     ['WeChat refused on the phone', 'quick-weixin', true, '拒绝', undefined],
   ])('%s: nothing reaches the cloud and the page stays', async (_k, button, tick, answer, toast) => {
     const h = await startApp()
@@ -123,7 +123,98 @@ describe('WeChat and Apple sign-in', () => {
     await h.flush()
     // The screen's box was not ticked: the WeChat sign-in that follows is refused.
     await h.advance(500)
-    expect(h.lastToast()).toBe('不同意')
+    expect(h.lastToast()).toBe('请先阅读并同意用户协议和隐私政策')
     expect(h.device.asked('wechat.authorize')).toHaveLength(0)
+  })
+})
+
+describe('the one-tap screen of the sign-in pages', () => {
+  /** Opened for one-tap, the starter page brings the screen up after 100 ms. */
+  async function oneTapScreen(h: Harness) {
+    await h.open('pages/my/my')
+    await h.open(START, { type: 'univerify' })
+    await h.advance(150)
+    expect(h.device.waiting.map((w) => w.question.capability)).toEqual(['univerify.login'])
+  }
+
+  it.each([
+    ['the link to other methods', '30002', START, null],
+    ['closing it', '30003', 'pages/my/my', null],
+    ['a refusal of the service', '30006', START, { title: '登录服务初始化错误', content: '运营商校验未通过，请使用其他方式登录' }],
+  ])('%s: the caption and the failure toast, then the page reacts by the code', async (_k, answer, top, modal) => {
+    const h = await startApp()
+    await oneTapScreen(h)
+    await h.answerDevice(answer)
+    await h.advance(100)
+    expect(h.lastToast()).toMatch(/^一键登录:/)
+    expect(h.top()).toBe(top)
+    expect(h.modal()).toEqual(modal === null ? null : expect.objectContaining(modal))
+    expect(cloudCalls(h)).toEqual([])
+  })
+
+  it('is drawn in the bar\'s style: white, the agreements after the consent, a button for each other provider', async () => {
+    const h = await startApp()
+    await onSignInPage(h, PWD)
+    await h.tap('quick-univerify')
+    const q = h.device.waiting[0].question
+    expect(q.details).toEqual(expect.arrayContaining(['背景色: #ffffff', '☑ 我已阅读并同意用户服务协议、隐私政策并使用本机号码登录']))
+    expect(q.choices.map((c) => c.value)).toEqual(expect.arrayContaining(['30008:weixin', '30008:smsCode']))
+  })
+
+  it('its SMS button replaces the page by the starter page in SMS mode', async () => {
+    const h = await startApp()
+    await onSignInPage(h, PWD, undefined, false)
+    await h.tap('quick-univerify')
+    await h.answerDevice('30008:smsCode')
+    await h.advance(600)
+    expect(h.toasts()).toContain('请选择其他登录方式')
+    expect(h.stack()).toEqual(['pages/my/my', START])
+    expect(el(h, 'phone')).toBeDefined()
+    expect(h.device.waiting).toEqual([])
+  })
+
+  it('what the user ticked on the screen ticks the page\'s consent row, and the WeChat button then signs in by WeChat', async () => {
+    const h = await startApp()
+    await onSignInPage(h, START, { type: 'smsCode' }, false)
+    platform().univerify.checkboxState = async () => true
+    await h.tap('quick-univerify')
+    await h.answerDevice('30008:weixin')
+    await h.flush()
+    expect((el(h, 'agree') as HTMLInputElement).checked).toBe(true)
+    expect(h.device.asked('wechat.authorize')).toHaveLength(0)
+    await h.advance(500)
+    expect(h.device.waiting.map((w) => w.question.capability)).toEqual(['wechat.authorize'])
+  })
+
+  it('signing in from the password page, opened from the starter page, goes back past both to the first page', async () => {
+    const h = await startApp()
+    await h.open('pages/my/my')
+    await h.open(START, { type: 'smsCode' })
+    await h.open(PWD)
+    let closed = 0
+    platform().univerify.close = async () => void closed++
+    await h.tap('quick-univerify')
+    await h.answerDevice('本机号码一键登录')
+    await h.advance(600)
+    expect(cloudCalls(h).at(-1)).toMatchObject({ action: 'loginByUniverify', params: { access_token: 'sim-univerify:13900000009' }, spid: null })
+    expect(closed).toBe(1)
+    expect(h.stack()).toEqual(['pages/my/my'])
+    expect(useUserStore().info).toMatchObject({ mobile: '13900000009' })
+    expect(useUserStore().info.token).toBeUndefined()
+    expect(storedUser()).toBeNull()
+  })
+
+  it('a refusal of the cloud service shows its message and leaves the screen open', async () => {
+    const h = await startApp()
+    await onSignInPage(h, PWD)
+    let closed = 0
+    platform().univerify.close = async () => void closed++
+    h.double.script('cloud_account', { body: { result: { code: 'uni-id-univerify-failed', msg: '一键登录校验失败' } } })
+    await h.tap('quick-univerify')
+    await h.answerDevice('本机号码一键登录')
+    expect(h.modal()?.content).toBe('一键登录校验失败')
+    expect(closed).toBe(0)
+    expect(h.top()).toBe(PWD)
+    expect(useUserStore().hasLogin).toBe(false)
   })
 })

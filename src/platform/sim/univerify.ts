@@ -52,7 +52,7 @@ export function createSimUniverify(device: Device, mobile = SIM_MOBILE): Univeri
       }
       if (v.startsWith('30008:')) return { ok: false, code: 30008, message: '点击了第三方登录', provider: v.slice(6) }
       if (v === '30002') return { ok: false, code: 30002, message: '用户点击了其他登录方式' }
-      if (v === '30006') return { ok: false, code: 30006, message: '登录失败' }
+      if (v === '30006') return { ok: false, code: 30006, message: '登录失败', errorData: '运营商校验未通过，请使用其他方式登录' }
       return { ok: false, code: 30003, message: '用户关闭验证界面' }
     },
     checkboxState: async () => checked,

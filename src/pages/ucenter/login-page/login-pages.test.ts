@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { getApp } from '@/kit/app'
+import { platform } from '@/platform'
 import { storedUser } from '@/common/session'
 import { useUserStore } from '@/store/user'
 import { startApp, stopApp, type Harness } from '@/test/harness'
@@ -103,6 +104,36 @@ describe('registration and reset', () => {
     await h.advance(600)
     expect(cloudCalls(h)).toEqual(['register'])
     expect(useUserStore().info).toMatchObject({ username: 'rice_lover' })
+  })
+
+  it.each([
+    ['an e-mail address as name', { username: 'rice.lover@food.cn' }, 'username', '用户名不能是：手机号或邮箱'],
+    ['a two-letter name', { username: 'ab' }, 'username', '用户名长度在 3 到 32 个字符'],
+    ['a short password', { password: 'abc', pwd2: 'abc' }, 'password', '密码长度在 6 到 20 个字符'],
+    ['a differing confirmation', { pwd2: 'abcdeg' }, 'pwd2', '两次输入密码不一致'],
+  ])('refuses %s with its message, sending nothing', async (_k, change, field, message) => {
+    const h = await startApp()
+    await h.open('pages/ucenter/login-page/register/register')
+    await agree(h)
+    for (const [k, v] of Object.entries({ username: 'rice_lover', password: 'abcdef', pwd2: 'abcdef', ...change })) await h.type(k, v)
+    el(h, 'submit').click()
+    await h.flush()
+    expect(h.root.querySelector(`[data-testid="${field}"]`)!.parentElement!.textContent).toContain(message)
+    expect(cloudCalls(h)).toEqual([])
+  })
+
+  it('registers a password with blanks exactly as typed, so the same password signs in', async () => {
+    const h = await startApp()
+    await h.open('pages/ucenter/login-page/register/register')
+    await agree(h)
+    await h.type('username', ' spaced_out ')
+    await h.type('password', ' rice pot ')
+    await h.type('pwd2', ' rice pot ')
+    el(h, 'submit').click()
+    await h.advance(600)
+    expect(h.requests('cloud_account').at(-1)!.body.params).toMatchObject({ username: 'spaced_out', password: ' rice pot ', pwd2: ' rice pot ' })
+    const { result } = await platform().cloud.callFunction<{ code: unknown }>('account-cf', { action: 'login', params: { username: 'spaced_out', password: ' rice pot ', captcha: '' } })
+    expect(result.code).toBe(0)
   })
 
   it('opened with a number sends the code at once, locks the number and resets the password', async () => {
