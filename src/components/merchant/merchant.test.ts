@@ -4,7 +4,7 @@ import { nextTick } from 'vue'
 import { topPage } from '@/kit/nav'
 import { loadPage } from '@/pages'
 import { startApp } from '@/test/harness'
-import { dealUrl, platformLabels } from './merchant'
+import { dealUrl, merchantRows, platformLabels } from './merchant'
 import Merchant from './merchant.vue'
 
 beforeAll(async () => {
@@ -60,6 +60,11 @@ describe('merchant card list', () => {
     await w.find('[data-testid="merchant-title-0"]').trigger('click')
     expect(w.findAll('.ml-card')).toHaveLength(2)
     expect(w.text()).toContain('暂无商家列表~')
+  })
+
+  it('keeps only record rows, and of their shown fields only texts and numbers', () => {
+    const rows = merchantRows([null, 'x', [1], { sid: 3, mname: {}, commission: [], distance: NaN, cate_name: '面食', percentage: '40', extra: { kept: true } }])
+    expect(rows).toEqual([{ sid: 3, cate_name: '面食', percentage: '40', extra: { kept: true } }])
   })
 
   it('survives a list that is not a list', async () => {

@@ -71,9 +71,43 @@ export function resting(m: MerchantItem): boolean {
   return m.is_business_hours !== undefined && m.is_business_hours !== null && text(m.is_business_hours) === '0'
 }
 
-/** Only rows that are records reach a card; a server list may hold anything. */
+/** What a card shows or sends on; a value of another type would be drawn as "[]" or "{}". */
+const SHOWN_FIELDS = [
+  'sid',
+  'tid',
+  'mname',
+  'logo_image',
+  'distance',
+  'takeaway_platform',
+  'is_business_hours',
+  'score_rand',
+  'cate_name',
+  'business_district_name',
+  'limit_order_time_val',
+  'surplus_task_sum',
+  'commission',
+  'max_commission',
+  'percentage',
+  'is_bwc',
+  'manjian',
+  'bwc_condition',
+] as const
+
+const isShown = (v: unknown): boolean => typeof v === 'string' || (typeof v === 'number' && Number.isFinite(v))
+
+/**
+ * Only rows that are records reach a card, and of their shown fields only texts and
+ * numbers (anything else counts as missing); a server list may hold anything.
+ */
 export function merchantRows(list: unknown): MerchantItem[] {
-  return Array.isArray(list) ? list.filter((m): m is MerchantItem => !!m && typeof m === 'object' && !Array.isArray(m)) : []
+  if (!Array.isArray(list)) return []
+  return list
+    .filter((m): m is Record<string, unknown> => !!m && typeof m === 'object' && !Array.isArray(m))
+    .map((m) => {
+      const row: Record<string, unknown> = { ...m }
+      for (const k of SHOWN_FIELDS) if (k in row && !isShown(row[k])) delete row[k]
+      return row as MerchantItem
+    })
 }
 
 /** The key of a merchant's card in a list. */

@@ -81,6 +81,13 @@ describe('category list page', () => {
     expect(h.stack().filter((r) => r === 'pageB/details/index')).toHaveLength(1)
   })
 
+  it('rows that are junk or retyped: the usable one is a card, nothing on screen is "undefined", "NaN", "[]" or "{}"', async () => {
+    const rows = [null, 'x', { sid: 9, mname: [], distance: {}, percentage: 'lots', limit_order_time_val: null, is_bwc: 1, commission: {}, takeaway_platform: [] }]
+    const h = await cateList(AT, { world: (d) => d.script('ahs', merchantReply(rows)) })
+    expect(cards(h)).toEqual(['merchant-9'])
+    expect(h.text()).not.toMatch(/undefined|NaN|\[object Object\]|\[\]|\{\}/)
+  })
+
   it('a malformed query shows the empty state', async () => {
     const h = await cateList({ id: '%%', latitude: 'x' })
     expect(h.text()).toContain('暂无商户列表~')

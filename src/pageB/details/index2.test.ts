@@ -1,11 +1,26 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest'
+import type { Double } from '@server/index'
 import { startApp, stopApp, type Harness, type StartOptions } from '@/test/harness'
 import { newUserStep, readIsXin } from './index'
 
 afterEach(() => stopApp())
-beforeAll(() => Promise.all([import('./index2.vue'), import('@/pages/order/order.vue'), import('@/pages/login/login.vue'), import('@/pages/index/index.vue')]), 60_000)
+
+/** What a field of the wrong type leaves on screen. */
+const JUNK = /undefined|NaN|\[object Object\]|\[\]|\{\}/
+beforeAll(() => Promise.all([import('./index2.vue'), import('@/pages/order/order.vue'), import('@/pages/login/login.vue'), import('@/pages/index/index.vue'), import('@/pages/index/zhifu.vue')]), 60_000)
 
 const ROUTE = 'pageB/details/index2'
+const NEWCOMER = '10004'
+
+/** The newcomer's 啵豆. */
+function newcomerWith(score: number) {
+  return (d: Double) => {
+    d.state.users.find((u) => u.uid === NEWCOMER)!.score = score
+  }
+}
+
+/** Store 1 has two activities, a bigger-spend tier after the first. */
+const firstOfferId = (h: Harness) => h.double.state.tasks.find((t) => t.sid === 1)!.id
 
 async function deal(opts: StartOptions = {}, query: Record<string, unknown> = { sid: '1', distance: '200m', takeaway_platform: '1' }): Promise<Harness> {
   const h = await startApp(opts)
@@ -82,5 +97,77 @@ describe('new-user deal page', () => {
   it('a malformed query shows no junk', async () => {
     const h = await deal({}, { sid: '%%' })
     expect(h.text()).not.toMatch(/undefined|NaN/)
+  })
+})
+
+describe('new-user deal page: claiming', () => {
+  it('with enough 啵豆 the first activity is claimed with points; 500 ms after the toast the orders tab shows, not the guide', async () => {
+    const h = await deal({ as: 'invited', world: newcomerWith(1000) })
+    // Every activity is listed, none can be chosen.
+    expect(h.root.querySelectorAll('[data-testid="offer-row"]')).toHaveLength(2)
+    await h.tap('立即领')
+    await h.tap('confirm-claim')
+    expect(h.requests('confirms')[0].body).toMatchObject({ bill_id: firstOfferId(h), pay_method: 'score', is_bwc: 0, eva_type: 1 })
+    expect(h.lastToast()).toBeTruthy()
+    expect(h.top()).toBe(ROUTE)
+    // The store-match pop-up stays while the claim is made and after it.
+    expect(h.text()).toContain('与提交返现门店一致')
+    await h.advance(500)
+    await h.waitForPage('pages/order/order')
+    expect(h.stack()).not.toContain('pageB/details/gostore')
+  })
+
+  it('short of 啵豆, "确认领取" claims with money and opens the checkout at once', async () => {
+    const h = await deal({ as: 'invited', world: newcomerWith(0) })
+    await h.tap('立即领')
+    await h.tap('confirm-claim')
+    expect(h.requests('confirms')[0].body).toMatchObject({ bill_id: firstOfferId(h), pay_method: 'money' })
+    await h.waitForPage('pages/index/zhifu')
+    expect(h.modal()).toBeNull()
+  })
+
+  it('an offers list that is empty shows no rows, and "确认领取" sends nothing', async () => {
+    const empty = { code: 200, msg: '', data: { task_details: { code: 200, data: [], is_start_robbing: 1 }, merchants: { code: 200, data: { mname: '空店' } } } }
+    const h = await deal({ as: 'invited', world: (d) => d.script('get_merchant_details', { body: empty }) })
+    expect(h.root.querySelectorAll('[data-testid="offer-row"]')).toHaveLength(0)
+    await h.tap('立即领')
+    await h.tap('confirm-claim')
+    expect(h.requests('confirms')).toHaveLength(0)
+  })
+})
+
+describe('new-user deal page: replies it cannot use', () => {
+  const retyped = {
+    code: 200,
+    msg: '',
+    data: {
+      task_details: { code: 200, data: [{ id: {}, pay_amount: null, commission: [], member_commission: {} }, 'row'], is_start_robbing: 'yes' },
+      merchants: { code: 200, data: { mname: 5, business_time: 'x', address: null, logo_image: {} } },
+      order_validity: {},
+      required_score: 'many',
+    },
+  }
+  it.each<[string, Record<string, unknown>, Record<string, unknown> | null, string | RegExp]>([
+    ['a bundle without data', { body: { code: 200, msg: '' } }, null, '商家拼团已结束'],
+    ['a bundle whose data is a list', { body: { code: 200, msg: '', data: [] } }, null, '商家拼团已结束'],
+    ['a bundle that never came', { fail: true }, null, '重新加载'],
+    ['a bundle whose fields are retyped', { body: retyped }, null, '外卖先付后返'],
+    ['rights whose data is a text', {}, { body: { code: 200, msg: '', data: 'x' } }, '立即领'],
+    ['rights with retyped parts', {}, { body: { code: 200, msg: '', data: { member_status: {}, usermsg: [], is_place_order: 'x', user_status: 7 } } }, '立即领'],
+  ])('%s: an empty or error state, never "undefined" or "NaN"', async (_name, bundleReply, rightsReply, shown) => {
+    const h = await deal({
+      as: 'invited',
+      world: (d) => {
+        if (Object.keys(bundleReply).length) d.script('get_merchant_details', bundleReply)
+        if (rightsReply) d.script('user_jurisdiction', rightsReply)
+      },
+    })
+    expect(h.text()).not.toContain('加载中')
+    expect(h.text()).toMatch(shown)
+    expect(h.text()).not.toMatch(JUNK)
+    if (h.text().includes('立即领')) {
+      await h.tap('立即领')
+      expect(h.text()).not.toMatch(JUNK)
+    }
   })
 })

@@ -56,9 +56,21 @@ describe('life column page', () => {
     expect(h.text()).not.toMatch(/undefined|NaN/)
   })
 
-  it('an unknown column shows no rows and no junk', async () => {
-    const h = await column({ cid: '99' })
+  it.each([
+    ['an unknown column', { cid: '99' }],
+    ['a malformed query', { cid: '%%' }],
+    ['no query at all', {}],
+  ])('%s shows no rows and no junk', async (_n, query) => {
+    const h = await column(query)
     expect(h.root.querySelectorAll('[data-testid^="life-offer-"]')).toHaveLength(0)
     expect(h.text()).not.toMatch(/undefined|NaN/)
+  })
+
+  it('retyped rows: the usable one shows, with no "undefined", "NaN", "[]" or "{}"', async () => {
+    const reply = { code: 200, msg: '', data: { cate: { showcase_image: [], content: {} }, lst: [null, { title: '电影券', describe: [], recipients_sum: {}, logo_image: 5 }] } }
+    const h = await column({ cid: '1' }, { world: (d) => d.script('get_catelst', { body: reply }) })
+    expect(h.root.querySelectorAll('[data-testid^="life-offer-"]')).toHaveLength(1)
+    expect(h.text()).toContain('电影券')
+    expect(h.text()).not.toMatch(/undefined|NaN|\[object Object\]|\[\]|\{\}/)
   })
 })

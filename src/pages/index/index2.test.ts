@@ -3,6 +3,9 @@ import { startApp, stopApp, type Harness, type StartOptions } from '@/test/harne
 import { cashbackGeocode, cashbackRequest } from './index2'
 
 afterEach(() => stopApp())
+
+/** What a field of the wrong type leaves on screen. */
+const JUNK = /undefined|NaN|\[object Object\]|\[\]|\{\}/
 beforeAll(() => Promise.all([import('./index2.vue'), import('./index.vue')]), 60_000)
 
 const ROUTE = 'pages/index/index2'
@@ -86,6 +89,23 @@ describe('cashback home', () => {
     expect(cards(h)).toHaveLength(0)
     if (toast) expect(h.toasts()).toContain(toast)
     expect(h.text()).not.toMatch(/undefined|NaN/)
+  })
+})
+
+describe('cashback home: queries and replies it cannot use', () => {
+  const junkRows = [null, 'x', 7, { sid: {}, mname: 5, distance: null, commission: [], max_commission: 'lots', logo_image: {}, takeaway_platform: 'both', surplus_task_sum: 'some' }]
+  it.each<[string, Record<string, unknown>, (d: Parameters<NonNullable<StartOptions['world']>>[0]) => void]>([
+    ['a malformed query', { lat: 'x', lng: '%%' }, () => undefined],
+    ['no query at all', {}, () => undefined],
+    ['list rows that are junk or retyped', AT, (d) => d.script('ahs', { body: { code: 200, msg: '', data: { merchant: { code: 200, data: junkRows } } } })],
+    ['a list section whose data is a text', AT, (d) => d.script('ahs', { body: { code: 200, msg: '', data: { merchant: { code: 200, data: 'x' } } } })],
+    ['a ticker of retyped rows', AT, (d) => d.script('get_cash_withdrawal_lst', { body: { code: 200, msg: '', data: { status: 200, result: [{ avatar: 5, money: 'much' }, null] } } })],
+    ['a ticker whose result is a record', AT, (d) => d.script('get_cash_withdrawal_lst', { body: { code: 200, msg: '', data: { status: 200, result: { money: 3 } } } })],
+  ])('%s: no crash, no endless loading, no "undefined" or "NaN"', async (_n, query, world) => {
+    const h = await cashback({ world }, query)
+    await h.advance(1000)
+    expect(h.root.querySelector('[data-testid="loading"]')).toBeNull()
+    expect(h.text()).not.toMatch(JUNK)
   })
 })
 

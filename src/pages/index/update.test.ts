@@ -151,4 +151,19 @@ describe('the home tab keeps the app up to date', () => {
     expect(feedbackLog.filter((f) => f.kind === 'modal')).toEqual([])
     expect(h.lastToast()).toBe('更新成功')
   })
+
+  it.each([
+    ['no query', {}],
+    ['a query of junk', { title: '', contents: '%%', package: 'x', versionCode: 'new', package_url: 'javascript:alert(1)', version: '' }],
+  ])('the update pop-up with %s shows its own title, and its button installs nothing', async (_n, query) => {
+    const h = await home({})
+    await h.open(POPUP, query)
+    expect(h.text()).toContain('发现新版本')
+    expect(h.text()).not.toMatch(/undefined|NaN/)
+    await h.tap('立即更新')
+    await h.flush()
+    expect(h.top()).toBe(HOME)
+    expect(h.device.questions).toEqual([])
+    expect(h.modal()).toBeNull()
+  })
 })
