@@ -85,6 +85,17 @@ describe('reading log', () => {
     expect(h.text()).not.toContain('点击重试')
   })
 
+  it.each([
+    ['a reply without rows', { body: { data: 'oops' } }, '点击重试'],
+    ['a reply of odd rows', { body: { data: [null, 7, { _id: 5, title: { x: 1 } }, { _id: 'na-02' }] } }, '没有更多了'],
+  ])('%s shows its state and no odd text', async (_k, reply, line) => {
+    const h = await startApp({ storage: { readNewsLog: [{ article_id: 'na-02', last_time: 1 }] } })
+    h.double.script('cloud_db', reply)
+    await h.open(LOG)
+    expect(h.root.querySelector(`[data-route="${LOG}"] [data-testid="load-state"]`)!.textContent).toContain(line)
+    expect(h.text()).not.toMatch(/undefined|NaN|null|\[object|加载中/)
+  })
+
   it('an article deleted since shows only those still there after a pull-down', async () => {
     const h = await openLog({ storage: { readNewsLog: [{ article_id: 'na-02', last_time: 1 }, { article_id: 'na-03', last_time: 2 }] } })
     expect(rows(h)).toHaveLength(2)
