@@ -2,6 +2,7 @@
  * Update checks wired to the phone: the runtime downloads and installs, the kit asks and
  * shows, and the signature check stands between every download and its installation.
  */
+import { getApp } from '@/kit/app'
 import { hideLoading, showLoading, showModal, showToast } from '@/kit/feedback'
 import { navigateTo } from '@/kit/nav'
 import { createAppWideOnePost } from '@/kit/one-post'
@@ -61,6 +62,7 @@ export async function runUpdateCheck(owner: PageOwner): Promise<void> {
   await checking.run(async () => {
     const p = platform()
     const installed = p.runtime.version()
+    getApp().globalData.versionCode = String(installed.code)
     const push_clientid = await p.push.clientId().catch(() => '')
     const reply = await api.user_update({ version: installed.name, versionCode: installed.code, type: 'android', push_clientid })
     await offerRoad(reply?.data, owner, false)

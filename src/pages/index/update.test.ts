@@ -1,4 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest'
+import { getApp } from '@/kit/app'
 import { feedback, feedbackLog } from '@/kit/feedback'
 import { loadPage } from '@/pages'
 import { startApp, type Harness, type StartOptions } from '@/test/harness'
@@ -51,6 +52,7 @@ describe('the home tab keeps the app up to date', () => {
   it('asks with the installed version and the push id, as "android" on every phone', async () => {
     const h = await home({ system: { platform: 'ios' } })
     expect(h.requests('user_update')[0].query).toEqual({ version: '1.3.9', versionCode: '139', type: 'android', push_clientid: 'sim-push-client-0001' })
+    expect(getApp().globalData.versionCode).toBe('139')
     expect(h.toasts()).toEqual([])
   })
 
