@@ -40,6 +40,8 @@ export interface PhoneOptions {
   storage?: Record<string, unknown>
   /** The browser's user agent, for a phone that reports its system ("android", "ios"). */
   userAgent?: string
+  /** A phone on its very first start: no agreement consent stored (by default it has agreed). */
+  firstStart?: boolean
 }
 
 export interface E2E {
@@ -114,6 +116,7 @@ export async function startE2E(): Promise<Running> {
         ...(opts.geolocation ? { geolocation: opts.geolocation, permissions: ['geolocation'] } : {}),
       })
       const page = await context.newPage()
+      if (!opts.firstStart) await withStorage(page, { userprotocol: 1 })
       if (opts.as) await signIn(page, opts.as)
       if (opts.storage) await withStorage(page, opts.storage)
       page.on('pageerror', (e) => problems.push(`uncaught page error: ${e.stack ?? e.message}`))

@@ -72,7 +72,7 @@ export const ROUTES: readonly RouteRecord[] = [
   { path: "pages/ucenter/userinfo/bind-mobile/bind-mobile", title: "绑定手机号码" },
   { path: "pages/ucenter/ucenter", ownTopBar: true },
   { path: "pages/ucenter/about/about", title: "关于", shareButton: true },
-  { path: "pages/agree/agree", ownTopBar: true, isNative: true, swipeBack: false },
+  { path: "pages/agree/agree", ownTopBar: true, isNative: true, animation: false, swipeBack: false },
   { path: "pages/ucenter/settings/settings", title: "设置" },
   { path: "pages/ucenter/userinfo/userinfo", title: "个人资料" },
   { path: "pages/ucenter/userinfo/cropImage", ownTopBar: true },

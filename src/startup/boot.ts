@@ -17,6 +17,7 @@ import AppShell from '@/kit/ui/AppShell.vue'
 import { createTranslation } from '@/locale'
 import { loadPage } from '@/pages'
 import { startAhead } from '@/common/start-ahead'
+import { checkAgreement } from '@/pages/agree/check'
 import { installPlatform, platform, type Platform } from '@/platform'
 import { checkSettings, settings as buildSettings, type Settings } from './settings'
 
@@ -33,6 +34,11 @@ export interface BootOptions extends ShellParts {
    * taking every other page down with it.
    */
   onComponentError?: (err: unknown, info: string) => void
+  /**
+   * Whether the first start asks for the agreement consent (on by default). The page tests
+   * switch it off unless they test it, so each story starts where it says.
+   */
+  agreementCheck?: boolean
 }
 
 function logComponentError(err: unknown, info: string): void {
@@ -119,6 +125,8 @@ export async function boot(opts: BootOptions): Promise<Booted> {
   // The entry page goes straight on to the home tab: its chunk loads beside the entry page.
   if (start.route === ENTRY_ROUTE) void loadPage(HOME_ROUTE).catch(() => undefined)
   await reLaunch(startUrl)
+  // Over the first page, once it has made its own move (the entry page switches to the home tab).
+  if (opts.agreementCheck !== false) checkAgreement()
   onShow()
   return { vueApp, app, http, api }
 }

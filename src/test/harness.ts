@@ -28,6 +28,8 @@ export interface StartOptions {
   as?: FixtureUser | UserRecord
   /** Storage before launch, as values (stored as JSON like the app does). */
   storage?: Record<string, unknown>
+  /** Runs the first-start agreement check (off by default: most stories start past it). */
+  agreementCheck?: boolean
   /** Raw storage texts, for corrupt values. */
   rawStorage?: Record<string, string>
   /** Start from an address such as "#/pages/x/y?a=1". */
@@ -120,6 +122,7 @@ export async function startApp(opts: StartOptions = {}): Promise<Harness> {
     platform,
     el,
     address: { hash: opts.hash ?? '', sync: false },
+    agreementCheck: opts.agreementCheck ?? false,
     // A page that crashes must fail its test, not pass with an empty screen.
     onComponentError:
       opts.componentErrors === 'log'
