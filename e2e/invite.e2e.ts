@@ -20,6 +20,8 @@ describe('invitation pages in a phone browser', () => {
       return r.json()
     })
     expect(back.code).toBe(200)
+    let asked = 0
+    page.on('request', (r) => void (r.url().includes('/invite_cash_back_activities_list_api/index') && asked++))
     await page.goto(e2e.base + '/#/pageC/invitation/index')
     const start = page.getByText('立即开启', { exact: true })
     await start.waitFor()
@@ -27,10 +29,34 @@ describe('invitation pages in a phone browser', () => {
     await start.click()
     await start.waitFor({ state: 'detached' })
     await page.getByText('3.30元').waitFor()
+    expect(asked).toBe(2)
     await e2e.shot(page, 'invite-04-activity')
 
     await page.getByText('立即邀请', { exact: true }).click()
     await answerDevice(page, '取消分享')
+
+    // The official-account poster: saved, then shared as a picture to a chat.
+    await page.getByText('下载公众号海报').click()
+    await onRoute(page, 'pageC/invitation/post')
+    const posters = page.locator('[data-route="pageC/invitation/post"]')
+    await expect.poll(() => posters.locator('[data-testid^="poster-"]').count()).toBe(1)
+    const poster = (await posters.locator('[data-testid="poster-0"] img').getAttribute('src'))!
+    expect(poster).toMatch(/\/srv\/posters\/official-account\.svg\?scene=10001/)
+    await posters.getByText('保存图片').click()
+    await answerDevice(page, '允许保存')
+    await page.getByTestId('toast').getByText('保存成功').waitFor()
+    await posters.getByText('微信好友').click()
+    await posters.getByTestId('sheet-friend').getByText('海报分享').click()
+    const device = page.locator('[data-testid="sim-device"]')
+    await device.getByText('分享图片到微信好友').waitFor()
+    await expect.poll(() => device.locator('img').getAttribute('src')).toBe(poster)
+    await answerDevice(page, '发送')
+    await posters.getByTestId('sheet-friend').getByText('取消').click()
+    await page.getByTestId('title-back').click()
+    await onRoute(page, 'pageC/invitation/index')
+    // Back from the posters the figures stay as they were, without asking again.
+    await page.getByText('3.30元').waitFor()
+    expect(asked).toBe(2)
 
     await page.getByText('邀请记录', { exact: true }).click()
     await page.getByText('3人', { exact: true }).waitFor()

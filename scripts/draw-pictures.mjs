@@ -48,6 +48,13 @@ const pictures = [
   ['vip_card.svg', 'image/vip_card.png', 96, 96],
   ...[1, 2, 3, 4, 5, 6, 7, 8, 9].map((n) => [`grid/c${n}.svg`, `grid/c${n}.png`, 96, 96]),
   ['grid/empty.svg', 'grid/empty.png', 750, 300],
+  ['invitation/bg.svg', 'image/invitation/bg.png', 750, 1334],
+  ['invitation/title.svg', 'image/invitation/title.png', 600, 160],
+  ['invitation/renbag.svg', 'image/invitation/renbag.png', 640, 700],
+  ['invitation/open.svg', 'image/invitation/open.png', 600, 640],
+  ['invitation/share.svg', 'image/invitation/share.png', 500, 400],
+  ['invitation/banner.svg', 'image/invitation/banner.png', 750, 420],
+  ['invitation/rules.svg', 'image/invitation/rules.png', 750, 900],
 ]
 
 const filter = process.argv[2]

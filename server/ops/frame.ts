@@ -25,7 +25,8 @@
  *   states, proof examples, the floating buttons, the Ele.me copy guide) are the project's
  *   own drawings from src/static (CONTENT_DRAWINGS); other paths as below.
  * GET /srv/pictures/<name>: SVG drawings. Names the seed uses: logo-<sid>, avatar-<uid>,
- *   cate-<id>, banner-<id>; any other name gets a block with its first character.
+ *   cate-<id>, banner-<id> (a banner of the orders tab's list, else titled by ?caption=);
+ *   any other name gets a block with its first character.
  *   ?w=&h= set the size.
  */
 import { randomBytes } from 'node:crypto'
@@ -89,11 +90,18 @@ export const CONTENT_DRAWINGS: Record<string, string> = {
   'sucai/mt_xuanfu.png': 'image/float/mt.png',
   'sucai/elm_xuanfu.png': 'image/float/elm.png',
   'sucai/elm_copy_guide.png': 'image/example/elm_copy_guide.png',
+  'sucai/invitation_bg.png': 'image/invitation/bg.png',
+  'sucai/invitation_text.png': 'image/invitation/title.png',
+  'sucai/invitation_renbag.png': 'image/invitation/renbag.png',
+  'sucai/invitation_open.png': 'image/invitation/open.png',
+  'sucai/appshare.png': 'image/invitation/share.png',
+  'sucai/default_avatar.png': 'image/avatar.png',
 }
 
 const STATIC_DIR = new URL('../../src/static/', import.meta.url)
 
-function drawing(file: string): Response {
+/** One of our own PNG drawings under src/static, as a picture reply. */
+export function drawing(file: string): Response {
   const bytes = new Uint8Array(readFileSync(new URL(file, STATIC_DIR)))
   return new Response(bytes, { headers: { 'content-type': 'image/png', 'cache-control': 'no-cache' } })
 }
@@ -114,7 +122,7 @@ function pictureFor(file: string, query: Record<string, string>, d: Double): Pic
     if (c) pic = { ...pic, width: 96, height: 96, glyph: glyphOf(c.cate_name) }
   } else if (kind === 'banner') {
     const b = ordersWorld(d).banners.find((b) => b.id === Number(id))
-    pic = { width: 750, height: 300, shape: 'banner', caption: b?.title ?? '啵啵食惠', key: name }
+    pic = { width: 750, height: 300, shape: 'banner', caption: b?.title ?? (query.caption?.slice(0, 20) || '啵啵食惠'), key: name }
   }
   return { ...pic, width: size(query.w, pic.width), height: size(query.h, pic.height) }
 }

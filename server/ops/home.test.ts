@@ -94,7 +94,7 @@ describe('home bundle', () => {
     for (const key of ['merchant', 'category', 'category2', 'menus', 'banner', 'same_city_merchant_business_district']) expect(r.data[key].code).toBe(200)
     expect(r.data.merchant.data).toHaveLength(PAGE_SIZE)
     expect(new Set(r.data.merchant.data.map((m: { cate_name: string }) => m.cate_name)).size).toBeGreaterThan(1)
-    expect(r.data.banner.data.map((b: { type: number }) => b.type)).toEqual([1, 2, 3, 1, 1])
+    expect(r.data.banner.data.map((b: { type: number }) => b.type)).toEqual([1, 2, 3, 1, 1, 1, 1])
     expect(r.data.notice.name).toBe('notice-2026-12')
     expect(r.data.white_list).toEqual(['10003'])
   })

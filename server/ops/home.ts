@@ -85,6 +85,9 @@ function seedHome(): HomeWorld {
       // The cashback home and one category's list open only from server links like these.
       { image: '/srv/pictures/banner-1.svg?t=cashback', type: 1, link: '/pages/index/index2', tc_image: '' },
       { image: '/srv/pictures/banner-2.svg?t=cate', type: 1, link: '/pageB/details/cate_list?id=1&cate_name=%E5%BF%AB%E9%A4%90%E7%AE%80%E9%A4%90&latitude=31.2304&longitude=121.4737', tc_image: '' },
+      // So do the invite-for-cash activity and its older page.
+      { image: `/srv/pictures/banner-8.svg?caption=${encodeURIComponent('邀请好友 下单返现金')}`, type: 1, link: '/pageC/invitation/index', tc_image: '' },
+      { image: `/srv/pictures/banner-9.svg?caption=${encodeURIComponent('邀请赚现金 额外奖励')}`, type: 1, link: '/pageD/user_spread_user/yaoqing', tc_image: '' },
     ],
     tiles: [
       { image: pic('美食'), name: '美食外卖', description: '霸王餐每日抢', type: 'xcx_tz', link: '/pages/index/cate?cid=1' },

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { call, makeDouble, post } from '../test-kit'
+import { call, HEADERS, HOST, makeDouble, post } from '../test-kit'
 import { parseDateRange } from './invite'
 
 describe('daily order statistics', () => {
@@ -55,6 +55,16 @@ describe('the invite-for-cash activity', () => {
     expect(r.data.status).toBe(status)
     if (status !== 400) expect(r.data.result.activity).toMatchObject({ id: 7, theme_color: '#ff5a45', prize_pool_amount: '8650.50' })
     if (status === 300) expect(r.data.result.user_msg).toBeUndefined()
+  })
+
+  it('serves the banner and rules pictures the activity names', async () => {
+    const d = makeDouble()
+    const { activity } = (await call(d, 'get_request', { uid: '10001' })).data.result
+    for (const path of [activity.pic_image, activity.rule_image]) {
+      const res = await d.handle(new Request(`${HOST}/${path}`, { headers: HEADERS }))
+      expect(res.headers.get('content-type'), path).toBe('image/png')
+      expect(Buffer.from(await res.arrayBuffer()).subarray(1, 4).toString(), path).toBe('PNG')
+    }
   })
 
   it("counts the member's friends, bonuses and claimed tiers in exact yuan", async () => {

@@ -37,11 +37,14 @@
  * POST /ebapi/invite_cash_back_activities_list_api/receive_awards { uid, icbal_id } claims
  *   the tier at position `icbal_id` of the user's list: status 200 "领取成功…"; a tier not
  *   reached or already claimed: status 400.
+ * GET  /srv/invite/banner.png, /srv/invite/rules.png: the activity's banner and rules
+ *   pictures (`pic_image`, `rule_image`), our own drawings.
  * POST /__double/invite { active?, uid?, opened?, grant? } closes or reopens the activity
  *   for everyone, opens it for a user or takes it back, or lets a user reach tier `grant`
  *   (a position of the list) without more friends.
  */
 import { findUser, type WorldState } from '../state'
+import { drawing } from './frame'
 import { reply, type Double } from '../types'
 
 export interface DailyOrders {
@@ -118,8 +121,8 @@ function seedActivity(): InviteActivityWorld {
   return {
     active: true,
     id: 7,
-    pic_image: 'srv/pictures/invite-banner.svg?w=750&h=420',
-    rule_image: 'srv/pictures/invite-rules.svg?w=750&h=900',
+    pic_image: 'srv/invite/banner.png',
+    rule_image: 'srv/invite/rules.png',
     theme_color: '#ff5a45',
     register_fen: 30,
     complete_fen: 330,
@@ -315,6 +318,9 @@ export function installInviteOps(d: Double): void {
     a.pool_fen = Math.max(0, a.pool_fen - a.tiers[at].jiang_fen)
     return reply(200, `领取成功，${tier.jiang}元已发放至奖励中心`, { status: 200 })
   })
+
+  // The activity's own pictures, as the operator would upload them.
+  for (const name of ['banner', 'rules']) d.route('GET', `/srv/invite/${name}.png`, 'invite_picture', () => drawing(`image/invitation/${name}.png`))
 
   d.route('POST', '/__double/invite', 'dev_invite', ({ body, state }) => {
     const a = inviteWorld(d).activity
