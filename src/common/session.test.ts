@@ -54,6 +54,17 @@ describe('one answer to who is signed in', () => {
     expect(answers()).toEqual({ session: undefined, app: undefined, store: undefined, signedIn: false })
   })
 
+  it.each([
+    ['a merge of fields', () => useUserStore().login({ mobile: '13900000009' })],
+    ['a cloud sign-in', () => useUserStore().loginCloud({ _id: 'cu-1001', uid: 'cu-1001', nickname: '啵啵体验官' })],
+  ])('with no app user stored, %s writes no "userInfo" and points the app at nobody', async (_k, act) => {
+    const h = await startApp()
+    act()
+    expect(h.storage('userInfo')).toBe('')
+    expect(h.storage('uid')).toBe('')
+    expect([sessionUid(), getApp().globalData.uid]).toEqual([undefined, undefined])
+  })
+
   it('a store made before a sign-in takes up the user signed in after it', async () => {
     await startApp()
     const store = useUserStore()

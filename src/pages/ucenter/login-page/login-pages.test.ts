@@ -76,6 +76,15 @@ describe('SMS sign-in', () => {
     await h.advance(600)
     expect(h.requests('cloud_account').at(-1)!.body).toMatchObject({ action: 'loginBySms', params: { mobile: '13912345678', code }, spid: null })
     expect(h.stack().some((r) => r.includes('login-page'))).toBe(false)
+    expect(useUserStore().info).toMatchObject({ mobile: '13912345678' })
+    expect(storedUser()).toBeNull()
+
+    // The code was spent by that sign-in.
+    await h.open('pages/ucenter/login-page/phone-code/phone-code', { phoneNumber: '13912345678' })
+    await h.type('code', code)
+    await h.tap('登录')
+    expect(h.modal()?.content).toBe('验证码错误或已失效')
+    expect(h.top()).toBe('pages/ucenter/login-page/phone-code/phone-code')
   })
 
   it('a wrong code shows the service message in a modal', async () => {
@@ -152,6 +161,8 @@ describe('registration and reset', () => {
     expect(h.lastToast()).toBe('密码重置成功，请重新登录')
     await h.advance(1600)
     expect(h.top()).toBe('pages/ucenter/userinfo/userinfo')
+    const login = (password: string) => platform().cloud.callFunction<{ code: unknown }>('account-cf', { action: 'login', params: { username: CLOUD_DEMO.username, password, captcha: '' } })
+    expect((await login('new-pass-1')).result.code).toBe(0)
   })
 
   it('opened without a number waits for the user', async () => {
@@ -192,5 +203,52 @@ describe('quick-login bar', () => {
     expect(h.top()).toBe('pages/ucenter/login-page/index/index')
     // The password page was replaced, not stacked under it.
     expect(h.stack().slice(-2)).toEqual(['pages/ucenter/ucenter', 'pages/ucenter/login-page/index/index'])
+  })
+})
+
+describe('retyped replies of the cloud service', () => {
+  async function passwordLogin(h: Harness) {
+    await h.open('pages/my/my')
+    await h.open('pages/ucenter/login-page/pwd-login/pwd-login')
+    await h.type('username', CLOUD_DEMO.username)
+    await h.type('password', CLOUD_DEMO.password)
+    await agree(h)
+    await h.tap('登录')
+    await h.advance(600)
+  }
+
+  it.each([
+    ['a user record that is text', { code: 0, userInfo: 'junk', token: 42 }],
+    ['no user record', { code: '0' }],
+  ])('a success with %s still finishes the sign-in, keeping no session it cannot use', async (_k, result) => {
+    const h = await startApp()
+    h.double.script('cloud_account', { body: { result } })
+    await passwordLogin(h)
+    expect(h.stack()).toEqual(['pages/my/my'])
+    expect(useUserStore().hasLogin).toBe(true)
+    expect(h.storage('id_token')).toBe('')
+    expect(h.text()).not.toMatch(/undefined|NaN/)
+  })
+
+  it.each([
+    ['a message that is no text', { code: 'x', msg: { a: 1 } }, '登录失败'],
+    ['needCaptcha that is no flag', { code: 'x', msg: '用户名或密码错误', needCaptcha: 'yes' }, '用户名或密码错误'],
+  ])('a failure with %s shows a modal with a readable message', async (_k, result, content) => {
+    const h = await startApp()
+    h.double.script('cloud_account', { body: { result } })
+    await passwordLogin(h)
+    expect(h.modal()?.content).toBe(content)
+    expect(h.top()).toBe('pages/ucenter/login-page/pwd-login/pwd-login')
+    expect(useUserStore().hasLogin).toBe(false)
+  })
+
+  it('a captcha reply without a picture keeps the box away and says so', async () => {
+    const h = await startApp()
+    h.double.script('cloud_account', { body: { result: { code: 'x', msg: '用户名或密码错误', needCaptcha: true } } })
+    h.double.script('cloud_account', { body: { result: { code: 0, captchaBase64: 7 } } })
+    await passwordLogin(h)
+    expect(h.lastToast()).toBe('用户名或密码错误')
+    expect(h.modal()?.content).toBe('验证码获取失败')
+    expect(h.root.querySelector('[data-testid="captcha-picture"]')).toBeNull()
   })
 })
