@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { getApp, topPage, userBack } from '@/kit'
 import { qrPath } from '@/common/qr'
 import { appConfig } from '@/startup/app-config'
@@ -34,6 +34,13 @@ describe('about page', () => {
     await h.tap('隐私政策')
     await h.waitForPage('pages/common/webview/webview')
     expect(h.stack().slice(-2)).toEqual([ABOUT, 'pages/common/webview/webview'])
+  })
+
+  it('the year line follows the phone\'s clock when the page is made', async () => {
+    const h = await startApp()
+    vi.setSystemTime(new Date('2031-03-01T09:00:00+08:00'))
+    await h.open(ABOUT)
+    expect(h.root.querySelector('[data-testid="copyright"]')!.textContent).toMatch(/^Copyright © 2031 /)
   })
 
   it.each([
