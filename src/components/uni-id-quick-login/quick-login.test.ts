@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
+import { emit } from '@/kit'
 import { getApp } from '@/kit/app'
 import { storedUser } from '@/common/session'
 import { platform } from '@/platform'
@@ -216,5 +217,30 @@ describe('the one-tap screen of the sign-in pages', () => {
     expect(closed).toBe(0)
     expect(h.top()).toBe(PWD)
     expect(useUserStore().hasLogin).toBe(false)
+  })
+})
+
+describe('the agreement consent row', () => {
+  it('shows the consent and both agreements joined by "&", and opens an agreement in the web page under its title', async () => {
+    const h = await startApp()
+    await onSignInPage(h, PWD, undefined, false)
+    expect(el(h, 'agreements')!.textContent!.replace(/\s/g, '')).toBe('同意用户服务协议&隐私政策')
+    await h.tap('隐私政策')
+    await h.waitForPage('pages/common/webview/webview')
+    expect(h.text()).toContain('隐私政策')
+  })
+
+  it('"setAgreementsAgree" sets the row both ways, and the bar follows it', async () => {
+    const h = await startApp()
+    await onSignInPage(h, PWD, undefined, false)
+    emit('setAgreementsAgree', true)
+    await h.flush()
+    expect((el(h, 'agree') as HTMLInputElement).checked).toBe(true)
+    emit('setAgreementsAgree', false)
+    await h.flush()
+    expect((el(h, 'agree') as HTMLInputElement).checked).toBe(false)
+    await h.tap('quick-weixin')
+    expect(h.lastToast()).toBe('请先阅读并同意用户协议和隐私政策')
+    expect(h.device.asked('wechat.authorize')).toHaveLength(0)
   })
 })

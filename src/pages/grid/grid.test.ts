@@ -57,6 +57,16 @@ describe('grid banners', () => {
     expect(h.text()).toContain('夜宵专场')
   })
 
+  it('a tap on a dot moves the strip to that banner, and the dots follow the strip', async () => {
+    const h = await startApp()
+    await h.open('pages/grid/grid')
+    const on = () => [...h.root.querySelectorAll('[data-testid="dot"]')].findIndex((d) => d.classList.contains('on'))
+    expect(on()).toBe(0)
+    ;(h.root.querySelectorAll<HTMLElement>('[data-testid="dot"]')[2]).click()
+    await h.advance(600)
+    expect(on()).toBe(2)
+  })
+
   it.each<[string, (h: { world?: (d: Parameters<typeof cloudWorld>[0]) => void }) => void]>([
     ['an empty collection', (o) => (o.world = (d) => void (cloudWorld(d).collections.cloud_banners = []))],
     ['rows without pictures', (o) => (o.world = (d) => void (cloudWorld(d).collections.cloud_banners = [{ _id: 'x', title: 'x', open_url: 'https://a.example' }]))],
