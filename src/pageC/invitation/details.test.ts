@@ -80,6 +80,17 @@ describe('the invited-users page', () => {
     if (!shown) expect(h.text()).toContain('暂无邀请记录')
   })
 
+  it('tabs switched faster than the server answers: only the tab in front fills the list', async () => {
+    const h = await startApp({ as: 'member', world: (d) => d.script('get_requests', { delayMs: 600, body: { code: 200, data: { status: 200, result: { subordinate_user_list: [{}, {}, {}, {}] } } } }) })
+    await h.open('pages/my/my')
+    void h.open('pageC/invitation/details', { uid: '10001', id: '7', register_bonus: '0.5', complete_bonus: '5.00' })
+    await h.waitForPage('pageC/invitation/details')
+    await h.tap('下单用户')
+    await h.advance(600)
+    expect(rowsShown(h)).toBe(2)
+    expect(h.root.querySelector('[data-testid="earned"]')!.textContent).toBe('下单已获:￥10')
+  })
+
   it('no answer at all: a message and back, never left loading', async () => {
     const h = await startApp({ as: 'member', world: (d) => d.script('get_requests', { fail: true }) })
     await h.open('pages/my/my')
