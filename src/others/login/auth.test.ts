@@ -34,6 +34,18 @@ describe('web sign-in landing', () => {
     expect(h.storage('id_token')).toBe('')
   })
 
+  it('shows the waiting text while the call is under way, then the failure of a call that breaks', async () => {
+    const h = await startApp()
+    h.double.script('cloud_h5_wechat_login', { delayMs: 800, status: 500 })
+    await h.open('others/login/auth', { info: JSON.stringify({ code: 'wxc-x' }) })
+    await h.flush()
+    expect(h.text()).toContain('授权登录中...')
+    await h.advance(900)
+    expect(h.text()).toContain('授权登录失败！')
+    expect(h.storage('userInfo')).toBe('')
+    expect(h.top()).toBe('others/login/auth')
+  })
+
   it('stores the user and the session, leaves login_status and uid, and opens the home tab', async () => {
     const h = await startApp({ storage: { login_status: 1, uid: '10002', userInfo: { uid: '10002' } } })
     const { code } = await (await h.double.handle(new Request(`${HOST}/__cloud/providers/weixin/authorize`, { method: 'POST', body: '{}' }))).json()

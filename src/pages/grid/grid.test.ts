@@ -35,6 +35,17 @@ describe('grid cells by role', () => {
     expect(h.requests().slice(before).map((r) => r.op)).toEqual(['cloud_db'])
   })
 
+  it('the app\'s logout also signs the cloud administrator out: the grid is back to the visitor\'s cells', async () => {
+    const h = await startApp({ as: 'member' })
+    await cloudSignIn(CLOUD_ADMIN)
+    await h.open('pages/ucenter/settings/settings')
+    await h.tap('退出登录')
+    await h.flush()
+    await h.open('pages/grid/grid')
+    expect(shownCells(h)).toEqual(cellIds(3))
+    expect(h.requests('cloud_account').map((r) => r.body.action)).toEqual(['login', 'logout'])
+  })
+
   it.each([[0], [3]])('tapping cell %i toasts its index from 0', async (i) => {
     const h = await startApp({ as: 'member' })
     await h.open('pages/grid/grid')
