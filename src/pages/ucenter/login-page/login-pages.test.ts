@@ -30,6 +30,12 @@ describe('password sign-in', () => {
     await h.tap('登录')
     expect(h.lastToast()).toBe('用户名或密码错误')
     expect(el(h, 'captcha-picture').getAttribute('src')).toMatch(/^data:image\/svg/)
+    // A tap on the picture brings a new one; only the newest text counts.
+    const first = el(h, 'captcha-picture').getAttribute('src')
+    el(h, 'captcha-picture').click()
+    await h.flush()
+    expect(cloudCalls(h).filter((a) => a === 'createCaptcha')).toHaveLength(2)
+    expect(el(h, 'captcha-picture').getAttribute('src')).not.toBe(first)
 
     await h.type('password', CLOUD_DEMO.password)
     await h.type('captcha', logged(h, /captcha for login: (\w{4})/g))
