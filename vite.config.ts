@@ -87,9 +87,13 @@ function preloadStartPages(): Plugin {
         for (const c of chunks) {
           if (c.facadeModuleId && START_PAGES.some((p) => c.facadeModuleId!.endsWith(p))) add(c.fileName)
         }
+        // The home tab draws icons in its first frame: their font comes with the start, not
+        // once the first layout has found it missing (and lays the page out again).
+        const iconFont = Object.values(bundle).find((a) => a.type === 'asset' && /(^|\/)vant-icon-[^/]*\.woff2$/.test(a.fileName))
         const tags = [
           ...[...files].filter((f) => !html.includes(f)).map((f) => `<link rel="modulepreload" crossorigin href="${base}${f}">`),
           ...[...styles].filter((f) => !html.includes(f)).map((f) => `<link rel="preload" as="style" crossorigin href="${base}${f}">`),
+          ...(iconFont ? [`<link rel="preload" as="font" type="font/woff2" crossorigin href="${base}${iconFont.fileName}">`] : []),
         ]
         return html.replace(/\n?\s*<\/head>/, `\n${tags.map((t) => `    ${t}\n`).join('')}  </head>`)
       },

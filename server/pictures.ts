@@ -4,7 +4,10 @@
  */
 
 const PALETTE = ['#FF6A3D', '#F5A623', '#E8505B', '#3DAA6D', '#2D8CF0', '#8E6CEF', '#E0609A', '#14A3A3']
-const FONT = "'PingFang SC','Microsoft YaHei','Noto Sans CJK SC',sans-serif"
+// The app's own font stack (AppShell): a drawing's letter is set in a font the page has
+// already found. Families the machine lacks would send every drawing, one document each,
+// through the system's slow search for a font with that letter.
+const FONT = "-apple-system,'PingFang SC','Microsoft YaHei','WenQuanYi Micro Hei','Noto Sans CJK SC',sans-serif"
 
 export interface PictureSketch {
   width: number
