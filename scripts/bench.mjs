@@ -100,9 +100,10 @@ function probe(selector) {
   seen.observe(document, { childList: true, subtree: true })
 }
 
-/** A returning user: the guide seen, the notice read. */
+/** A returning user: the guide seen, the agreement accepted, the notice read. */
 function returningUser() {
   localStorage.setItem('launchFlag', 'true')
+  localStorage.setItem('userprotocol', '1')
   localStorage.setItem('notice', JSON.stringify('notice-2026-12'))
 }
 

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { startApp } from '@/test/harness'
 import { getApp } from '@/kit/app'
+import { topPage } from '@/kit/nav'
 import { appConfig } from './app-config'
 import { checkSettings, settings } from './settings'
 import { signOut, setSessionUid } from '@/common/session'
@@ -40,6 +41,18 @@ describe('start-up', () => {
     expect(first.stack()).toEqual(['pages/index/begin'])
     const again = await startApp({ hash: '#/pageB/details/index?sid=3&mname=A%26B' })
     expect(again.stack()).toEqual(['pageB/details/index'])
+  })
+
+  it('opens the home tab itself on a later start: the entry page is never drawn', async () => {
+    const drawn = new Set<string>()
+    const watch = new MutationObserver(() => document.querySelectorAll('[data-route]').forEach((el) => drawn.add(el.getAttribute('data-route')!)))
+    watch.observe(document.body, { childList: true, subtree: true })
+    const later = await startApp({ storage: { launchFlag: true }, hash: '#/pages/index/begin?scene=9' })
+    watch.disconnect()
+    expect(later.stack()).toEqual(['pages/index/index'])
+    expect([...drawn]).not.toContain('pages/index/begin')
+    // Like the entry page, the home tab is opened without the entry page's query.
+    expect(topPage()?.query).toEqual({})
   })
 
   it('refuses a token text longer than one AES block', () => {

@@ -18,6 +18,7 @@ import { createTranslation } from '@/locale'
 import { loadPage } from '@/pages'
 import { startAhead } from '@/common/start-ahead'
 import { checkAgreement } from '@/pages/agree/check'
+import { guideSeen } from '@/pages/index/launch-flag'
 import { installPlatform, platform, type Platform } from '@/platform'
 import { checkSettings, settings as buildSettings, type Settings } from './settings'
 
@@ -65,6 +66,33 @@ declare module 'vue' {
 const ENTRY_ROUTE = 'pages/index/begin'
 const HOME_ROUTE = 'pages/index/index'
 
+/**
+ * A later start opens the home tab at once: the entry page would only pass it on (and drop
+ * its query, as it does). A first start, or a flag that cannot be read, opens the entry
+ * page, which shows the guide and looks after the flag.
+ */
+function firstPage(startUrl: string): string {
+  if (splitUrl(startUrl).route !== ENTRY_ROUTE) return startUrl
+  try {
+    return guideSeen(getStorageSync('launchFlag')) ? `/${HOME_ROUTE}` : startUrl
+  } catch {
+    return startUrl
+  }
+}
+
+/** Lets the tasks already waiting run (a message goes to the back of the queue); at once where there are no tasks. */
+function waitingTasks(): Promise<void> {
+  if (typeof MessageChannel !== 'function') return Promise.resolve()
+  return new Promise((resolve) => {
+    const channel = new MessageChannel()
+    channel.port1.onmessage = () => {
+      channel.port1.close()
+      resolve()
+    }
+    channel.port2.postMessage(null)
+  })
+}
+
 /** Settings the app cannot run with stop the start with a message a developer can act on. */
 export class SettingsError extends Error {}
 
@@ -77,6 +105,9 @@ export async function boot(opts: BootOptions): Promise<Booted> {
   // Platform support first: every later step may reach a capability.
   installPlatform(opts.platform)
   const token = await computeAccessToken(platform().aes, s.accessKey, s.accessText)
+  // The phone answers questions asked as the app began (its permission, its position) in
+  // tasks of their own: they run between the stretches of start-up work, not after all of it.
+  await waitingTasks()
 
   const app: AppInstance = { globalData: createGlobalData(s.serverRoot) }
   registerApp(app)
@@ -119,11 +150,13 @@ export async function boot(opts: BootOptions): Promise<Booted> {
     }
   })
   enableAddressSync(!!opts.address?.sync)
-  const startUrl = startUrlFromHash(opts.address?.hash ?? '')
+  const startUrl = firstPage(startUrlFromHash(opts.address?.hash ?? ''))
   const start = splitUrl(startUrl)
   startAhead(start.route, parseQuery(start.rawQuery))
-  // The entry page goes straight on to the home tab: its chunk loads beside the entry page.
-  if (start.route === ENTRY_ROUTE) void loadPage(HOME_ROUTE).catch(() => undefined)
+  // The home tab's chunk (and its styles) load beside the entry page, or while the start's
+  // first questions are answered.
+  if (start.route === ENTRY_ROUTE || start.route === HOME_ROUTE) void loadPage(HOME_ROUTE).catch(() => undefined)
+  await waitingTasks()
   await reLaunch(startUrl)
   // Over the first page, once it has made its own move (the entry page switches to the home tab).
   if (opts.agreementCheck !== false) checkAgreement()
