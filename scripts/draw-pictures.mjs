@@ -55,6 +55,8 @@ const pictures = [
   ['invitation/share.svg', 'image/invitation/share.png', 500, 400],
   ['invitation/banner.svg', 'image/invitation/banner.png', 750, 420],
   ['invitation/rules.svg', 'image/invitation/rules.png', 750, 900],
+  ['promo/cashback_left.svg', 'image/promo/cashback_left.png', 120, 120],
+  ['promo/cashback_right.svg', 'image/promo/cashback_right.png', 120, 120],
 ]
 
 const filter = process.argv[2]

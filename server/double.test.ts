@@ -301,6 +301,8 @@ describe('frame operations', () => {
     for (const link of ['order_num', 'shot1', 'shot2', 'dining'] as const) {
       for (const platform of [1, 2]) expect(CONTENT_DRAWINGS, `${link} ${platform}`).toHaveProperty([examplePicture(link, platform, '/srv/content', () => '').replace('/srv/content/', '')])
     }
+    // So are the two promo pictures of the cashback home, not lettered blocks.
+    for (const name of ['cashback_left.png', 'cashback_right.png']) expect(CONTENT_DRAWINGS, name).toHaveProperty([`sucai/${name}`])
   })
 
   it('sizes a picture from w and h', async () => {

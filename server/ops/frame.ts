@@ -96,6 +96,8 @@ export const CONTENT_DRAWINGS: Record<string, string> = {
   'sucai/invitation_open.png': 'image/invitation/open.png',
   'sucai/appshare.png': 'image/invitation/share.png',
   'sucai/default_avatar.png': 'image/avatar.png',
+  'sucai/cashback_left.png': 'image/promo/cashback_left.png',
+  'sucai/cashback_right.png': 'image/promo/cashback_right.png',
 }
 
 const STATIC_DIR = new URL('../../src/static/', import.meta.url)
