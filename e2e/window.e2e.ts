@@ -51,4 +51,31 @@ describe('the page window in a phone browser', () => {
     await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/pages/my/my')
     expect(await page.getByTestId('app-quit').count()).toBe(0)
   })
+
+  it('declining the agreement quits the app; the button of the quit screen reads clearly and opens the app again', async () => {
+    const page = await e2e.phone({ firstStart: true })
+    await page.goto(e2e.base + '/')
+    const agree = page.locator('[data-route="pages/agree/agree"]')
+    await agree.getByText('不同意', { exact: true }).click()
+    const quit = page.getByTestId('app-quit')
+    await quit.getByText('应用已退出').waitFor()
+    const again = quit.getByRole('button', { name: '重新打开' })
+    // The caption's contrast against what it is drawn on (WCAG ratio; 4.5 is the floor for text).
+    const contrast = await again.evaluate((el) => {
+      const rgb = (c: string) => (c.match(/[\d.]+/g) ?? []).map(Number)
+      const luminance = ([r, g, b]: number[]) => {
+        const lin = (v: number) => ((v /= 255) <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4)
+        return 0.2126 * lin(r) + 0.7152 * lin(g) + 0.0722 * lin(b)
+      }
+      let bg = getComputedStyle(el).backgroundColor
+      for (let at: Element | null = el; at && (rgb(bg)[3] === 0 || bg === 'transparent'); at = at.parentElement) bg = getComputedStyle(at).backgroundColor
+      const [a, b] = [luminance(rgb(getComputedStyle(el).color)), luminance(rgb(bg))].sort((x, y) => y - x)
+      return (a + 0.05) / (b + 0.05)
+    })
+    expect(contrast).toBeGreaterThanOrEqual(4.5)
+    await e2e.shot(page, 'window-02-quit-screen')
+    await again.click()
+    await expect.poll(() => quit.count()).toBe(0)
+    await agree.getByText('同意', { exact: true }).waitFor()
+  })
 })
