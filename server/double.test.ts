@@ -305,6 +305,24 @@ describe('frame operations', () => {
     for (const name of ['cashback_left.png', 'cashback_right.png']) expect(CONTENT_DRAWINGS, name).toHaveProperty([`sucai/${name}`])
   })
 
+  it('draws the codes the server renders (channel, service, group QR) as modules, not as a letter', async () => {
+    const d = makeDouble()
+    const drawn = await Promise.all(
+      ['/srv/pictures/qr-channel-10001.svg?w=360&h=360', '/srv/pictures/qr-channel-10002.svg?w=360&h=360', '/srv/content/qr-kefu.svg'].map(async (path) => {
+        const res = await get(d, path, {})
+        expect(res.headers.get('content-type'), path).toMatch(/^image\/svg\+xml/)
+        return res.text()
+      }),
+    )
+    for (const svg of drawn) {
+      expect(svg).not.toContain('<text')
+      expect(svg.match(/<rect /g)!.length).toBeGreaterThan(100)
+    }
+    expect(drawn[0]).toContain('width="360" height="360"')
+    // Each code has modules of its own.
+    expect(drawn[0]).not.toBe(drawn[1])
+  })
+
   it('sizes a picture from w and h', async () => {
     const svg = await (await get(makeDouble(), '/srv/pictures/banner-1.svg?w=375&h=150', {})).text()
     expect(svg).toContain('width="375" height="150"')

@@ -100,6 +100,11 @@ function qrModules(text: string, x: number, y: number, side: number): string {
   return `<g fill="#222">${rects.join('')}</g>${square(0, 0)}${square(0, n - 7)}${square(n - 7, 0)}`
 }
 
+/** A QR-looking picture for a code the server would render (a group, a channel, a service): its modules follow `text`. */
+export function drawQrCode(text: string, side: number): string {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${side}" height="${side}" viewBox="0 0 240 240" shape-rendering="crispEdges"><rect width="240" height="240" fill="#fff"/>${qrModules(text, 8, 8, 224)}</svg>`
+}
+
 /** An invitation poster (600 × 1000): headline on a gradient, and a card with the inviter's code. */
 export function drawPoster(p: PosterSketch): string {
   const [from, to] = p.colours

@@ -32,7 +32,7 @@
 import { randomBytes } from 'node:crypto'
 import { readFileSync } from 'node:fs'
 import { notFound, text } from '../http'
-import { drawPicture, glyphOf, type PictureSketch } from '../pictures'
+import { drawPicture, drawQrCode, glyphOf, type PictureSketch } from '../pictures'
 import { findMerchant, findUser } from '../state'
 import { reply, type Double } from '../types'
 import { ordersWorld } from './orders'
@@ -222,6 +222,9 @@ export function installFrameOps(d: Double): void {
   for (const root of ['/srv/pictures/', '/srv/content/']) {
     d.route('GET', `${root}*`, 'picture', ({ path, query }) => {
       const file = path.split('/').pop() ?? ''
+      // A code the server renders is drawn as one, not as a lettered block.
+      const name = decode(file).replace(/\.[a-z0-9]+$/i, '')
+      if (name.startsWith('qr-')) return svg(drawQrCode(name, size(query.w, 360)))
       return svg(drawPicture(pictureFor(file, query, d)))
     })
   }
