@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { onRoute, still, useE2E } from './support'
+import { floatsUnder, onRoute, still, useE2E } from './support'
 
 const e2e = useE2E()
 
@@ -33,6 +33,8 @@ describe('channel partner pages in a phone browser', () => {
     await page.getByText('点击邀请码复制').click()
     await page.getByText('复制成功！').waitFor()
     await page.locator('img.qr').waitFor()
+    // The pop-up's mask covers the floating delivery buttons too.
+    expect(await floatsUnder(page, '[data-testid="qr-pop"]')).toBe(true)
     await e2e.shot(page, 'channel-01-qr')
     await page.getByTestId('qr-close').click()
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { answerDevice, onRoute, useE2E } from './support'
+import { answerDevice, floatsUnder, onRoute, useE2E } from './support'
 
 const e2e = useE2E()
 
@@ -25,6 +25,8 @@ describe('invitation pages in a phone browser', () => {
     await page.goto(e2e.base + '/#/pageC/invitation/index')
     const start = page.getByText('立即开启', { exact: true })
     await start.waitFor()
+    // The mask keeps the whole page from use, the floating delivery buttons included.
+    expect(await floatsUnder(page, '[data-testid="opening"]')).toBe(true)
     await e2e.shot(page, 'invite-03-opening')
     await start.click()
     await start.waitFor({ state: 'detached' })

@@ -262,3 +262,19 @@ export function useE2E(): E2E {
     close: () => need().close(),
   }
 }
+
+/**
+ * Whether the delivery buttons floating on the page are drawn under this overlay: a tap
+ * where a button sits reaches the overlay, not the button.
+ */
+export async function floatsUnder(page: Page, overlay: string): Promise<boolean> {
+  const buttons = page.locator('[data-testid="float-elm"], [data-testid="float-mt"]').filter({ visible: true })
+  const count = await buttons.count()
+  if (!count) return false
+  for (let i = 0; i < count; i++) {
+    const box = (await buttons.nth(i).boundingBox())!
+    const hit = await page.evaluate(([x, y, sel]) => !!document.elementFromPoint(x as number, y as number)?.closest(sel as string), [box.x + box.width / 2, box.y + box.height / 2, overlay] as const)
+    if (!hit) return false
+  }
+  return true
+}
