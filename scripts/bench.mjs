@@ -94,8 +94,9 @@ function probe(selector) {
   const seen = new MutationObserver(() => {
     if (!document.querySelector(selector)) return
     seen.disconnect()
-    // The card shows with the next frame.
-    requestAnimationFrame((t) => (b.firstCard = t))
+    // The card shows with the next frame. Its callback's own timestamp can be the start of a
+    // frame that began before the long task that drew the card: the clock as it runs is not.
+    requestAnimationFrame(() => (b.firstCard = performance.now()))
   })
   seen.observe(document, { childList: true, subtree: true })
 }
@@ -144,7 +145,7 @@ async function startRun(browser, url, selector) {
     const b = await page.evaluate(() => window.__bench)
     const from = Number.isFinite(b.fcp) ? b.fcp : 0
     const tbt = b.longTasks.filter(([start]) => start >= from).reduce((sum, [, d]) => sum + Math.max(0, d - 50), 0)
-    return { firstCard: b.firstCard, lcp: b.lcp, tbt }
+    return { firstCard: b.firstCard, lcp: b.lcp, fcp: b.fcp, tbt }
   } finally {
     await context.close()
   }
@@ -237,7 +238,7 @@ async function main() {
             ? await startRun(browser, `${appBase}/`, `[data-route="${HOME_ROUTE}"] .mc`)
             : await startRun(browser, bareUrl, '.bare-card')
         runs[which].push(r)
-        process.stdout.write(`  ${which.padEnd(4)} first card ${ms(r.firstCard).padStart(8)}  LCP ${ms(r.lcp).padStart(8)}  TBT ${ms(r.tbt).padStart(7)}\n`)
+        process.stdout.write(`  ${which.padEnd(4)} first card ${ms(r.firstCard).padStart(8)}  first paint ${ms(r.fcp).padStart(8)}  LCP ${ms(r.lcp).padStart(8)}  TBT ${ms(r.tbt).padStart(7)}\n`)
       }
     }
 
@@ -254,12 +255,13 @@ async function main() {
     const [orders100, orders1000] = await appendRun(browser, appBase, ORDER_ROUTE, '[data-testid^="order-card-"]', [100, 1000])
 
     const m = (which, key) => median(runs[which].map((r) => r[key]))
-    const a = { firstCard: m('app', 'firstCard'), lcp: m('app', 'lcp'), tbt: m('app', 'tbt') }
-    const b = { firstCard: m('bare', 'firstCard'), lcp: m('bare', 'lcp'), tbt: m('bare', 'tbt') }
+    const a = { firstCard: m('app', 'firstCard'), lcp: m('app', 'lcp'), fcp: m('app', 'fcp'), tbt: m('app', 'tbt') }
+    const b = { firstCard: m('bare', 'firstCard'), lcp: m('bare', 'lcp'), fcp: m('bare', 'fcp'), tbt: m('bare', 'tbt') }
     const kb = (n) => `${(n / 1024).toFixed(1)} KB`
     const rows = [
       ['', 'measured', 'bare page', 'ratio', 'goal'],
       ['first merchant card', ms(a.firstCard), ms(b.firstCard), ratio(a.firstCard, b.firstCard), '≤ 1.5x the bare page'],
+      ['first paint', ms(a.fcp), ms(b.fcp), ratio(a.fcp, b.fcp), ''],
       ['LCP', ms(a.lcp), ms(b.lcp), ratio(a.lcp, b.lcp), ''],
       ['total blocking time', ms(a.tbt), ms(b.tbt), '', '< 200 ms'],
       ['home append at ~100 rows', ms(home100.median), `(${home100.rows} rows)`, '', ''],

@@ -5,6 +5,16 @@ import { createBrowserPlatform } from './platform/web'
 import { settings } from './startup/settings'
 import { webQuitSignal } from './platform/web/runtime'
 
+// The start shell of index.html covers the screen until the first page is in it (or the start failed).
+const startShell = document.getElementById('start-shell')
+const dropShell = () => startShell?.remove()
+const firstPage = new MutationObserver(() => {
+  if (!document.querySelector('#app [data-route]')) return
+  firstPage.disconnect()
+  dropShell()
+})
+firstPage.observe(document.getElementById('app') ?? document.body, { childList: true, subtree: true })
+
 // The shell picks the implementations: browser capabilities with the simulated device,
 // whose questions are drawn by its own layer.
 boot({
@@ -21,6 +31,8 @@ boot({
     if (import.meta.env.DEV) (window as unknown as { __bobo: unknown }).__bobo = { api: booted.api, app: booted.app }
   })
   .catch((e) => {
+    firstPage.disconnect()
+    dropShell()
     const el = document.getElementById('app')
     if (el) el.textContent = e instanceof SettingsError ? e.message : '啵啵食惠 failed to start'
     console.error(e)

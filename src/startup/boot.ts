@@ -155,8 +155,15 @@ export async function boot(opts: BootOptions): Promise<Booted> {
   startAhead(start.route, parseQuery(start.rawQuery))
   // The home tab's chunk (and its styles) load beside the entry page, or while the start's
   // first questions are answered.
-  if (start.route === ENTRY_ROUTE || start.route === HOME_ROUTE) void loadPage(HOME_ROUTE).catch(() => undefined)
+  const homeChunk = start.route === ENTRY_ROUTE || start.route === HOME_ROUTE ? loadPage(HOME_ROUTE).catch(() => undefined) : null
   await waitingTasks()
+  // The home tab's first drawing is one long stretch of work: the replies that came in while
+  // its chunk loaded (the geocode, which sends the bundle on) are read before it, not after.
+  if (start.route === HOME_ROUTE && homeChunk) {
+    await homeChunk
+    await waitingTasks()
+    await waitingTasks()
+  }
   await reLaunch(startUrl)
   // Over the first page, once it has made its own move (the entry page switches to the home tab).
   if (opts.agreementCheck !== false) checkAgreement()
