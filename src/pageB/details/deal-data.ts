@@ -69,7 +69,8 @@ export function useDealData(opts: DealDataOptions) {
   function open(q: Query): Promise<void> {
     sid.value = q.sid ?? ''
     tid.value = q.tid ?? ''
-    distance.value = q.distance ?? ''
+    // A card link built from a record without a distance carries the missing value's word: no distance to show.
+    distance.value = /^\s*(undefined|null|nan)\s*$/i.test(q.distance ?? '') ? '' : (q.distance ?? '')
     asked = q.takeaway_platform ?? ''
     takeaway_platform.value = openingPlatform(asked, q.max_commission)
     takeDealInviter(q)

@@ -98,6 +98,21 @@ describe('new-user deal page', () => {
     const h = await deal({}, { sid: '%%' })
     expect(h.text()).not.toMatch(/undefined|NaN/)
   })
+
+  // A card link built from a record without a distance carries the word of the missing value.
+  it.each(['NaN', 'undefined', 'null', ' NaN '])('a distance of %j in the link shows no distance', async (distance) => {
+    const h = await deal({}, { sid: '1', distance, takeaway_platform: '1' })
+    await h.flush()
+    expect(h.text()).toContain('老王牛肉面')
+    expect(h.text()).not.toMatch(/undefined|NaN|null/)
+  })
+
+  it('a distance in the link is shown as sent', async () => {
+    const h = await deal()
+    await h.flush()
+    expect(h.text()).toContain('老王牛肉面')
+    expect(h.text()).toContain('200m')
+  })
 })
 
 describe('new-user deal page: claiming', () => {
