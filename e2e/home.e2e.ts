@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { still, useE2E } from './support'
+import { floatsUnder, still, useE2E } from './support'
 
 const e2e = useE2E()
 
@@ -108,5 +108,14 @@ describe('first start to the located home list', () => {
     await expect.poll(() => page.locator('[data-testid="only-elm"]').getAttribute('class')).toContain('on')
     await expect.poll(async () => (await page.locator('.mc-platform').evaluateAll((imgs) => imgs.map((i) => i.getAttribute('alt')))).every((a) => a === '饿了么')).toBe(true)
     await e2e.shot(page, 'home-05-elm')
+  })
+
+  it('the sort panel covers the floating delivery buttons', async () => {
+    const page = await locatedPhone({ launchFlag: true, notice: 'notice-2026-12' })
+    await page.goto(e2e.base + '/')
+    await page.waitForSelector('[data-route="pages/index/index"] .mc')
+    await page.locator('[data-testid="sort-caption"]').click()
+    await page.locator('[data-testid="sort-panel"]').waitFor()
+    expect(await floatsUnder(page, '[data-testid="panel-mask"]')).toBe(true)
   })
 })
