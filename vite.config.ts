@@ -101,6 +101,41 @@ function preloadStartPages(): Plugin {
   }
 }
 
+const START_POSITION = 'src/start-position.ts'
+
+/**
+ * The phone's position is the first link of a start's chain; a script of its own asks it
+ * ahead of the app's code. A build would fold every script of index.html into the one
+ * entry, which runs only once all of the start's code has loaded: this one stays an entry
+ * of its own, named in index.html before the app's.
+ */
+function startPositionScript(): Plugin {
+  let base = '/'
+  let building = false
+  return {
+    name: 'start-position-script',
+    configResolved(config) {
+      base = config.base
+      building = config.command === 'build'
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        let tags = [`<script type="module" src="${base}${START_POSITION}"></script>`]
+        if (building) {
+          const chunk = Object.values(ctx.bundle ?? {}).find((c) => c.type === 'chunk' && c.isEntry && c.facadeModuleId?.endsWith(START_POSITION))
+          if (!chunk || chunk.type !== 'chunk') return html
+          tags = [
+            ...chunk.imports.map((f) => `<link rel="modulepreload" crossorigin href="${base}${f}">`),
+            `<script type="module" crossorigin src="${base}${chunk.fileName}"></script>`,
+          ]
+        }
+        return html.replace(/(\s*)<script type="module"/, (_m, space: string) => `${tags.map((t) => `${space}${t}`).join('')}${space}<script type="module"`)
+      },
+    },
+  }
+}
+
 /** One chunk per sub-package, as the phone build loads them. */
 function subPackage(id: string): string | undefined {
   const m = /\/src\/(pageB|pageC|pageD|others)\//.exec(id)
@@ -116,6 +151,7 @@ export default defineConfig(({ mode }) => {
     Components({ resolvers: [VantResolver()], dts: 'components.d.ts', dirs: [] }),
     vantIconFontFile(),
     preloadStartPages(),
+    startPositionScript(),
   ]
   if (mode !== 'test') {
     // `npm start`: the server double answers beside the app on the same origin.
@@ -135,6 +171,7 @@ export default defineConfig(({ mode }) => {
       // Read by the size check: which files a start loads.
       manifest: true,
       rolldownOptions: {
+        input: { index: fileURLToPath(new URL('./index.html', import.meta.url)), 'start-position': fileURLToPath(new URL(`./${START_POSITION}`, import.meta.url)) },
         output: {
           codeSplitting: {
             groups: [

@@ -96,7 +96,11 @@ function probe(selector) {
     seen.disconnect()
     // The card shows with the next frame. Its callback's own timestamp can be the start of a
     // frame that began before the long task that drew the card: the clock as it runs is not.
-    requestAnimationFrame(() => (b.firstCard = performance.now()))
+    requestAnimationFrame(() => {
+      b.firstCard = performance.now()
+      // Long tasks of the start are over once the page has been quiet a while.
+      setTimeout(() => window.__benchSettled(b), 3000)
+    })
   })
   seen.observe(document, { childList: true, subtree: true })
 }
@@ -137,12 +141,18 @@ async function startRun(browser, url, selector) {
   const { context, page, throttle } = await phone(browser)
   try {
     await throttle(CPU_RATE)
+    // The page hands its figures over by itself: a question from here while it starts would
+    // run the test driver's own scripts in it, in the middle of what is measured.
+    let settle
+    const settled = new Promise((resolve) => (settle = resolve))
+    await page.exposeFunction('__benchSettled', (b) => settle(b))
     await page.addInitScript(probe, selector)
     await page.goto(url, { waitUntil: 'load' })
-    await page.waitForFunction(() => Number.isFinite(window.__bench.firstCard), null, { timeout: 60000 })
-    // Long tasks of the start are over once the page has been quiet a while.
-    await page.waitForTimeout(3000)
-    const b = await page.evaluate(() => window.__bench)
+    let give
+    const b = await Promise.race([
+      settled,
+      new Promise((_, reject) => (give = setTimeout(() => reject(new Error(`no first card at ${url} within 60 s`)), 60000))),
+    ]).finally(() => clearTimeout(give))
     const from = Number.isFinite(b.fcp) ? b.fcp : 0
     const tbt = b.longTasks.filter(([start]) => start >= from).reduce((sum, [, d]) => sum + Math.max(0, d - 50), 0)
     return { firstCard: b.firstCard, lcp: b.lcp, fcp: b.fcp, tbt }

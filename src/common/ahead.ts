@@ -11,11 +11,12 @@ const ahead = new Map<string, { at: number; reply: Promise<unknown> }>()
 
 const keyOf = (op: string, fields: object) => `${op} ${JSON.stringify(fields)}`
 
-export function sendAhead<T>(op: string, fields: object, send: () => Promise<T>, now = Date.now()): void {
+/** Sends the request now and keeps its reply for the page; returns that reply, which never fails. */
+export function sendAhead<T>(op: string, fields: object, send: () => Promise<T>, now = Date.now()): Promise<unknown> {
   const reply = send()
-  // Nobody may take it: a failure must not surface as an unhandled rejection.
-  reply.catch(() => undefined)
   ahead.set(keyOf(op, fields), { at: now, reply })
+  // Nobody may take it: a failure must not surface as an unhandled rejection.
+  return reply.catch(() => undefined)
 }
 
 /** The reply of this request asked ahead, once; null when none was (or it is too old). */

@@ -42,28 +42,44 @@ export function homeUid(): string | number {
 }
 
 /** The home tab's first bundle for a geocode reply, as the page will ask it once it takes that point. */
-function bundleAhead(reply: unknown, asked: { lat: number; lng: number }): void {
+function bundleAhead(reply: unknown, asked: { lat: number; lng: number }): Promise<unknown> | null {
   const result = geocodeOf(reply, asked)
-  if (!result) return
+  if (!result) return null
   const request = bundleRequest(homeUid(), initialFilters(), geocodePlace(result))
-  sendAhead('ah', request, () => api.ah(request))
+  return sendAhead('ah', request, () => api.ah(request))
 }
+
+let answered: Promise<void> = Promise.resolve()
 
 /** At start, for the start page `route` with its query: send ahead what that page will ask first. */
 export function startAhead(route: string, query: Record<string, unknown>): void {
   ahead = null
+  answered = Promise.resolve()
   dropAhead()
   if (!LOCATING_STARTS.has(route) || launchPoint(query)) return
   const early = platform().position.early?.()
   if (!early) return
   const home = HOME_STARTS.has(route)
+  let bundle: Promise<unknown> | null = null
   ahead = early.then((pos) => {
     if (!pos?.ok) return null
     const asked = { lat: pos.point.latitude, lng: pos.point.longitude }
     const reply = api.qqmapGeocoder(asked)
-    if (home) reply.then((r) => bundleAhead(r, asked), () => undefined)
+    if (home) bundle = reply.then((r) => bundleAhead(r, asked))
     return { point: pos.point, reply }
   })
+  answered = ahead.then(() => bundle).then(
+    () => undefined,
+    () => undefined,
+  )
+}
+
+/**
+ * Settles once what the start sent ahead has been answered: the position, its geocode and
+ * the home tab's first bundle (at once when nothing was sent). Never fails.
+ */
+export function aheadAnswered(): Promise<void> {
+  return answered
 }
 
 /** The early fix, handed out once; null when none was started. */

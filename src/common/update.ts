@@ -19,10 +19,15 @@ function failed(e: unknown): void {
 // opened its pop-up, the page beneath asks nothing more of the user.
 let centre: Promise<void> = Promise.resolve()
 
-/** The update centre's check; when a newer version is known it opens the update pop-up. */
-export function checkForUpdateCentre(): void {
+/**
+ * The update centre's check; when a newer version is known it opens the update pop-up.
+ * `after` holds it back (the home tab's first list comes first); the own check waits
+ * for it all the same.
+ */
+export function checkForUpdateCentre(after: Promise<unknown> = Promise.resolve()): void {
   const owner = ownerOf()
-  centre = work()
+  centre = after
+    .then(work)
     .then((m) => m.runCentreCheck(owner))
     .catch(failed)
 }

@@ -16,7 +16,7 @@ import type { ShellParts } from '@/kit/shell'
 import AppShell from '@/kit/ui/AppShell.vue'
 import { createTranslation } from '@/locale'
 import { loadPage } from '@/pages'
-import { startAhead } from '@/common/start-ahead'
+import { aheadAnswered, startAhead } from '@/common/start-ahead'
 import { checkAgreement } from '@/pages/agree/check'
 import { guideSeen } from '@/pages/index/launch-flag'
 import { installPlatform, platform, type Platform } from '@/platform'
@@ -65,6 +65,8 @@ declare module 'vue' {
 
 const ENTRY_ROUTE = 'pages/index/begin'
 const HOME_ROUTE = 'pages/index/index'
+/** How long a start holds the home tab back for its first list; past it the page is drawn empty and fills as the list comes. */
+const FIRST_LIST_WAIT_MS = 250
 
 /**
  * A later start opens the home tab at once: the entry page would only pass it on (and drop
@@ -137,6 +139,15 @@ export async function boot(opts: BootOptions): Promise<Booted> {
   props.$u = { http, toast: (title: string) => showToast({ title }) }
   installEndpoints(null, { $api: api, http })
 
+  // The first page's first requests go out before the app is drawn: the home tab's chain
+  // (the position, its geocode, the bundle) is answered while the shell is built.
+  const startUrl = firstPage(startUrlFromHash(opts.address?.hash ?? ''))
+  const start = splitUrl(startUrl)
+  startAhead(start.route, parseQuery(start.rawQuery))
+  // The home tab's chunk (and its styles) load beside the entry page, or while the start's
+  // first questions are answered.
+  const homeChunk = start.route === ENTRY_ROUTE || start.route === HOME_ROUTE ? loadPage(HOME_ROUTE).catch(() => undefined) : null
+
   vueApp.mount(opts.el)
   onLaunch(app, i18n)
 
@@ -150,18 +161,12 @@ export async function boot(opts: BootOptions): Promise<Booted> {
     }
   })
   enableAddressSync(!!opts.address?.sync)
-  const startUrl = firstPage(startUrlFromHash(opts.address?.hash ?? ''))
-  const start = splitUrl(startUrl)
-  startAhead(start.route, parseQuery(start.rawQuery))
-  // The home tab's chunk (and its styles) load beside the entry page, or while the start's
-  // first questions are answered.
-  const homeChunk = start.route === ENTRY_ROUTE || start.route === HOME_ROUTE ? loadPage(HOME_ROUTE).catch(() => undefined) : null
   await waitingTasks()
-  // The home tab's first drawing is one long stretch of work: the replies that came in while
-  // its chunk loaded (the geocode, which sends the bundle on) are read before it, not after.
+  // The home tab is drawn with its first list when that comes soon: drawn before, the page
+  // would be laid out and painted twice (empty, then filled) on the way to its first cards.
   if (start.route === HOME_ROUTE && homeChunk) {
     await homeChunk
-    await waitingTasks()
+    await Promise.race([aheadAnswered(), new Promise((resolve) => setTimeout(resolve, FIRST_LIST_WAIT_MS))])
     await waitingTasks()
   }
   await reLaunch(startUrl)

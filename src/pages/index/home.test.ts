@@ -1,4 +1,4 @@
-import { beforeAll, describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { getApp } from '@/kit/app'
 import { topPage } from '@/kit/nav'
 import { loadPage } from '@/pages'
@@ -100,6 +100,29 @@ describe('a start on a phone that had already allowed its position', () => {
     // What the page asks later is its own: a pull-down asks the bundle afresh.
     await h.pullDown()
     expect(h.requests('ah')).toHaveLength(2)
+  })
+
+  it('holds the home tab back only briefly for a slow first list, then fills it as the list comes', async () => {
+    const starting = startApp({
+      storage: { launchFlag: true },
+      earlyPosition: early,
+      hash: `#/${HOME}`,
+      world: (d) => d.script('ah', { delayMs: 5000, body: { code: 200, msg: 'ok', data: { merchant: { code: 200, data: [{ sid: 77, mname: '慢店' }] } } } }),
+    })
+    // The start runs on while the clock moves on by steps, far short of the slow reply.
+    let started: Harness | undefined
+    void starting.then((x) => (started = x))
+    for (let i = 0; i < 40 && !started; i++) {
+      await new Promise((r) => setImmediate(r))
+      await vi.advanceTimersByTimeAsync(50)
+    }
+    const h = await starting
+    await landOn(h, HOME)
+    expect(sids(h)).toEqual([])
+    expect(h.text()).toContain('加载中')
+    await h.advance(5000)
+    expect(sids(h)).toEqual(['77'])
+    expect(h.requests('ah')).toHaveLength(1)
   })
 
   it('leaves a launch point to the page, and a start elsewhere sends nothing ahead', async () => {
@@ -367,6 +390,23 @@ describe('home tab: paging', () => {
     expect(sids(h)).toEqual(chosen)
     await h.reachBottom()
     expect(lastQuery(h, 'ahs')).toMatchObject({ cid: '1', page: String(chosen.length) })
+  })
+
+  it('brings what the first cards need not wait for (the floating buttons, the ticker, the update checks) after them', async () => {
+    const h = await home({}, (h) => h.double.script('ah', { delayMs: 800, body: { code: 200, msg: 'ok', data: { merchant: { code: 200, data: [{ sid: 5 }] } } } }))
+    const later = () => ({
+      buttons: !!pageRoot(h).querySelector('[data-testid="float-mt"]'),
+      links: h.requests('cps_link').length,
+      ticker: h.requests('get_cash_withdrawal_lst').length,
+      update: h.requests('user_update').length,
+    })
+    expect(sids(h)).toEqual([])
+    expect(later()).toEqual({ buttons: false, links: 0, ticker: 0, update: 0 })
+    await h.advance(800)
+    // The update check's module loads in real time.
+    for (const end = performance.now() + 5000; !later().update && performance.now() < end; ) await h.flush()
+    expect(sids(h)).toEqual(['5'])
+    expect(later()).toEqual({ buttons: true, links: 1, ticker: 1, update: 1 })
   })
 
   it('pull-down reloads the bundle and stops the indicator after a second', async () => {

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { RecordingDevice } from '../fake/device'
 import { createWebPosition, INSECURE_ORIGIN_TEXT } from './position'
+import { askAhead } from './position-ahead'
 
 describe('browser position', () => {
   it('over plain http says that a secure connection is needed instead of failing blindly', async () => {
@@ -30,6 +31,26 @@ describe('browser position, asked early', () => {
       // Once answered, a later call asks again.
       await position.current()
       expect(getCurrentPosition).toHaveBeenCalledTimes(2)
+    } finally {
+      vi.unstubAllGlobals()
+    }
+  })
+
+  it("takes over the question the start's own script asked, and asks nothing twice", async () => {
+    const getCurrentPosition = vi.fn((ok: (p: unknown) => void) => setTimeout(() => ok({ coords: { latitude: 31.2323, longitude: 121.4693 } }), 5))
+    vi.stubGlobal('navigator', { ...navigator, geolocation: { getCurrentPosition }, permissions: { query: async () => ({ state: 'granted' }) } })
+    try {
+      askAhead()
+      askAhead()
+      await new Promise((r) => setTimeout(r, 0))
+      expect(getCurrentPosition).toHaveBeenCalledTimes(1)
+      const position = createWebPosition(new RecordingDevice())
+      const [early, now] = await Promise.all([position.early!(), position.current()])
+      expect(early).toMatchObject({ ok: true, point: { latitude: expect.any(Number) } })
+      expect(now).toEqual(early)
+      expect(getCurrentPosition).toHaveBeenCalledTimes(1)
+      // Handed out once.
+      await expect(position.early!()).resolves.toBeNull()
     } finally {
       vi.unstubAllGlobals()
     }

@@ -1,6 +1,9 @@
 import gcoord from 'gcoord'
 import type { GcjPoint, PositionCapability, PositionResult } from '../position'
 import type { Device } from '../sim/device'
+import { askPhone, takeAhead, type PhoneFix } from './position-ahead'
+
+export { INSECURE_ORIGIN_TEXT } from './position-ahead'
 
 /** Browsers report WGS-84; Chinese maps and the server expect GCJ-02. */
 export function wgs84ToGcj02(latitude: number, longitude: number): GcjPoint {
@@ -8,37 +11,12 @@ export function wgs84ToGcj02(latitude: number, longitude: number): GcjPoint {
   return { latitude: lat, longitude: lng }
 }
 
-/** Why there is no position on a page served over plain http (a LAN address). */
-export const INSECURE_ORIGIN_TEXT = '当前网址不是安全连接（https），无法定位'
-
-/** One request for the phone's position. */
-function ask(): Promise<PositionResult> {
-  return new Promise((resolve) => {
-    if (!navigator.geolocation) return resolve({ ok: false, message: '定位不可用' })
-    // Browsers hand positions only to secure pages; over plain http say why, not just "failed".
-    if (globalThis.isSecureContext === false) return resolve({ ok: false, message: INSECURE_ORIGIN_TEXT })
-    navigator.geolocation.getCurrentPosition(
-      (p) => resolve({ ok: true, point: wgs84ToGcj02(p.coords.latitude, p.coords.longitude) }),
-      (e) => resolve({ ok: false, message: e.message || '定位失败' }),
-      { timeout: 10000, maximumAge: 60000 },
-    )
-  })
-}
-
 export function createWebPosition(device: Device): PositionCapability {
-  // Calls made while a request is out share it: the early one of the start, then the home tab's.
-  let pending: Promise<PositionResult> | null = null
-  const current = (): Promise<PositionResult> =>
-    (pending ??= ask().finally(() => {
-      pending = null
-    }))
-  // A phone that already allowed it starts finding itself as the app starts, not once the
-  // home tab has been drawn. Asking for the permission stays the home tab's business.
-  let early: Promise<PositionResult | null> | null =
-    globalThis.navigator?.permissions
-      ?.query({ name: 'geolocation' })
-      .then((s) => (s.state === 'granted' ? current() : null))
-      .catch(() => null) ?? null
+  const gcj = (f: PhoneFix): PositionResult => (f.ok ? { ok: true, point: wgs84ToGcj02(f.latitude, f.longitude) } : f)
+  const current = (): Promise<PositionResult> => askPhone().then(gcj)
+  // A phone that already allowed it started finding itself as the app began (by the start's
+  // own script, or else now), not once the home tab has been drawn.
+  let early: Promise<PositionResult | null> | null = takeAhead().then((f) => (f ? gcj(f) : null))
   return {
     current,
     early() {
