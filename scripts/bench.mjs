@@ -173,22 +173,24 @@ async function appendsAt(page, throttle, route, selector, rows, count) {
         const host = document.querySelector(`[data-route="${route}"]`)
         const body = host.querySelector('.page-body') ?? host.closest('.page-body')
         const cards = () => host.querySelectorAll(selector).length
-        const before = cards()
         // Leave the bottom first, so the next scroll reaches it afresh.
         body.scrollTop = Math.max(0, body.scrollHeight - body.clientHeight - 400)
         await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)))
+        // Watching what is added costs the same at any length; counting every frame would
+        // cost more the longer the list, and put the bench's own work into the figure.
+        let seen
+        const grew = new Promise((resolve) => {
+          seen = new MutationObserver((records) => {
+            if (records.some((r) => [...r.addedNodes].some((n) => n.nodeType === 1 && (n.matches(selector) || n.querySelector(selector))))) resolve(true)
+          })
+          seen.observe(host, { childList: true, subtree: true })
+        })
         const t0 = performance.now()
         body.scrollTop = body.scrollHeight
-        const grown = await new Promise((resolve) => {
-          const give = setTimeout(() => resolve(false), 20000)
-          const check = () => {
-            if (cards() > before) {
-              clearTimeout(give)
-              resolve(true)
-            } else requestAnimationFrame(check)
-          }
-          check()
-        })
+        let give
+        const grown = await Promise.race([grew, new Promise((resolve) => (give = setTimeout(() => resolve(false), 20000)))])
+        clearTimeout(give)
+        seen.disconnect()
         // The frame that shows them.
         await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)))
         return { ms: performance.now() - t0, rows: cards(), grown }
