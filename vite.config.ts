@@ -177,6 +177,10 @@ export default defineConfig(({ mode }) => {
             groups: [
               // What every start needs: the libraries, then the app's own start-up code.
               { name: 'vendor', test: /[\\/]node_modules[\\/]/, tags: ['$initial'], priority: 30 },
+              // The app's own start-up code in one file: as many small shared files, a start
+              // would wait on a queue of requests. The position script stays apart, it runs first.
+              { name: 'position-ahead', test: /[\\/]position-ahead\.ts$/, priority: 40 },
+              { name: 'start', test: (id: string) => !/[\\/](start-position|position-ahead)\.ts$/.test(id), tags: ['$initial'], priority: 20 },
               // A sub-package holds only its own files: what it shares with others stays out,
               // so no other page ever loads it.
               { name: (id: string) => subPackage(id) ?? null, debugName: 'sub-packages', priority: 10, includeDependenciesRecursively: false },

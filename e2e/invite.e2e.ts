@@ -14,6 +14,8 @@ describe('invitation pages in a phone browser', () => {
   it('invite reward activity: open it from the pop-up, invite, read the record and the invited friends', async () => {
     const page = await e2e.phone({ as: 'member' })
     await page.goto(e2e.base + '/')
+    // The first page asks its own questions (the home tab its invite flag) before the count starts.
+    await page.waitForLoadState('networkidle')
     // The member's activity is taken back, so the pop-up asks to open it.
     const back = await page.evaluate(async () => {
       const r = await fetch('/__double/invite', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ uid: '10001', opened: false }) })
