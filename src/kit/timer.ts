@@ -40,5 +40,10 @@ export function usePageTimers() {
   return {
     timeout: (fn: () => void, ms: number) => pageTimeout(page, fn, ms),
     interval: (fn: () => void, ms: number) => pageInterval(page, fn, ms),
+    /**
+     * Runs `fn` in a turn of its own once the next frame has been drawn (while the page is
+     * on top): work that must not lengthen the stretch that draws what is already there.
+     */
+    afterFrame: (fn: () => void) => void requestAnimationFrame(() => pageTimeout(page, fn, 0)),
   }
 }
