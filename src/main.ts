@@ -5,15 +5,16 @@ import { createBrowserPlatform } from './platform/web'
 import { settings } from './startup/settings'
 import { webQuitSignal } from './platform/web/runtime'
 
-// The start shell of index.html covers the screen until the first page is in it (or the start failed).
+// The start shell of index.html covers the screen until the first page is drawn in it (or
+// the start failed); a page holding its drawing for its first reply is not drawn yet.
 const startShell = document.getElementById('start-shell')
 const dropShell = () => startShell?.remove()
 const firstPage = new MutationObserver(() => {
-  if (!document.querySelector('#app [data-route]')) return
+  if (!document.querySelector('#app [data-route]:not([data-held])')) return
   firstPage.disconnect()
   dropShell()
 })
-firstPage.observe(document.getElementById('app') ?? document.body, { childList: true, subtree: true })
+firstPage.observe(document.getElementById('app') ?? document.body, { childList: true, subtree: true, attributes: true, attributeFilter: ['data-held'] })
 
 // The shell picks the implementations: browser capabilities with the simulated device,
 // whose questions are drawn by its own layer.

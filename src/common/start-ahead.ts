@@ -49,37 +49,22 @@ function bundleAhead(reply: unknown, asked: { lat: number; lng: number }): Promi
   return sendAhead('ah', request, () => api.ah(request))
 }
 
-let answered: Promise<void> = Promise.resolve()
-
 /** At start, for the start page `route` with its query: send ahead what that page will ask first. */
 export function startAhead(route: string, query: Record<string, unknown>): void {
   ahead = null
-  answered = Promise.resolve()
   dropAhead()
   if (!LOCATING_STARTS.has(route) || launchPoint(query)) return
   const early = platform().position.early?.()
   if (!early) return
   const home = HOME_STARTS.has(route)
-  let bundle: Promise<unknown> | null = null
   ahead = early.then((pos) => {
     if (!pos?.ok) return null
     const asked = { lat: pos.point.latitude, lng: pos.point.longitude }
     const reply = api.qqmapGeocoder(asked)
-    if (home) bundle = reply.then((r) => bundleAhead(r, asked))
+    // Its failures are the page's to meet when it takes the reply.
+    if (home) void reply.then((r) => bundleAhead(r, asked)).catch(() => undefined)
     return { point: pos.point, reply }
   })
-  answered = ahead.then(() => bundle).then(
-    () => undefined,
-    () => undefined,
-  )
-}
-
-/**
- * Settles once what the start sent ahead has been answered: the position, its geocode and
- * the home tab's first bundle (at once when nothing was sent). Never fails.
- */
-export function aheadAnswered(): Promise<void> {
-  return answered
 }
 
 /** The early fix, handed out once; null when none was started. */

@@ -6,6 +6,7 @@ export { answerModal, feedback, feedbackLog, hideLoading, hideToast, showLoading
 export type { ModalOptions, ModalResult, ToastOptions } from './feedback'
 export { getCurrentPages, isTabRoute, navigateBack, navigateTo, reLaunch, redirectTo, switchTab, topPage, userBack } from './nav'
 export {
+  holdDrawing,
   onHide,
   onLoad,
   onBackPress,

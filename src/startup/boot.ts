@@ -16,7 +16,7 @@ import type { ShellParts } from '@/kit/shell'
 import AppShell from '@/kit/ui/AppShell.vue'
 import { createTranslation } from '@/locale'
 import { loadPage } from '@/pages'
-import { aheadAnswered, startAhead } from '@/common/start-ahead'
+import { startAhead } from '@/common/start-ahead'
 import { checkAgreement } from '@/pages/agree/check'
 import { guideSeen } from '@/pages/index/launch-flag'
 import { installPlatform, platform, type Platform } from '@/platform'
@@ -65,8 +65,6 @@ declare module 'vue' {
 
 const ENTRY_ROUTE = 'pages/index/begin'
 const HOME_ROUTE = 'pages/index/index'
-/** How long a start holds the home tab back for its first list; past it the page is drawn empty and fills as the list comes. */
-const FIRST_LIST_WAIT_MS = 250
 
 /**
  * A later start opens the home tab at once: the entry page would only pass it on (and drop
@@ -106,9 +104,11 @@ export async function boot(opts: BootOptions): Promise<Booted> {
 
   // Platform support first: every later step may reach a capability.
   installPlatform(opts.platform)
-  const token = await computeAccessToken(platform().aes, s.accessKey, s.accessText)
   // The phone answers questions asked as the app began (its permission, its position) in
   // tasks of their own: they run between the stretches of start-up work, not after all of it.
+  // The stretches are kept short so a tap or a frame never waits long for one.
+  await waitingTasks()
+  const token = await computeAccessToken(platform().aes, s.accessKey, s.accessText)
   await waitingTasks()
 
   const app: AppInstance = { globalData: createGlobalData(s.serverRoot) }
@@ -148,6 +148,7 @@ export async function boot(opts: BootOptions): Promise<Booted> {
   // first questions are answered.
   const homeChunk = start.route === ENTRY_ROUTE || start.route === HOME_ROUTE ? loadPage(HOME_ROUTE).catch(() => undefined) : null
 
+  await waitingTasks()
   vueApp.mount(opts.el)
   onLaunch(app, i18n)
 
@@ -162,11 +163,8 @@ export async function boot(opts: BootOptions): Promise<Booted> {
   })
   enableAddressSync(!!opts.address?.sync)
   await waitingTasks()
-  // The home tab is drawn with its first list when that comes soon: drawn before, the page
-  // would be laid out and painted twice (empty, then filled) on the way to its first cards.
-  if (start.route === HOME_ROUTE && homeChunk) {
+  if (homeChunk && start.route === HOME_ROUTE) {
     await homeChunk
-    await Promise.race([aheadAnswered(), new Promise((resolve) => setTimeout(resolve, FIRST_LIST_WAIT_MS))])
     await waitingTasks()
   }
   await reLaunch(startUrl)

@@ -102,6 +102,25 @@ describe('a start on a phone that had already allowed its position', () => {
     expect(h.requests('ah')).toHaveLength(2)
   })
 
+  it('draws the home tab in the very update that brings its first cards', async () => {
+    const starting = startApp({ storage: { launchFlag: true }, earlyPosition: early, hash: `#/${HOME}` })
+    // Each time the page changes while the start runs: whether it is held, and its cards.
+    const seen: Array<[boolean, number]> = []
+    const watch = new MutationObserver(() => {
+      const host = document.querySelector(`[data-route="${HOME}"]`)
+      if (host) seen.push([host.hasAttribute('data-held'), host.querySelectorAll('.mc').length])
+    })
+    watch.observe(document.body, { childList: true, subtree: true, attributes: true, attributeFilter: ['data-held'] })
+    const h = await starting
+    await landOn(h, HOME)
+    await h.flush()
+    watch.disconnect()
+    expect(sids(h)).toHaveLength(10)
+    expect(seen[0]).toEqual([true, 0])
+    // never drawn without cards, never cards while held
+    expect(seen.filter(([held, cards]) => held === (cards > 0))).toEqual([])
+  })
+
   it('holds the home tab back only briefly for a slow first list, then fills it as the list comes', async () => {
     const starting = startApp({
       storage: { launchFlag: true },
@@ -120,6 +139,8 @@ describe('a start on a phone that had already allowed its position', () => {
     await landOn(h, HOME)
     expect(sids(h)).toEqual([])
     expect(h.text()).toContain('加载中')
+    await h.advance(250)
+    expect(pageRoot(h).hasAttribute('data-held')).toBe(false)
     await h.advance(5000)
     expect(sids(h)).toEqual(['77'])
     expect(h.requests('ah')).toHaveLength(1)
