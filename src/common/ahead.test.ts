@@ -22,4 +22,15 @@ describe('replies asked ahead', () => {
     await new Promise((r) => setTimeout(r, 0))
     await expect(takeAhead('ah', {})).rejects.toThrow('offline')
   })
+
+  it('hand a reply that is already in over in a task of its own, not in the stretch of work that takes it', async () => {
+    sendAhead('ah', {}, async () => 'in')
+    await new Promise((r) => setTimeout(r, 0))
+    let taken: unknown = 'pending'
+    void takeAhead('ah', {})!.then((r) => (taken = r))
+    for (let i = 0; i < 20; i++) await Promise.resolve()
+    expect(taken).toBe('pending')
+    await new Promise((r) => setTimeout(r, 0))
+    expect(taken).toBe('in')
+  })
 })

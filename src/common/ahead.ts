@@ -5,6 +5,8 @@
  * fields) takes its reply instead of asking again. A reply is handed out once, and only
  * shortly after it was asked: a page that comes later asks afresh.
  */
+import { nextTask } from '@/kit/timer'
+
 export const AHEAD_FRESH_MS = 30_000
 
 const ahead = new Map<string, { at: number; reply: Promise<unknown> }>()
@@ -24,7 +26,18 @@ export function takeAhead<T>(op: string, fields: object, now = Date.now()): Prom
   const key = keyOf(op, fields)
   const hit = ahead.get(key)
   ahead.delete(key)
-  return hit && now - hit.at <= AHEAD_FRESH_MS ? (hit.reply as Promise<T>) : null
+  return hit && now - hit.at <= AHEAD_FRESH_MS ? inTaskOfItsOwn(hit.reply as Promise<T>) : null
+}
+
+/**
+ * A reply asked ahead is often in before its page has been built: handed over at once, the
+ * page's building and its use of the reply would run as one long stretch of work.
+ */
+export function inTaskOfItsOwn<T>(reply: Promise<T>): Promise<T> {
+  return reply.then(async (r) => {
+    await nextTask()
+    return r
+  })
 }
 
 /** The reply asked ahead for this request, else `send()`'s. */

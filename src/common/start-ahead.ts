@@ -7,7 +7,7 @@
  * geocode answers. They are the requests the pages would send, sent sooner; the page takes
  * their replies when it sends the same ones (`takeAhead`), and asks afresh otherwise.
  */
-import { dropAhead, sendAhead } from './ahead'
+import { dropAhead, inTaskOfItsOwn, sendAhead } from './ahead'
 import { api } from './api'
 import { storedUser } from './session'
 import { bundleRequest, geocodeOf, geocodePlace, initialFilters } from '@/pages/index/requests'
@@ -71,5 +71,5 @@ export function startAhead(route: string, query: Record<string, unknown>): void 
 export function takeLocateAhead(): Promise<EarlyFix | null> | null {
   const taken = ahead
   ahead = null
-  return taken
+  return taken && inTaskOfItsOwn(taken.then((fix) => fix && { ...fix, reply: inTaskOfItsOwn(fix.reply) }))
 }

@@ -47,3 +47,20 @@ export function usePageTimers() {
     afterFrame: (fn: () => void) => void requestAnimationFrame(() => pageTimeout(page, fn, 0)),
   }
 }
+
+/**
+ * Resolves in a task of its own, after the tasks already waiting (an answer, a tap, a
+ * frame): a long stretch of work split at it never keeps those waiting long. At once where
+ * there are no tasks.
+ */
+export function nextTask(): Promise<void> {
+  if (typeof MessageChannel !== 'function') return Promise.resolve()
+  return new Promise((resolve) => {
+    const channel = new MessageChannel()
+    channel.port1.onmessage = () => {
+      channel.port1.close()
+      resolve()
+    }
+    channel.port2.postMessage(null)
+  })
+}

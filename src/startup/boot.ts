@@ -12,6 +12,7 @@ import { showToast } from '@/kit/feedback'
 import { appHidden, appShown, enableAddressSync, reLaunch, setPageLoader, startUrlFromHash } from '@/kit/nav'
 import { parseQuery, splitUrl } from '@/kit/query'
 import { getStorageSync } from '@/kit/storage'
+import { nextTask } from '@/kit/timer'
 import type { ShellParts } from '@/kit/shell'
 import AppShell from '@/kit/ui/AppShell.vue'
 import { createTranslation } from '@/locale'
@@ -80,19 +81,6 @@ function firstPage(startUrl: string): string {
   }
 }
 
-/** Lets the tasks already waiting run (a message goes to the back of the queue); at once where there are no tasks. */
-function waitingTasks(): Promise<void> {
-  if (typeof MessageChannel !== 'function') return Promise.resolve()
-  return new Promise((resolve) => {
-    const channel = new MessageChannel()
-    channel.port1.onmessage = () => {
-      channel.port1.close()
-      resolve()
-    }
-    channel.port2.postMessage(null)
-  })
-}
-
 /** Settings the app cannot run with stop the start with a message a developer can act on. */
 export class SettingsError extends Error {}
 
@@ -107,9 +95,9 @@ export async function boot(opts: BootOptions): Promise<Booted> {
   // The phone answers questions asked as the app began (its permission, its position) in
   // tasks of their own: they run between the stretches of start-up work, not after all of it.
   // The stretches are kept short so a tap or a frame never waits long for one.
-  await waitingTasks()
+  await nextTask()
   const token = await computeAccessToken(platform().aes, s.accessKey, s.accessText)
-  await waitingTasks()
+  await nextTask()
 
   const app: AppInstance = { globalData: createGlobalData(s.serverRoot) }
   registerApp(app)
@@ -148,7 +136,7 @@ export async function boot(opts: BootOptions): Promise<Booted> {
   // first questions are answered.
   const homeChunk = start.route === ENTRY_ROUTE || start.route === HOME_ROUTE ? loadPage(HOME_ROUTE).catch(() => undefined) : null
 
-  await waitingTasks()
+  await nextTask()
   vueApp.mount(opts.el)
   onLaunch(app, i18n)
 
@@ -162,10 +150,10 @@ export async function boot(opts: BootOptions): Promise<Booted> {
     }
   })
   enableAddressSync(!!opts.address?.sync)
-  await waitingTasks()
+  await nextTask()
   if (homeChunk && start.route === HOME_ROUTE) {
     await homeChunk
-    await waitingTasks()
+    await nextTask()
   }
   await reLaunch(startUrl)
   // Over the first page, once it has made its own move (the entry page switches to the home tab).
