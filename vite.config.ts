@@ -92,7 +92,9 @@ function preloadStartPages(): Plugin {
         const iconFont = Object.values(bundle).find((a) => a.type === 'asset' && /(^|\/)vant-icon-[^/]*\.woff2$/.test(a.fileName))
         const tags = [
           ...[...files].filter((f) => !html.includes(f)).map((f) => `<link rel="modulepreload" crossorigin href="${base}${f}">`),
-          ...[...styles].filter((f) => !html.includes(f)).map((f) => `<link rel="preload" as="style" crossorigin href="${base}${f}">`),
+          // As stylesheets, not preloads: the page's import then finds them in place, instead of
+          // inserting them and waiting for them in the middle of the start.
+          ...[...styles].filter((f) => !html.includes(f)).map((f) => `<link rel="stylesheet" crossorigin href="${base}${f}">`),
           ...(iconFont ? [`<link rel="preload" as="font" type="font/woff2" crossorigin href="${base}${iconFont.fileName}">`] : []),
         ]
         return html.replace(/\n?\s*<\/head>/, `\n${tags.map((t) => `    ${t}\n`).join('')}  </head>`)

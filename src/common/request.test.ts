@@ -3,7 +3,9 @@ import { describe, expect, it, vi } from 'vitest'
 import { startApp } from '@/test/harness'
 import { settings } from '@/startup/settings'
 import { platform } from '@/platform'
+import type { HttpCapability } from '@/platform/http'
 import { api } from './api'
+import { createHttpLayer } from './request'
 
 function independentToken(key: string, text: string): string {
   const c = createCipheriv('aes-128-cbc', Buffer.from(key, 'ascii'), Buffer.alloc(16))
@@ -25,6 +27,36 @@ describe('request headers', () => {
     expect(a.headers.entrance).toBe('3')
     expect(a.headers.form_model).toBe('android')
     expect(a.headers['content-type']).toBe('application/json')
+  })
+
+  it('waits for a token still being computed, and a token that cannot be computed fails the request, not the app', async () => {
+    const sent: Array<Record<string, string>> = []
+    const http = {
+      request: vi.fn(async (r: { headers: Record<string, string> }) => {
+        sent.push(r.headers)
+        return { ok: true as const, status: 200, text: '{"code":200,"msg":"","data":{}}' }
+      }),
+      upload: vi.fn(),
+      download: vi.fn(),
+    } as unknown as HttpCapability & { request: ReturnType<typeof vi.fn> }
+    const toasts: string[] = []
+    let give = (_t: string) => {}
+    const pending = new Promise<string>((resolve) => (give = resolve))
+    const layer = createHttpLayer({ baseUrl: '', token: pending, http, client: () => ({ entrance: 3, form_model: 'android' }), toast: (t) => toasts.push(t) })
+    const reply = layer.get('/x')
+    await Promise.resolve()
+    expect(http.request).not.toHaveBeenCalled()
+    give('ABC')
+    await expect(reply).resolves.toMatchObject({ code: 200 })
+    expect(sent[0]!.accesstoken).toBe('ABC')
+
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    const refused = Promise.reject(new Error('bad key'))
+    refused.catch(() => undefined)
+    const broken = createHttpLayer({ baseUrl: '', token: refused, http, client: () => ({ entrance: 3, form_model: 'android' }), toast: (t) => toasts.push(t) })
+    await expect(broken.get('/x')).resolves.toEqual({ code: -1, msg: '', data: {} })
+    expect(http.request).toHaveBeenCalledOnce()
+    expect(toasts).toEqual(['网络请求错误！'])
   })
 
   it('never logs the token or the headers', async () => {

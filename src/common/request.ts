@@ -35,7 +35,8 @@ export function toQueryString(params: Params): string {
 
 export interface HttpLayerOptions {
   baseUrl: string
-  token: string
+  /** Awaited by each request: nothing else of a start waits for it to be computed. */
+  token: string | Promise<string>
   http: HttpCapability
   /** Read at send time: the app-wide `entrance` and `form_model`. */
   client: () => { entrance: unknown; form_model: unknown }
@@ -49,7 +50,7 @@ export interface HttpLayer {
 }
 
 /** The four headers every request through the layer carries. */
-export function requestHeaders(opts: Pick<HttpLayerOptions, 'token' | 'client' | 'now'>): Record<string, string> {
+export function requestHeaders(opts: Pick<HttpLayerOptions, 'client' | 'now'> & { token: string }): Record<string, string> {
   const { entrance, form_model } = opts.client()
   return {
     'content-type': 'application/json',
@@ -99,16 +100,18 @@ export function createHttpLayer(opts: HttpLayerOptions): HttpLayer {
     const url = `${opts.baseUrl}${path}${qs ? `?${qs}` : ''}`
     let result: HttpResult
     try {
+      const token = await opts.token
       result = await opts.http.request({
         method,
         url,
-        headers: requestHeaders(opts),
+        headers: requestHeaders({ ...opts, token }),
         body: method === 'POST' ? JSON.stringify(params) : undefined,
         timeoutMs: NETWORK_TIMEOUT_MS,
       })
     } catch (e) {
-      // A client that throws (a record that cannot be sent, an address it refuses) is a
-      // failed request like any other: the caller must still get a reply to read.
+      // A client that throws (a record that cannot be sent, an address it refuses) or a token
+      // that could not be computed is a failed request like any other: the caller must
+      // still get a reply to read.
       result = { ok: false, reason: 'network', message: e instanceof Error ? e.message : String(e) }
     }
     return responseHook(result, `${method} ${path}`, opts.toast)

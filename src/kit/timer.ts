@@ -56,11 +56,18 @@ export function usePageTimers() {
 export function nextTask(): Promise<void> {
   if (typeof MessageChannel !== 'function') return Promise.resolve()
   return new Promise((resolve) => {
-    const channel = new MessageChannel()
-    channel.port1.onmessage = () => {
-      channel.port1.close()
-      resolve()
-    }
-    channel.port2.postMessage(null)
+    waiting.push(resolve)
+    channel().postMessage(null)
   })
+}
+
+// One channel for every call: a message goes to the back of the task queue, each wakes one caller in turn.
+const waiting: Array<() => void> = []
+let port: MessagePort | null = null
+function channel(): MessagePort {
+  if (port) return port
+  const ch = new MessageChannel()
+  ch.port1.onmessage = () => waiting.shift()?.()
+  port = ch.port2
+  return port
 }

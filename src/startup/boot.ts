@@ -96,8 +96,9 @@ export async function boot(opts: BootOptions): Promise<Booted> {
   // tasks of their own: they run between the stretches of start-up work, not after all of it.
   // The stretches are kept short so a tap or a frame never waits long for one.
   await nextTask()
-  const token = await computeAccessToken(platform().aes, s.accessKey, s.accessText)
-  await nextTask()
+  // Asked now, awaited by the requests alone.
+  const token = computeAccessToken(platform().aes, s.accessKey, s.accessText)
+  token.catch((e) => console.error('[start] the access token could not be computed', e))
 
   const app: AppInstance = { globalData: createGlobalData(s.serverRoot) }
   registerApp(app)
