@@ -179,6 +179,9 @@ export default defineConfig(({ mode }) => {
             groups: [
               // What every start needs: the libraries, then the app's own start-up code.
               { name: 'vendor', test: /[\\/]node_modules[\\/]/, tags: ['$initial'], priority: 30 },
+              // Vant's own helpers, which every Vant part needs: one file that comes with the
+              // start's first Vant part, not one small file each.
+              { name: 'vant-base', test: /[\\/]node_modules[\\/](vant[\\/]es[\\/](utils|composables)|@vant[\\/]use)[\\/]/, priority: 25 },
               // The app's own start-up code in one file: as many small shared files, a start
               // would wait on a queue of requests. The position script stays apart, it runs first.
               { name: 'position-ahead', test: /[\\/]position-ahead\.ts$/, priority: 40 },
