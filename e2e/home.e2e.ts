@@ -49,6 +49,15 @@ describe('first start to the located home list', () => {
     await expect.poll(() => notice.isVisible()).toBe(false)
 
     expect(await page.locator('.mc').count()).toBe(10)
+    // the carousels fill their boxes: a banner at a time, one ticker row at a time
+    await page.locator('.ticker .ticker-row').first().waitFor()
+    const sizes = await page.evaluate(() => {
+      const height = (sel: string) => Math.round(document.querySelector(sel)?.getBoundingClientRect().height ?? -1)
+      return { banners: height('.banners'), banner: height('.banners .carousel-slide'), ticker: height('.ticker'), row: height('.ticker-row') }
+    })
+    expect(sizes.banner).toBe(sizes.banners)
+    expect(sizes.ticker).toBe(sizes.row)
+    expect(sizes.row).toBeGreaterThan(0)
     await e2e.shot(page, 'home-03-list')
 
     // scrolling to the end loads the next slice, and the compact bar follows the scroll
