@@ -62,6 +62,9 @@ describe('profile page', () => {
     await h.tap('avatar-row')
     const uploads = h.requests('upload').map((r) => r.body as Record<string, unknown>)
     expect(uploads.map((u) => u.wenjian)).toEqual(['useravatar', 'useravatar'])
+    // What goes up is the 600 x 600 crop of each picture, not the picture itself.
+    expect(h.fake.crops.map((c) => [c.width, c.height])).toEqual([[600, 600], [600, 600]])
+    expect(uploads.map((u) => u.yuan_pics)).toEqual(h.fake.crops.map((c) => c.result))
     expect(uploads[0].shangci_url ?? '').toBe('')
     const saves = h.requests('set_user_information').map((r) => r.body as { avatar: string })
     expect(uploads[1].shangci_url).toBe(saves[0].avatar.replace('http://bobo.test', ''))
