@@ -14,6 +14,7 @@ interface ImportMetaEnv {
   readonly VITE_DOWNLOAD_IOS?: string
   readonly VITE_DOWNLOAD_ANDROID?: string
   readonly VITE_MARKET_ID_IOS?: string
+  readonly VITE_MARKET_ID_ANDROID?: string
   readonly VITE_APP_STORE_HOST?: string
   readonly VITE_INVITE_PREFIX?: string
   readonly VITE_CLOUD_APPID?: string

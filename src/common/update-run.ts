@@ -24,6 +24,12 @@ const checking = createAppWideOnePost()
 const downloading = createAppWideOnePost()
 /** Runs of the app (platform installs) in which the store page was opened already. */
 const storeOpened = new WeakSet<Platform>()
+/**
+ * Runs of the app in which the update centre's pop-up was shown: the diner has had this
+ * start's update question there, and "以后再说" is not followed by another one (nor by a
+ * store page or a restart into the update it put off).
+ */
+const centreOffered = new WeakSet<Platform>()
 
 export function storeAddress(): string {
   return `itms-apps://${settings.appStoreHost}/cn/app/id${encodeURIComponent(settings.marketId.ios)}`
@@ -65,6 +71,7 @@ export async function runUpdateCheck(owner: PageOwner): Promise<void> {
     getApp().globalData.versionCode = String(installed.code)
     const push_clientid = await p.push.clientId().catch(() => '')
     const reply = await api.user_update({ version: installed.name, versionCode: installed.code, type: 'android', push_clientid })
+    if (centreOffered.has(p)) return
     await offerRoad(reply?.data, owner, false)
   })
 }
@@ -101,5 +108,8 @@ export async function runCentreCheck(owner: PageOwner): Promise<void> {
     return
   }
   if (!(num(result.code) > 0)) return
-  await owner.run(() => navigateTo(pageUrl(UPDATE_POPUP, popupQuery(result))))
+  await owner.run(() => {
+    centreOffered.add(platform())
+    return navigateTo(pageUrl(UPDATE_POPUP, popupQuery(result)))
+  })
 }

@@ -70,7 +70,7 @@ export function readSettings(): Settings {
     company: text(env.VITE_COMPANY),
     slogan: text(env.VITE_SLOGAN, '精选美食、省钱省心'),
     download: { ios: text(env.VITE_DOWNLOAD_IOS), android: text(env.VITE_DOWNLOAD_ANDROID) },
-    marketId: { ios: text(env.VITE_MARKET_ID_IOS), android: '123456' },
+    marketId: { ios: text(env.VITE_MARKET_ID_IOS), android: text(env.VITE_MARKET_ID_ANDROID, '123456') },
     appStoreHost: text(env.VITE_APP_STORE_HOST, 'itunes.apple.com'),
     invitePrefix: `${text(env.VITE_INVITE_PREFIX, 'boboInvite')}:`,
     cloudAppId: text(env.VITE_CLOUD_APPID, '__BOBO_SHIHUI'),

@@ -17,4 +17,30 @@ describe('partner rules page', () => {
     expect(h.text()).toContain('规则一')
     expect(rules.querySelector('[onerror], script')).toBeNull()
   })
+
+  it.each<[string, Record<string, unknown>]>([
+    ['a dropped connection', { fail: true }],
+    ['a server error', { status: 500, text: 'oops' }],
+    ['a reply without the rules', { body: { code: 200, msg: 'ok', data: {} } }],
+    ['rules that are no text', { body: { code: 200, msg: 'ok', data: { shuoming: { content: { html: 1 } } } } }],
+    ['a reply that is no record', { body: [1, 2] }],
+  ])('%s says the load failed, and a tap loads the rules again', async (_case, scripted) => {
+    const h = await startApp()
+    h.double.script('gei_shuoming', scripted)
+    await h.open('pageD/user_spread_user/wmtg')
+    expect(h.text()).toContain('规则加载失败，点击重试')
+    expect(h.text()).not.toMatch(/undefined|NaN|\[object/)
+    h.double.script('gei_shuoming', { body: { code: 200, msg: 'ok', data: { shuoming: { content: '<div>规则一</div>' } } } })
+    await h.tap('rules-error')
+    expect(h.requests('gei_shuoming')).toHaveLength(2)
+    expect(h.text()).toContain('规则一')
+    expect(h.text()).not.toContain('规则加载失败')
+  })
+
+  it('empty rules say so', async () => {
+    const h = await startApp()
+    h.double.script('gei_shuoming', { body: { code: 200, msg: 'ok', data: { shuoming: { content: '' } } } })
+    await h.open('pageD/user_spread_user/wmtg')
+    expect(h.text()).toContain('暂无规则说明')
+  })
 })

@@ -154,6 +154,25 @@ describe('the home tab keeps the app up to date', () => {
     expect(h.lastToast()).toBe('更新成功')
   })
 
+  it.each<[string, OfferKind, StartOptions['system']]>([
+    ['an installer on Android: no question', 'installer', undefined],
+    ['an installer on iOS: no store page', 'installer', { platform: 'ios' }],
+    ['a resource package: no download into a restart', 'resource', undefined],
+  ])('put off in the update centre\'s pop-up, %s for the rest of the start', async (_n, offer, system) => {
+    const h = await home({ world: offering(offer, 'none', true), system })
+    await until(h, () => h.top() === POPUP)
+    await h.tap('以后再说')
+    expect(h.top()).toBe(HOME)
+    await until(h, () => h.requests('user_update').length >= 2)
+    await h.open('pages/my/my')
+    await h.open(HOME)
+    await until(h, () => h.requests('user_update').length >= 3)
+    expect(h.requests('user_update')).toHaveLength(3)
+    expect(feedbackLog.filter((f) => f.kind === 'modal')).toEqual([])
+    expect(h.device.questions.map((q) => q.capability)).toEqual([])
+    expect(h.fake.restarts).toBe(0)
+  })
+
   it.each([
     ['no query', {}],
     ['a query of junk', { title: '', contents: '%%', package: 'x', versionCode: 'new', package_url: 'javascript:alert(1)', version: '' }],

@@ -5,11 +5,12 @@ import { httpProviderDesk } from '../sim/provider-login'
 import { createSimRuntime } from '../sim/runtime'
 import { createHttpCloud } from '../web/cloud'
 import { webAes } from '../web/aes'
-import { registerFile } from '../web/files'
+import { fileBlob, registerFile } from '../web/files'
 import { createWebHttp } from '../web/http'
 import { webView } from '../web/webview'
 import { createMemoryStorage } from '../web/storage'
 import { RecordingDevice } from './device'
+import type { CropArea } from '../crop'
 import type { MediaCapability } from '../media'
 import type { CanvasCapability, DrawOp } from '../canvas'
 import type { ClipboardCapability } from '../clipboard'
@@ -42,6 +43,8 @@ export interface FakeRecord {
   /** Paths the photo picker hands out next, one list per call. */
   imageChoices: string[][]
   saved: string[]
+  /** Crops asked for; each answers a new file holding the same bytes. */
+  crops: { path: string; width: number; height: number; area?: CropArea; result: string }[]
   previews: { urls: string[]; current: number }[]
   /** What the place picker hands out next, one per call; empty: the user cancels. */
   places: (PickedPlace | null)[]
@@ -72,6 +75,7 @@ export function createFakePlatform(opts: FakeOptions): { platform: Platform; dev
     position: { ok: true, point: { latitude: 31.2304, longitude: 121.4737 } },
     imageChoices: [],
     saved: [],
+    crops: [],
     previews: [],
     places: [],
     drawings: [],
@@ -93,7 +97,14 @@ export function createFakePlatform(opts: FakeOptions): { platform: Platform; dev
   }
   const media: MediaCapability = {
     chooseImage: async () => record.imageChoices.shift() ?? [],
-    cropImage: async (p) => p,
+    cropImage: async (path, width, height, area) => {
+      const blob = fileBlob(path)
+      if (!blob) throw new Error(`no such file: ${path}`)
+      const result = registerFile(blob, `cropped-${path.split('/').pop()}`)
+      record.crops.push({ path, width, height, ...(area ? { area } : {}), result })
+      return result
+    },
+    displayUrl: (path) => path,
     previewImage: async (urls, current) => void record.previews.push({ urls, current }),
     saveImageToAlbum: async (p) => (record.saved.push(p), true),
     savedFiles: async () => [],

@@ -13,8 +13,25 @@ export function fileBlob(path: string): Blob | undefined {
   return files.get(path)
 }
 
+const shown = new Map<string, string>()
+
+/** An address the page can show the file at; undefined for a path that holds no file. */
+export function fileUrl(path: string): string | undefined {
+  const blob = files.get(path)
+  if (!blob) return undefined
+  let url = shown.get(path)
+  if (!url) {
+    url = URL.createObjectURL(blob)
+    shown.set(path, url)
+  }
+  return url
+}
+
 export function forgetFile(path: string): void {
   files.delete(path)
+  const url = shown.get(path)
+  if (url) URL.revokeObjectURL(url)
+  shown.delete(path)
 }
 
 export function listFiles(): { path: string; size: number }[] {

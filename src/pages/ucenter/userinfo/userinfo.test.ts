@@ -62,6 +62,9 @@ describe('profile page', () => {
     await h.tap('avatar-row')
     const uploads = h.requests('upload').map((r) => r.body as Record<string, unknown>)
     expect(uploads.map((u) => u.wenjian)).toEqual(['useravatar', 'useravatar'])
+    // What goes up is the 600 x 600 crop of each picture, not the picture itself.
+    expect(h.fake.crops.map((c) => [c.width, c.height])).toEqual([[600, 600], [600, 600]])
+    expect(uploads.map((u) => u.yuan_pics)).toEqual(h.fake.crops.map((c) => c.result))
     expect(uploads[0].shangci_url ?? '').toBe('')
     const saves = h.requests('set_user_information').map((r) => r.body as { avatar: string })
     expect(uploads[1].shangci_url).toBe(saves[0].avatar.replace('http://bobo.test', ''))
@@ -87,17 +90,45 @@ describe('profile page', () => {
   it.each<[string, () => void, string, unknown, string]>([
     ['pre-check fails: the SMS binding page', () => (platform().univerify.preLogin = async () => ({ ok: false })), '', undefined, 'pages/ucenter/userinfo/bind-mobile/bind-mobile'],
     ['another number: the phone-binding page', () => undefined, '30002', undefined, 'pages/login/phone_binding'],
-    ['bound: the number stored, nothing said', () => undefined, 'ok', expect.stringMatching(/^1\d{10}$/), 'pages/ucenter/userinfo/userinfo'],
+    ['bound: the number stored', () => undefined, 'ok', expect.stringMatching(/^1\d{10}$/), 'pages/ucenter/userinfo/userinfo'],
   ])('one-tap binding, %s', async (_w, prepare, answer, mobile, top) => {
     const h = await startApp({ as: { uid: '10001', nickname: '小啵会员' } })
     await h.open('pages/ucenter/userinfo/userinfo')
     prepare()
     if (answer) h.device.script('univerify.login', answer)
-    const before = h.toasts().length
     await h.tap('phone-row')
     expect(h.top()).toBe(top)
     expect((h.storage('userInfo') as { mobile?: string }).mobile).toEqual(mobile)
-    if (answer === 'ok') expect(h.toasts().length).toBe(before)
+  })
+
+  it('a one-tap binding shows the bound number at once and says so', async () => {
+    const h = await startApp({ as: { uid: '10001', nickname: '小啵会员' } })
+    await h.open('pages/ucenter/userinfo/userinfo')
+    h.device.script('univerify.login', 'ok')
+    await h.tap('phone-row')
+    const bound = (h.storage('userInfo') as { mobile: string }).mobile
+    expect(h.lastToast()).toBe('绑定成功')
+    expect(h.root.querySelector('[data-testid="phone-row"]')!.textContent).toContain(bound)
+    expect(h.text()).not.toContain('未绑定')
+    expect(h.text()).not.toContain('请先绑定您的手机号')
+  })
+
+  it('back from the SMS binding page: the row shows the new number and says so', async () => {
+    const h = await startApp({ as: { uid: '10002', nickname: '吃货小张' } })
+    await h.open('pages/ucenter/userinfo/userinfo')
+    platform().univerify.preLogin = async () => ({ ok: false })
+    await h.tap('phone-row')
+    await h.waitForPage('pages/ucenter/userinfo/bind-mobile/bind-mobile')
+    await h.type('phone', '13911112222')
+    await h.tap('send-code')
+    const code = /cloud SMS code for 13911112222: (\d{6})/.exec(h.double.log.join('\n'))![1]
+    await h.type('code', code)
+    await h.tap('submit')
+    await h.advance(1000)
+    expect(h.top()).toBe('pages/ucenter/userinfo/userinfo')
+    expect(h.lastToast()).toBe('绑定成功')
+    expect(h.root.querySelector('[data-testid="phone-row"]')!.textContent).toContain('13911112222')
+    expect(h.text()).not.toContain('请先绑定您的手机号')
   })
 })
 
