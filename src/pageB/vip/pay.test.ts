@@ -80,11 +80,13 @@ describe('tier purchase page', () => {
     await h.tap('开通会员')
     await h.tap('tier-1')
     await h.tap('buy')
+    // The checkout reads the tiers for its price; coming back reads nothing more.
+    const reads = h.requests('get_payment_index').length
     const { navigateBack } = await import('@/kit')
     await navigateBack()
     await h.flush()
     expect(h.root.querySelector('[data-testid="tier-1"]')?.classList.contains('on')).toBe(true)
-    expect(h.requests('get_payment_index')).toHaveLength(1)
+    expect(h.requests('get_payment_index')).toHaveLength(reads)
     await h.tap('buy')
     await h.tap('choose-balance')
     await h.tap('pay')
