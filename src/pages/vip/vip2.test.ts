@@ -94,6 +94,24 @@ describe('free-membership landing page', () => {
     expect(h.text()).toContain('查看更多会员权益')
   })
 
+  it('a grant answered after the diner moved on is told as a toast, with no pop-up waiting', async () => {
+    const h = await startApp({
+      storage: signedIn(NEVER),
+      world: (d) => d.script('member_exchange_receive', { body: { code: 200, msg: '领取成功', data: { status: 200 } }, delayMs: 2000 }),
+    })
+    await h.open('pages/index/index')
+    await h.open('pages/vip/vip2')
+    await h.tap('member-exchange')
+    expect(h.top()).toBe('pageB/vip/duihuan')
+    await h.advance(2000)
+    expect(h.lastToast()).toBe('恭喜您！激活并成功领取了15天会员')
+    await navigateBack()
+    await h.flush()
+    expect(shown(h, 'activated')).toBe(false)
+    expect(h.text()).toContain('查看更多会员权益')
+    expect(h.requests('member_exchange_receive')).toHaveLength(1)
+  })
+
   it('the official-account pop-up lies over the success pop-up, which shows again when it closes', async () => {
     const h = await landing(signedIn(NEVER))
     await h.tap('查看公众号')
