@@ -59,6 +59,35 @@ describe('membership in a phone browser', () => {
     await e2e.shot(page, 'member-04-tab-member')
   })
 
+  it('a membership whose payment answer is lost is asked after, and paid once', async () => {
+    const page = await signedIn(MEMBER)
+    const balance = async () => (await e2e.call('pay_content', { uid: MEMBER.uid, type: 'member', entrance: 3 })).data.result.user_money
+    const before = await balance()
+    // The server takes the money; the answer never reaches the phone.
+    e2e.double.script('UserMemberPay', { lost: true })
+    e2e.allowErrors(/\[request\] POST \/ebapi\/User_member_wxpay\/pay_wechat_api/)
+    await page.goto(e2e.base + '/#/pages/index/zhifu?type=member&val=1&pay_title=%E6%9C%88%E5%8D%A1%E4%BC%9A%E5%91%98&pay_money=9.90&uid=10001')
+    const checkout = screen(page, 'pages/index/zhifu')
+    await checkout.getByText('使用余额支付9.90元购买会员').waitFor()
+    await page.locator('[data-testid="choose-balance"]').click()
+    await page.locator('[data-testid="pay"]').click()
+    await expect.poll(() => toast(page)).toContain('支付成功')
+    await onRoute(page, 'pages/my/my')
+    expect(await balance()).toBe((Number(before) - 9.9).toFixed(2))
+    expect(e2e.double.requests.filter((r) => r.op === 'UserMemberPay' && r.body?.uid === MEMBER.uid)).toHaveLength(1)
+  })
+
+  it('a checkout address with another price shows and says the server\'s', async () => {
+    const page = await signedIn(LAPSED)
+    await page.goto(e2e.base + '/#/pages/index/zhifu?type=member&val=3&pay_title=%E6%9C%88%E5%8D%A1%E4%BC%9A%E5%91%98&pay_money=9.90&uid=10003')
+    const checkout = screen(page, 'pages/index/zhifu')
+    await checkout.getByText('使用余额支付88.00元购买会员').waitFor()
+    await checkout.getByText('该套餐现价88.00元，将按此价格支付').waitFor()
+    await checkout.getByText('年卡会员').waitFor()
+    await expect.poll(() => checkout.getByTestId('pay').textContent()).toBe('支付88.00元')
+    await e2e.shot(page, 'member-11-server-price')
+  })
+
   it('a card code is redeemed, and the Me tab follows', async () => {
     const page = await signedIn(NEVER)
     await page.goto(e2e.base + '/#/pages/vip/vip')

@@ -208,6 +208,16 @@ describe('scripted replies', () => {
     await outcome
   })
 
+  it('a lost answer does the work, then drops the connection; the next call is answered', async () => {
+    const d = makeDouble()
+    let served = 0
+    d.op('cps_link', () => reply(200, `call ${++served}`))
+    d.script('cps_link', { lost: true })
+    await expect(get(d, '/ebapi/diy_api/cps_link?uid=10001')).rejects.toThrow(new TypeError('network'))
+    expect(served).toBe(1)
+    expect((await (await get(d, '/ebapi/diy_api/cps_link?uid=10001')).json()).msg).toBe('call 2')
+  })
+
   it('gives up a delayed reply when the client aborts, as fetch does', async () => {
     vi.useFakeTimers()
     const d = makeDouble()
@@ -434,5 +444,16 @@ describe('dev server middleware', () => {
 
     d.script('login_txt', { fail: true })
     await expect(fetch(`${root}/ebapi/Diy_api/login_txt`, { headers: GOOD_HEADERS })).rejects.toThrow(TypeError)
+  })
+
+  it('breaks a lost answer off after its first bytes, so no client takes it for a closed idle line and sends again', async () => {
+    const d = makeDouble()
+    let served = 0
+    d.op('cps_link', () => reply(200, `call ${++served}`))
+    const root = await serve(d)
+    d.script('cps_link', { lost: true })
+    const res = await fetch(`${root}/ebapi/diy_api/cps_link?uid=10001`, { headers: GOOD_HEADERS })
+    await expect(res.text()).rejects.toThrow(TypeError)
+    expect(served).toBe(1)
   })
 })

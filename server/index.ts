@@ -72,6 +72,13 @@ async function play(s: ScriptedReply, signal: AbortSignal): Promise<Response> {
   return new Response(null, { status })
 }
 
+/** A scripted lost answer: the work was done, the reply never arrives (a dropped connection to the caller). */
+export class LostAnswer extends TypeError {
+  constructor() {
+    super('network')
+  }
+}
+
 /** An array whose push also prints, so handlers cannot forget to show dev codes. */
 function printingLog(quiet: boolean): string[] {
   const log: string[] = []
@@ -154,21 +161,27 @@ export function createDouble(opts: DoubleOptions & { quiet?: boolean }): Double 
 
       // A scripted reply stands for the whole server, header check included.
       const scripted = takeScript(route.op)
-      if (scripted) return play(scripted, req.signal)
+      if (scripted && !scripted.lost) return play(scripted, req.signal)
 
-      if (read.error) return json(reply(400, read.error), 400)
-      if (route.guarded) {
-        const problem = checkAccessHeaders(req.headers, token)
-        if (problem) return json(reply(401, problem))
+      const serve = async (): Promise<Response> => {
+        if (read.error) return json(reply(400, read.error), 400)
+        if (route.guarded) {
+          const problem = checkAccessHeaders(req.headers, token)
+          if (problem) return json(reply(401, problem))
+        }
+        try {
+          const result = await route.handler({ path, query, body: read.body, state: double.state, req, double })
+          return result instanceof Response ? result : json(result)
+        } catch (e) {
+          const msg = e instanceof Error ? e.message : String(e)
+          double.log.push(`${route.op} failed: ${msg}`)
+          return json(reply(500, msg), 500)
+        }
       }
-      try {
-        const result = await route.handler({ path, query, body: read.body, state: double.state, req, double })
-        return result instanceof Response ? result : json(result)
-      } catch (e) {
-        const msg = e instanceof Error ? e.message : String(e)
-        double.log.push(`${route.op} failed: ${msg}`)
-        return json(reply(500, msg), 500)
-      }
+      if (!scripted) return serve()
+      await serve()
+      if (scripted.delayMs) await sleep(scripted.delayMs, req.signal)
+      throw new LostAnswer()
     },
   }
 

@@ -19,6 +19,11 @@ export interface ScriptedReply {
   delayMs?: number
   /** The call rejects like a dropped connection instead of answering. */
   fail?: boolean
+  /**
+   * The server does the work as usual, then its answer is lost on the way back (the call
+   * rejects like a dropped connection): a payment taken whose reply never arrived.
+   */
+  lost?: boolean
   /** How many calls this reply covers; once by default. */
   times?: number
 }

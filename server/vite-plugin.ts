@@ -4,7 +4,7 @@
  */
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import type { Plugin } from 'vite'
-import { createDouble, type Double } from './index'
+import { createDouble, LostAnswer, type Double } from './index'
 import { AGREEMENT_PAGES } from './ops/frame'
 
 const PREFIXES = ['/ebapi', '//ebapi', '/merchantapi', '/merchant2api', '/srv/', '/uploads/', '/__double/', '/__cloud/']
@@ -39,6 +39,16 @@ async function send(res: ServerResponse, response: Response): Promise<void> {
   res.end(Buffer.from(await response.arrayBuffer()))
 }
 
+/**
+ * A lost answer: its first bytes, then the line goes dead. A browser resends a request
+ * whose reused connection closed before any byte came back, which would pay twice where
+ * the answer was only to be lost.
+ */
+function loseMidway(res: ServerResponse): void {
+  res.writeHead(200, { 'content-type': 'application/json; charset=utf-8', 'content-length': '64' })
+  res.write('{"code":', () => res.destroy())
+}
+
 /** Connect-style middleware: double paths are answered, the rest go to `next`. */
 export function doubleMiddleware(double: Double) {
   return (req: IncomingMessage, res: ServerResponse, next: (err?: unknown) => void): void => {
@@ -48,7 +58,7 @@ export function doubleMiddleware(double: Double) {
       .then(
         (response) => send(res, response),
         // A scripted transport failure: drop the connection, as a dead server would.
-        () => res.destroy(),
+        (e) => (e instanceof LostAnswer ? loseMidway(res) : res.destroy()),
       )
       .catch(next)
   }

@@ -27,7 +27,7 @@
  * BOBO90C3 (90 days), and BOBOUSED, already redeemed by 10001.
  */
 import { memberStatus } from './deal'
-import { MEMBER_TIERS, extendMembership } from './pay'
+import { MEMBER_TIERS, extendMembership, refuseMemberPayment } from './pay'
 import { blankUser, findUser, type User, type WorldState } from '../state'
 import { reply, type Double } from '../types'
 
@@ -101,6 +101,9 @@ export function installMemberOps(d: Double): void {
   const statusOf = (u: User): number => (world().suspended.includes(u.uid) ? 3 : memberStatus(u, nowS()))
   const userOf = (uid: unknown) => findUser(d.state, typeof uid === 'string' || typeof uid === 'number' ? String(uid) : '')
   const NO_USER = reply(400, '请先登录', { status: 400, result: null })
+  const FROZEN = '会员权益已冻结，请联系客服'
+  // Nothing is added to a frozen card, bought days no more than exchanged ones.
+  refuseMemberPayment(d, (uid) => (world().suspended.includes(uid) ? FROZEN : null))
 
   d.op('get_member_api_wkt_index', ({ query }) => {
     if (!userOf(query.uid)) return NO_USER
@@ -141,7 +144,7 @@ export function installMemberOps(d: Double): void {
     const w = world()
     const refuse = (msg: string) => reply(200, msg, { status: 300, result: null })
     if (!u.mobile) return refuse('请先绑定手机号')
-    if (w.suspended.includes(u.uid)) return refuse('会员权益已冻结，请联系客服')
+    if (w.suspended.includes(u.uid)) return refuse(FROZEN)
     if (w.received.includes(u.uid)) return refuse('您已领取过免费会员')
     w.received.push(u.uid)
     extendMembership(u, FREE_DAYS, nowS())
@@ -156,7 +159,7 @@ export function installMemberOps(d: Double): void {
     const card = w.codes.find((c) => c.code === typed)
     if (!card) return reply(400, '兑换码不存在')
     if (card.used_by) return reply(400, '兑换码已被使用')
-    if (w.suspended.includes(u.uid)) return reply(400, '会员权益已冻结，请联系客服')
+    if (w.suspended.includes(u.uid)) return reply(400, FROZEN)
     card.used_by = u.uid
     extendMembership(u, card.days, nowS())
     return reply(200, `兑换成功，会员有效期至${day(u.member_end_time)}`)

@@ -141,6 +141,37 @@ describe('membership payment', () => {
   it('refuses an unknown tier', async () => {
     expect(await payMember(makeDouble(), { uid: '10001', val: 99, type: 'balance' })).toMatchObject({ code: 400, msg: '会员套餐不存在' })
   })
+
+  it.each(['balance', 'wechat'])('by %s, refuses a card the service froze and takes nothing', async (mode) => {
+    const d = makeDouble()
+    const u = findUser(d.state, '10051')!
+    const before = { money: u.money, end: u.member_end_time }
+    expect(await payMember(d, { uid: '10051', val: 1, type: mode })).toMatchObject({ code: 400, msg: '会员权益已冻结，请联系客服' })
+    expect({ money: u.money, end: u.member_end_time }).toEqual(before)
+    expect(payWorld(d).payments).toHaveLength(0)
+  })
+
+  it('the member info tells a paid membership from an unpaid one, which is all a lost answer leaves to ask', async () => {
+    const d = makeDouble()
+    const standing = async (uid: string) => {
+      const r = await call(d, 'getMemberInfo', { uid })
+      return { status: r.data.result.userMsg.member_status, end: r.data.result.end_time }
+    }
+    setMoney(d, '10002', '50.00')
+    expect(await standing('10002')).toEqual({ status: 0, end: '' })
+    await payMember(d, { uid: '10002', val: 1, type: 'balance' })
+    expect(await standing('10002')).toEqual({ status: 1, end: '2027-01-27 到期' })
+
+    const active = await standing('10001')
+    await payMember(d, { uid: '10001', val: 1, type: 'balance' })
+    expect((await standing('10001')).end).not.toBe(active.end)
+
+    // A bridge payment started but never paid leaves the membership as it was.
+    const wx = await payMember(d, { uid: '10003', val: 1, type: 'wechat' })
+    expect(await standing('10003')).toEqual({ status: 2, end: '' })
+    await notify(d, wx.data)
+    expect((await standing('10003')).status).toBe(1)
+  })
 })
 
 describe('payable content', () => {

@@ -17,7 +17,11 @@
  *   stays pending until the provider's notification below reports it paid.
  *   Refusals (code 400): "订单已支付" for a deposit already paid (so a repeated balance
  *   payment never debits twice), "订单支付凭证已过期" for a grab no longer at state 0,
- *   "余额不足", "支付方式错误", "订单不存在", "会员套餐不存在", "用户不存在".
+ *   "余额不足", "支付方式错误", "订单不存在", "会员套餐不存在", "用户不存在", and what
+ *   another area refuses a membership for ("会员权益已冻结，请联系客服", ops/member.ts).
+ *   A membership payment has no order of its own to ask about: once paid, the member info
+ *   (getMemberInfo) reports the membership running to its new end, which is how the
+ *   checkout learns what became of a payment whose answer was lost.
  *
  * POST /__double/pay_notify { provider, order_info } (no access token): stands in for the
  *   payment provider's server-to-server notification. The simulated payment sheet posts it
@@ -61,6 +65,15 @@ export const MEMBER_TIERS: { val: number; name: string; first: string; c_price: 
   { val: 2, name: '季卡', first: '热门推荐', c_price: '26.80', o_price: '59.70', days: 90 },
   { val: 3, name: '年卡', first: '超值划算', c_price: '88.00', o_price: '238.80', days: 365 },
 ]
+
+/** Reasons other areas give to refuse a user a membership payment: a text, or null to let it through. */
+type MemberRefusal = (uid: string) => string | null
+const memberRefusals = new WeakMap<Double, MemberRefusal[]>()
+
+/** Lets an area refuse membership payments (the member area for a card the service froze). */
+export function refuseMemberPayment(d: Double, why: MemberRefusal): void {
+  memberRefusals.set(d, [...(memberRefusals.get(d) ?? []), why])
+}
 
 const WX_APP_ID = 'wx_sim_bobo_app'
 const WX_PARTNER_ID = '1900000109'
@@ -214,6 +227,10 @@ export function installPayOps(d: Double): void {
     } else {
       const tier = MEMBER_TIERS.find((t) => t.val === Number(body.val))
       if (!tier) return reply(400, '会员套餐不存在')
+      for (const why of memberRefusals.get(double) ?? []) {
+        const refusal = why(user.uid)
+        if (refusal) return reply(400, refusal)
+      }
       amount = tier.c_price
       subject = `${tier.name}会员`
       val = tier.val

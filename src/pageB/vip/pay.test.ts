@@ -80,11 +80,13 @@ describe('tier purchase page', () => {
     await h.tap('开通会员')
     await h.tap('tier-1')
     await h.tap('buy')
+    // The checkout reads the tiers for its price; coming back reads nothing more.
+    const reads = h.requests('get_payment_index').length
     const { navigateBack } = await import('@/kit')
     await navigateBack()
     await h.flush()
     expect(h.root.querySelector('[data-testid="tier-1"]')?.classList.contains('on')).toBe(true)
-    expect(h.requests('get_payment_index')).toHaveLength(1)
+    expect(h.requests('get_payment_index')).toHaveLength(reads)
     await h.tap('buy')
     await h.tap('choose-balance')
     await h.tap('pay')
@@ -99,8 +101,9 @@ describe('tier purchase page', () => {
   it('before the reply shows no amounts, and the button does nothing', async () => {
     const h = await startApp({ as: 'diner', world: (d) => d.script('get_payment_index', { body: ok([YEAR]), delayMs: 4000 }) })
     await h.open('pageB/vip/pay')
-    expect(h.text()).toContain('总价￥￥开通会员')
-    expect(h.text()).toContain('开通会员')
+    // No figure yet, so no currency sign either.
+    expect(h.text()).toContain('总价开通会员')
+    expect(h.text()).not.toContain('￥')
     await h.tap('buy')
     expect(h.top()).toBe('pageB/vip/pay')
     await h.advance(4000)
@@ -116,7 +119,7 @@ describe('tier purchase page', () => {
     await h.open('pages/index/index')
     await h.open('pageB/vip/pay')
     expect(h.text()).toContain(line)
-    expect(h.text()).not.toMatch(/undefined|NaN/)
+    expect(h.text()).not.toMatch(/undefined|NaN|￥/)
     await h.tap('buy')
     expect(h.top()).toBe('pageB/vip/pay')
     if (back) {
@@ -134,6 +137,23 @@ describe('tier purchase page', () => {
     expect(h.lastToast()).toBe('数据错误')
     await h.advance(2000)
     expect(h.stack()).toEqual(['pageB/vip/pay'])
+  })
+
+  it('opened alone, a tier list that did not come is read again from its retry', async () => {
+    const h = await startApp({ as: 'diner', hash: '#/pageB/vip/pay', world: (d) => d.script('get_payment_index', { fail: true }) })
+    await until(h, () => h.text().includes('会员套餐加载失败'))
+    expect(h.text()).not.toContain('￥')
+    await h.tap('tiers-retry')
+    expect(h.requests('get_payment_index')).toHaveLength(2)
+    expect(h.text()).toContain('总价￥9.90￥19.90')
+    expect(h.text()).not.toContain('会员套餐加载失败')
+  })
+
+  it('a tier without a former price shows no struck-out sign', async () => {
+    const h = await startApp({ as: 'diner', world: (d) => d.script('get_payment_index', { body: ok([{ ...YEAR, o_price: '' }]) }) })
+    await h.open('pageB/vip/pay')
+    expect(h.text()).toContain('总价￥88.00开通年卡会员')
+    expect(h.text().match(/￥/g)).toHaveLength(2)
   })
 
   it('without a signed-in user says "数据错误", asks nothing and stays', async () => {

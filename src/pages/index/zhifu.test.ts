@@ -6,7 +6,21 @@ import { getCurrentPages, parseQuery, type Query } from '@/kit'
 import { splitUrl } from '@/kit/query'
 import { platform } from '@/platform'
 import { signedIn, startApp, stopApp, type Harness } from '@/test/harness'
-import { balanceShort, defaultMode, guideUrl, modeLine, payableOutcome, readCheckoutQuery, type MerchantFields } from './zhifu'
+import {
+  balanceShort,
+  defaultMode,
+  guideUrl,
+  membershipBought,
+  modeLine,
+  payableOutcome,
+  paymentRequest,
+  readCheckoutQuery,
+  sameAmount,
+  tierPrice,
+  type Checkout,
+  type MerchantFields,
+  type MemberStanding,
+} from './zhifu'
 
 afterEach(stopApp)
 
@@ -52,10 +66,20 @@ describe('balance test', () => {
     [0, '0', false],
     [0, '0.01', true],
     ['12.5元', '12.50', false],
-    ['', '5', false],
-    ['abc', '5', false],
+    // A balance that does not read as a number is no money to pay with.
+    ['', '5', true],
+    ['abc', '5', true],
+    ['余额12', '10', true],
+    [null, '0', true],
+    // An amount that does not read is the server's to judge.
     ['5', 'free', false],
     [68.5, '68.50', false],
+    ['-5', '1', true],
+    ['-0.00', '0', false],
+    ['  12', '10', false],
+    ['.55', '0.55', false],
+    ['.55', '0.56', true],
+    ['+5', '5.00', false],
   ])('balance %j against %j: short is %s', (have, want, short) => {
     expect(balanceShort(have, want)).toBe(short)
   })
@@ -86,6 +110,8 @@ describe('payable content', () => {
     ['paid (1)', { bwc_is_pay: 1, rate_of_progress: 0 }, 'paid'],
     ['paid (true)', { bwc_is_pay: true, rate_of_progress: 0 }, 'paid'],
     ['paid ("1")', { bwc_is_pay: '1', rate_of_progress: 0 }, 'paid'],
+    ['paid (2)', { bwc_is_pay: 2, rate_of_progress: 0 }, 'paid'],
+    ['paid ("2")', { bwc_is_pay: '2', rate_of_progress: 0 }, 'paid'],
     ['unpaid ("0"), state "0"', { bwc_is_pay: '0', rate_of_progress: '0' }, 'payable'],
     ['state ""', { bwc_is_pay: 0, rate_of_progress: '' }, 'payable'],
     ['no state', { bwc_is_pay: 0 }, 'lapsed'],
@@ -109,6 +135,63 @@ describe('payable content', () => {
 
   it('a membership is payable whatever the order fields say', () => {
     expect(payableOutcome('member', { bwc_is_pay: 1, add_time: 600 })).toMatchObject({ kind: 'payable', countdown: null })
+  })
+})
+
+describe('payment request', () => {
+  const ctx = { openid: 'oX', code: '', authResult: '', method: 'app', entrance: 3 }
+  const of = (type: string): Checkout => ({ type, uid: '10002', oid: '41', val: '3', title: 't', pay_money: '1', merchant: {} as MerchantFields })
+
+  it.each([
+    ['an order pays its deposit by order id', 'order', { op: 'UserBwcWxpay', params: { uid: '10002', oid: '41', ...ctx, type: 'wechat' } }],
+    ['a membership pays its tier', 'member', { op: 'UserMemberPay', params: { uid: '10002', val: '3', ...ctx, type: 'wechat' } }],
+    ['any other kind pays nothing', 'gift', null],
+    ['an empty kind pays nothing', '', null],
+    ['a kind in other letters pays nothing', 'Member', null],
+  ])('%s', (_case, type, expected) => {
+    expect(paymentRequest(of(type), 'wechat', ctx)).toEqual(expected)
+  })
+})
+
+describe('membership price and purchase', () => {
+  const tiers = (rows: unknown) => ({ code: 200, msg: '', data: { status: 200, result: { MemberRechargeRules: rows } } })
+  const LIST = [
+    { first: 'a', name: '月卡', c_price: '9.90', o_price: '19.90', val: 1 },
+    { first: 'b', name: '年卡', c_price: '88.00', o_price: '238.80', val: '3' },
+  ]
+
+  it.each([
+    ['the tier the address names, at the server\'s price', tiers(LIST), '3', { kind: 'price', price: '88.00', title: '年卡会员' }],
+    ['a tier id sent as a number', tiers(LIST), '1', { kind: 'price', price: '9.90', title: '月卡会员' }],
+    ['a tier the server does not sell', tiers(LIST), '9', { kind: 'missing' }],
+    ['an empty list', tiers([]), '1', { kind: 'missing' }],
+    ['a refused read', { code: 200, data: { status: 400 } }, '1', { kind: 'failed' }],
+    ['no reply', { code: -1, msg: '', data: {} }, '1', { kind: 'failed' }],
+  ])('reads %s', (_case, reply, val, expected) => {
+    expect(tierPrice(reply, val)).toEqual(expected)
+  })
+
+  it.each([
+    ['9.9', '9.90', true],
+    ['88', '88.00', true],
+    ['9.90', '88.00', false],
+    ['0.01', '9.90', false],
+    ['9.90元', '9.90', false],
+    ['', '0', false],
+  ])('amount %j is %j to the cent: %s', (a, b, same) => {
+    expect(sameAmount(a, b)).toBe(same)
+  })
+
+  const never: MemberStanding = { active: false, endTime: '' }
+  const until = (endTime: string): MemberStanding => ({ active: true, endTime })
+  it.each<[string, MemberStanding, MemberStanding, boolean]>([
+    ['never a member, now one', never, until('2027-02-01 到期'), true],
+    ['a running membership, now longer', until('2027-02-01 到期'), until('2027-03-03 到期'), true],
+    ['a running membership, unchanged', until('2027-02-01 到期'), until('2027-02-01 到期'), false],
+    ['a membership that lapsed meanwhile', until('2027-02-01 到期'), never, false],
+    ['still none', never, never, false],
+  ])('%s: bought is %s', (_case, before, after, bought) => {
+    expect(membershipBought(before, after)).toBe(bought)
   })
 })
 
@@ -506,6 +589,159 @@ describe('checkout page', () => {
     await until(h, () => h.requests('pay_content').length > 0)
     expect(h.text()).not.toContain('登录后即可支付')
     expect(h.text()).toContain('￥9.00')
+  })
+
+  describe('a lost payment answer', () => {
+    const memberQuery = { type: 'member', uid: '10002', val: '1', pay_title: '月卡会员', pay_money: '9.90' }
+    const payButton = (h: Harness) => h.root.querySelector('[data-testid="pay"]') as HTMLButtonElement
+
+    it.each([
+      ['order', 'balance', '41.00'],
+      ['order', 'wechat', '50.00'],
+      ['order', 'alipay', '50.00'],
+      ['member', 'balance', '40.10'],
+      ['member', 'wechat', '50.00'],
+      ['member', 'alipay', '50.00'],
+    ])('%s by %s: the server is asked before another payment, and the diner pays once', async (kind, mode, left) => {
+      const h = await checkoutApp()
+      h.device.script('payment.pay', 'paid')
+      await openCheckout(h, kind === 'order' ? orderQuery() : memberQuery)
+      const op = kind === 'order' ? 'UserBwcWxpay' : 'UserMemberPay'
+      // The server does the work; its answer never comes back.
+      h.double.script(op, { lost: true })
+      await h.tap(`choose-${mode}`)
+      await h.tap('pay')
+      expect(h.toasts()).toContain('网络请求错误！')
+      if (mode === 'balance') {
+        // The money was taken: the page hears so from the server and moves on as paid.
+        expect(h.lastToast()).toBe('支付成功')
+        expect(payButton(h).disabled).toBe(true)
+        await h.tap('pay')
+      } else {
+        // The sheet never opened, so nothing was paid: the diner may pay, once.
+        expect(h.toasts()).not.toContain('支付成功')
+        expect(payButton(h).disabled).toBe(false)
+        await h.tap('pay')
+        expect(h.device.asked('payment.pay')).toHaveLength(1)
+        expect(h.lastToast()).toBe('支付成功')
+      }
+      expect(h.requests(op)).toHaveLength(mode === 'balance' ? 1 : 2)
+      await h.advance(1200)
+      await until(h, () => h.top() === (kind === 'order' ? 'pageB/details/gostore' : 'pages/my/my'))
+      expect(h.top()).toBe(kind === 'order' ? 'pageB/details/gostore' : 'pages/my/my')
+      expect(payWorld(h.double).payments.filter((p) => p.status === 'paid')).toHaveLength(1)
+      expect(balanceOf(h)).toBe(left)
+      if (kind === 'order') expect(order.paid).toBe(1)
+      else expect(findUser(h.double.state, '10002')!.member_status).toBe(1)
+    })
+
+    it('with the check unanswered too, the page only asks again until the server answers', async () => {
+      const h = await checkoutApp()
+      await openCheckout(h, memberQuery)
+      h.double.script('UserMemberPay', { lost: true })
+      h.double.script('getMemberInfo', { fail: true })
+      await h.tap('choose-balance')
+      await h.tap('pay')
+      expect(h.text()).toContain('支付结果未知，请先查询支付结果')
+      expect(payButton(h).textContent).toBe('查询支付结果')
+      await h.tap('pay')
+      expect(h.requests('UserMemberPay')).toHaveLength(1)
+      expect(h.lastToast()).toBe('支付成功')
+      expect(balanceOf(h)).toBe('40.10')
+      await h.advance(1200)
+      await until(h, () => h.top() === 'pages/my/my')
+      expect(h.top()).toBe('pages/my/my')
+    })
+
+    it('a check that finds nothing paid lets the diner pay again, on the balance left', async () => {
+      const h = await checkoutApp({ money: '12.00' })
+      await openCheckout(h, memberQuery)
+      // Refused for a reason the request layer does not tell; spent elsewhere meanwhile.
+      h.double.script('UserMemberPay', { body: { code: 500, msg: '支付通道维护中' } })
+      await h.tap('choose-balance')
+      findUser(h.double.state, '10002')!.money = '5.00'
+      await h.tap('pay')
+      expect(h.lastToast()).toBe('支付通道维护中')
+      expect(h.text()).not.toContain('支付结果未知')
+      await h.tap('pay')
+      expect(h.lastToast()).toBe('余额不足，请选择其他支付方式')
+      expect(h.requests('UserMemberPay')).toHaveLength(1)
+      expect(findUser(h.double.state, '10002')!.member_status).toBe(0)
+    })
+  })
+
+  describe('a membership at the server\'s price', () => {
+    const memberQuery = (over: Record<string, string>) => ({ type: 'member', uid: '10002', pay_title: '月卡会员', ...over })
+    const payButton = (h: Harness) => h.root.querySelector('[data-testid="pay"]') as HTMLButtonElement
+
+    it.each([
+      ['a year asked at the month\'s price', { val: '3', pay_money: '9.90' }, '88.00', '年卡会员', '12.00', true],
+      ['a month asked at one fen', { val: '1', pay_money: '0.01' }, '9.90', '月卡会员', '90.10', true],
+      ['a month at its price, written shorter', { val: '1', pay_money: '9.9' }, '9.90', '月卡会员', '90.10', false],
+    ])('%s: shows and charges the server\'s figure, and says so when it differs', async (_case, q, price, title, left, noted) => {
+      const h = await checkoutApp({ money: '100.00' })
+      await openCheckout(h, memberQuery(q))
+      const text = h.text()
+      expect(text).toContain(`￥${price}`)
+      expect(text).toContain(title)
+      expect(text).toContain(`使用余额支付${price}元购买会员`)
+      expect(text.includes(`该套餐现价${price}元，将按此价格支付`)).toBe(noted)
+      expect(payButton(h).textContent).toBe(noted ? `支付${price}元` : '支付')
+      if (noted) expect(text).not.toContain(`${q.pay_money}元`)
+      await h.tap('choose-balance')
+      await h.tap('pay')
+      expect(h.lastToast()).toBe('支付成功')
+      expect(balanceOf(h)).toBe(left)
+    })
+
+    it('judges the balance on the server\'s price', async () => {
+      const h = await checkoutApp({ money: '50.00' })
+      await openCheckout(h, memberQuery({ val: '3', pay_money: '9.90' }))
+      await h.tap('choose-balance')
+      await h.tap('pay')
+      expect(h.lastToast()).toBe('余额不足，请选择其他支付方式')
+      expect(h.requests('UserMemberPay')).toHaveLength(0)
+    })
+
+    it('a tier the server does not sell is refused before anything is paid', async () => {
+      const h = await checkoutApp()
+      await openCheckout(h, memberQuery({ val: '9', pay_money: '9.90' }))
+      expect(h.lastToast()).toBe('参数错误')
+      expect(payButton(h).disabled).toBe(true)
+      await h.advance(1200)
+      expect(h.top()).toBe('pages/web_view/web_view')
+      expect(h.requests('UserMemberPay')).toHaveLength(0)
+    })
+
+    it('a price that does not load shows no figure, says so, and a tap asks again', async () => {
+      const h = await checkoutApp({ replies: [['get_payment_index', { fail: true }]] })
+      await openCheckout(h, memberQuery({ val: '1', pay_money: '9.90' }))
+      expect(h.text()).toContain('支付信息加载失败，请稍后重试')
+      expect(h.text()).not.toContain('9.90')
+      await h.tap('pay')
+      expect(h.lastToast()).toBe('支付信息加载失败，请稍后重试')
+      expect(h.requests('UserMemberPay')).toHaveLength(0)
+      expect(h.requests('get_payment_index')).toHaveLength(2)
+      expect(h.text()).toContain('使用微信支付9.90元购买会员')
+      expect(h.text()).not.toContain('支付信息加载失败')
+    })
+  })
+
+  it.each<[string, ScriptedReply, string]>([
+    ['a balance payment', { delayMs: 800, body: { code: 200, msg: '支付成功', data: null } }, '支付成功'],
+    ['a refusal the request layer does not tell', { delayMs: 800, body: { code: 500, msg: '支付通道维护中' } }, '支付通道维护中'],
+  ])('%s answered after the diner left is still told, and moves nothing', async (_case, r, told) => {
+    const h = await checkoutApp()
+    await openCheckout(h, orderQuery())
+    h.double.script('UserBwcWxpay', r)
+    await h.tap('choose-balance')
+    await h.tap('pay')
+    const { navigateBack } = await import('@/kit')
+    await navigateBack()
+    await h.advance(800)
+    expect(h.lastToast()).toBe(told)
+    await h.advance(1200)
+    expect(h.stack()).toEqual(['pages/index/begin', 'pages/web_view/web_view'])
   })
 
   describe('odd replies', () => {

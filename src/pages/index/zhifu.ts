@@ -1,5 +1,7 @@
 /** The checkout's rules: what a query must hold, what may be paid, and how a mode reads. */
-import { flag, num } from '@/common/reply'
+import { flag, num, sameValue } from '@/common/reply'
+import { readMemberInfo } from '@/components/member-screen/member'
+import { readTiers } from '@/pageB/vip/pay'
 import { pageUrl, type Query } from '@/kit'
 import type { PaymentProvider } from '@/platform/payment'
 import type { RequestOf } from '@/common/api'
@@ -102,15 +104,65 @@ export function readDecimal(v: unknown): number | null {
   return m ? Number(m[0]) : null
 }
 
+const toCents = (n: number) => Math.round(n * 100)
+
 /**
  * Whether the balance falls short of the amount. Compared in cents so "12.50" and "12.5"
- * are equal; a value that is no number is never short (the server has the last word).
+ * are equal. A balance that does not read as a number is no proof of money, so it is
+ * short; an amount that does not read is left to the server, which has the last word.
  */
 export function balanceShort(userMoney: unknown, payMoney: unknown): boolean {
-  const have = readDecimal(userMoney)
   const want = readDecimal(payMoney)
-  if (have === null || want === null) return false
-  return Math.round(have * 100) < Math.round(want * 100)
+  if (want === null) return false
+  const have = readDecimal(userMoney)
+  if (have === null) return true
+  return toCents(have) < toCents(want)
+}
+
+/** Two amounts alike to the cent; a value that is not wholly a number is like none. */
+export function sameAmount(a: unknown, b: unknown): boolean {
+  const x = num(a, NaN)
+  const y = num(b, NaN)
+  return Number.isFinite(x) && Number.isFinite(y) && toCents(x) === toCents(y)
+}
+
+/** What the server sells the checkout's tier for, by the tier list it answered. */
+export type TierPrice = { kind: 'price'; price: string; title: string } | { kind: 'missing' } | { kind: 'failed' }
+
+/**
+ * The tier `val` names, as the server offers it: the server charges its price, whatever
+ * the address said. A list that names no such tier cannot be paid from this checkout.
+ */
+export function tierPrice(reply: unknown, val: string): TierPrice {
+  const tiers = readTiers(reply)
+  if (!tiers) return { kind: 'failed' }
+  const tier = tiers.find((t) => sameValue(t.val, val))
+  if (!tier) return { kind: 'missing' }
+  return { kind: 'price', price: tier.c_price, title: tier.name ? `${tier.name}会员` : '' }
+}
+
+/** Said before paying when the address asked another figure than the server charges. */
+export function priceNote(price: string): string {
+  return `该套餐现价${price}元，将按此价格支付`
+}
+
+/** The membership as the server reports it: whether it runs, and until when. */
+export interface MemberStanding {
+  active: boolean
+  endTime: string
+}
+
+export function memberStanding(reply: unknown): MemberStanding | null {
+  const info = readMemberInfo(reply)
+  return info ? { active: sameValue(info.status, 1), endTime: info.endTime } : null
+}
+
+/**
+ * Whether a membership was bought between two readings: it runs now, and it did not
+ * before or now runs to another end. A membership that lapsed meanwhile is no purchase.
+ */
+export function membershipBought(before: MemberStanding, after: MemberStanding): boolean {
+  return after.active && (!before.active || after.endTime !== before.endTime)
 }
 
 export interface Payable {

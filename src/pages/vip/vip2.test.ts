@@ -3,6 +3,7 @@ import { loadPage } from '@/pages'
 import { findUser } from '@server/index'
 import { getApp, navigateBack } from '@/kit'
 import { platform } from '@/platform'
+import type { ScriptedReply } from '@server/types'
 import { signedIn, startApp, stopApp, type Harness } from '@/test/harness'
 
 afterEach(stopApp)
@@ -54,6 +55,61 @@ describe('free-membership landing page', () => {
 
     await h.tap('查看更多会员权益')
     expect(h.stack()).toEqual(['pages/index/index'])
+  })
+
+  it.each<[string, ScriptedReply]>([
+    ['lost on the way', { fail: true }],
+    ['a failed server', { status: 500, body: { code: 500, msg: '' } }],
+  ])('an activation %s shows nothing granted, and the next show asks again until one succeeds', async (_case, r) => {
+    const h = await startApp({ storage: signedIn(NEVER), world: (d) => d.script('member_exchange_receive', r) })
+    await h.open('pages/index/index')
+    await h.open('pages/vip/vip2')
+    expect(h.requests('member_exchange_receive')).toHaveLength(1)
+    expect(h.lastToast()).toBe('网络请求错误！')
+    expect(shown(h, 'activated')).toBe(false)
+    expect(h.text()).toContain('点击激活会员权益')
+    expect(h.text()).not.toContain('查看更多会员权益')
+
+    const visitExchange = async () => {
+      await h.tap('member-exchange')
+      await navigateBack()
+      await h.flush()
+    }
+    await visitExchange()
+    expect(h.requests('member_exchange_receive')).toHaveLength(2)
+    expect(shown(h, 'activated')).toBe(true)
+    expect(h.text()).toContain('查看更多会员权益')
+    await h.tap('activated-close')
+    await visitExchange()
+    expect(h.requests('member_exchange_receive')).toHaveLength(2)
+  })
+
+  it('after a refusal each show asks again: the server decides every time', async () => {
+    const h = await landing(signedIn({ uid: '10001', nickname: '小啵会员', mobile: '13800000001' }))
+    await h.tap('member-exchange')
+    await navigateBack()
+    await h.flush()
+    expect(h.requests('member_exchange_receive')).toHaveLength(2)
+    expect(h.toasts().filter((t) => t === '您已领取过免费会员')).toHaveLength(2)
+    expect(h.text()).toContain('查看更多会员权益')
+  })
+
+  it('a grant answered after the diner moved on is told as a toast, with no pop-up waiting', async () => {
+    const h = await startApp({
+      storage: signedIn(NEVER),
+      world: (d) => d.script('member_exchange_receive', { body: { code: 200, msg: '领取成功', data: { status: 200 } }, delayMs: 2000 }),
+    })
+    await h.open('pages/index/index')
+    await h.open('pages/vip/vip2')
+    await h.tap('member-exchange')
+    expect(h.top()).toBe('pageB/vip/duihuan')
+    await h.advance(2000)
+    expect(h.lastToast()).toBe('恭喜您！激活并成功领取了15天会员')
+    await navigateBack()
+    await h.flush()
+    expect(shown(h, 'activated')).toBe(false)
+    expect(h.text()).toContain('查看更多会员权益')
+    expect(h.requests('member_exchange_receive')).toHaveLength(1)
   })
 
   it('the official-account pop-up lies over the success pop-up, which shows again when it closes', async () => {
