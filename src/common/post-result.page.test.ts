@@ -1,7 +1,4 @@
-// @vitest-environment jsdom
-// The points centre's rules are sanitised markup, which needs a DOM that parses like a browser's.
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
-import { loadSanitizer } from '@/components/rich-text/sanitizer'
 import { feedbackLog, getApp, switchTab, userBack } from '@/kit'
 import { loadPage } from '@/pages'
 import { startApp, stopApp, type FixtureUser, type Harness } from '@/test/harness'
@@ -171,6 +168,18 @@ const PAGES: Record<string, PostingPage> = {
     },
     yes: { code: 200, msg: '修改成功', data: { status: 200 } },
   },
+  'profile avatar': {
+    route: 'pages/ucenter/userinfo/userinfo',
+    as: 'member',
+    op: 'set_user_information',
+    send: async (h) => {
+      h.fake.imageChoices.push([h.image('a.png')])
+      await h.tap('avatar-row')
+      // The picture goes up first; the save follows its answer.
+      for (let i = 0; i < 50 && h.requests('set_user_information').length === 0; i++) await h.flush()
+    },
+    yes: { code: 200, msg: '修改成功', data: { status: 200 } },
+  },
   'Me tab profile sync': {
     route: 'pages/my/my',
     as: 'invited',
@@ -195,7 +204,6 @@ const NO_MARKER = 'a reply without its success marker'
 const REFUSED = 'a refusal'
 const LEFT_BEFORE_YES = 'left before a delayed yes'
 
-// prettier-ignore
 const CASES: [page: string, when: string, reply: unknown, told: Told, where: Where][] = [
   ['card-code exchange', NO_MARKER, { msg: '' }, says('网络请求错误！'), 'pages/my/my'],
   ['card-code exchange', REFUSED, { code: 400, msg: '兑换码已被使用', data: null }, says('兑换码已被使用'), 'pages/my/my'],
@@ -254,13 +262,17 @@ const CASES: [page: string, when: string, reply: unknown, told: Told, where: Whe
   ['profile nickname', REFUSED, { code: 200, msg: '昵称不能为空', data: { status: 400 } }, says('没有变化'), 'stays'],
   ['profile nickname', LEFT_BEFORE_YES, null, says('更新成功'), 'left'],
 
+  // An avatar that was not saved is told by the page's own dialog, not by a toast.
+  ['profile avatar', NO_MARKER, { msg: '' }, null, 'stays'],
+  ['profile avatar', REFUSED, { code: 200, msg: '头像地址无效', data: { status: 400 } }, null, 'stays'],
+  ['profile avatar', LEFT_BEFORE_YES, null, says('设置成功'), 'left'],
+
   ['Me tab profile sync', NO_MARKER, { msg: '' }, says('网络请求错误！'), 'stays'],
   ['Me tab profile sync', REFUSED, { code: 400, msg: '同步失败', data: null }, says('同步失败'), 'stays'],
   ['Me tab profile sync', LEFT_BEFORE_YES, null, says('编辑成功'), 'pages/index/index'],
 ]
 
 beforeAll(async () => {
-  await loadSanitizer()
   const routes = new Set([BENEATH, 'pages/my/my', 'pages/index/index', ...Object.values(PAGES).map((p) => p.route)])
   await Promise.all([...routes].map(loadPage))
 }, 60_000)
