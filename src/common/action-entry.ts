@@ -8,9 +8,9 @@ import { api } from './api'
 import { launchPartnerLink } from './delivery'
 import { openCustomerService } from './kefu'
 import { resolveLink } from './links'
-import { msgOf, sameValue, text } from './reply'
+import { tellPostResult } from './post-result'
+import { isStatusOk, sameValue, text } from './reply'
 import type { ApiResponse } from './request'
-import { useUtil } from './util'
 
 export interface ActionEntry {
   type?: unknown
@@ -98,11 +98,10 @@ export interface ActionEntryOptions extends EntryAbilities {
 
 /**
  * The dispatcher `taptype` for a page's entries; call in setup. Each tap acts by the
- * entry's kind; an exchange and a red-packet task post one at a time, and whatever a
- * reply or a timer sets off runs only while the page is on top.
+ * entry's kind; an exchange and a red-packet task post one at a time. What a timer sets
+ * off runs only while the page is on top; what the server made of a post is told anyway.
  */
 export function useActionEntries(opts: ActionEntryOptions) {
-  const { Tips } = useUtil()
   const owner = usePageOwner()
   const timers = usePageTimers()
   const exchanging = useOnePost()
@@ -123,7 +122,7 @@ export function useActionEntries(opts: ActionEntryOptions) {
     timers.timeout(() => void launchPartnerLink(platform === 2 ? 'elm' : 'mt'), RED_PACKET_LAUNCH_MS)
     void redPacket.run(async () => {
       const reply = await api.hongbao_dosign({ uid, takeaway_platform: platform })
-      owner.run(() => Tips({ title: msgOf(reply) }))
+      tellPostResult(reply, '', { ok: isStatusOk })
     })
   }
 
@@ -134,7 +133,7 @@ export function useActionEntries(opts: ActionEntryOptions) {
     if (!answer.confirm || !owner.onTop) return
     await exchanging.run(async () => {
       const reply = await api.score_exchange({ uid, val: text(val) })
-      owner.run(() => Tips({ title: msgOf(reply) }))
+      tellPostResult(reply, '', { ok: isStatusOk })
     })
   }
 

@@ -20,5 +20,8 @@ describe('what a post tells', () => {
     expect(postResultText({ code: 200, msg: '领取成功' }, '')).toEqual({ ok: true, text: '领取成功' })
     expect(postResultText({ code: 200, data: { status: 400 }, msg: '未达标' }, '成功', isStatusOk)).toEqual({ ok: false, text: '未达标' })
     expect(postResultText({ data: { status: 200 } }, '成功', isStatusOk)).toEqual({ ok: true, text: '成功' })
+    // A page's own text for a refusal that says nothing; a refusal that does say something keeps its words.
+    expect(postResultText({ code: 500 }, '成功', undefined, '开启失败，请稍后重试')).toEqual({ ok: false, text: '开启失败，请稍后重试' })
+    expect(postResultText({ code: 500, msg: '活动已结束' }, '成功', undefined, '开启失败，请稍后重试')).toEqual({ ok: false, text: '活动已结束' })
   })
 })

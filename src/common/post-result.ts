@@ -12,6 +12,8 @@ export interface PostResultOptions {
   ok?: (reply: unknown) => boolean
   /** The icon of the success toast. */
   icon?: ToastIcon
+  /** A page's own text for a refusal that carries no `msg` (default: the network text). */
+  failText?: string
   duration?: number
 }
 
@@ -20,15 +22,20 @@ export interface PostResultOptions {
  * marker; otherwise the server's `msg`, or the network text when there is none, so a reply
  * without a code never reads as a success.
  */
-export function postResultText(reply: unknown, okText: string, ok: (reply: unknown) => boolean = isOk): { ok: boolean; text: string } {
+export function postResultText(
+  reply: unknown,
+  okText: string,
+  ok: (reply: unknown) => boolean = isOk,
+  failText: string = NETWORK_ERROR_TEXT,
+): { ok: boolean; text: string } {
   const msg = msgOf(reply).trim()
   if (ok(reply)) return { ok: true, text: okText || msg }
-  return { ok: false, text: msg || NETWORK_ERROR_TEXT }
+  return { ok: false, text: msg || failText }
 }
 
 /** Toasts a post's result whichever page is on top; true on success. */
 export function tellPostResult(reply: unknown, okText: string, opts: PostResultOptions = {}): boolean {
-  const r = postResultText(reply, okText, opts.ok)
+  const r = postResultText(reply, okText, opts.ok, opts.failText)
   if (r.text) showToast({ title: r.text, icon: r.ok ? (opts.icon ?? 'none') : 'none', duration: opts.duration })
   return r.ok
 }

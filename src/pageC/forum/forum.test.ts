@@ -1,10 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { getApp, parseQuery } from '@/kit'
+import { feedbackLog, getApp, parseQuery } from '@/kit'
 import { splitUrl } from '@/kit/query'
-import { startApp, stopApp } from '@/test/harness'
+import { startApp, stopApp, type Harness } from '@/test/harness'
 import { categoryOf, categoryPage } from './forum'
 
 afterEach(stopApp)
+
+const area = (h: Harness) => h.root.querySelector<HTMLTextAreaElement>('[data-testid="comment-input"]')!
 
 const tricky = { id: 7, cate_name: 'Tom&Jerry 50% 汉堡?', describe: 'a=b #1 好吃', icon_image: 'https://x.test/a.png', user_sum: 0, extra: { keep: true } }
 
@@ -67,14 +69,40 @@ describe('forum pages', () => {
   it('publishes once, shows the answer with the success icon and goes back', async () => {
     const h = await startApp({ storage: { userInfo: { uid: '10002', nickname: '吃货小张' } } })
     getApp().globalData.uid = '10002'
-    await h.open('pageC/forum/details', { arr: JSON.stringify({ details: tricky }) })
+    // A category the server holds, under a name that has to survive the address.
+    await h.open('pageC/forum/details', { arr: JSON.stringify({ details: { ...tricky, id: 1 } }) })
     await h.tap('我也来唠两句')
     expect(h.text()).toContain('Tom&Jerry 50% 汉堡?')
     await h.type('comment-input', '<b>好吃</b>')
     await h.tap('我要发布')
     await h.tap('我要发布')
-    expect(h.requests('get_set_food_forum').map((r) => r.body)).toEqual([{ uid: '10002', cate_id: '7', comment: '<b>好吃</b>' }])
+    expect(h.requests('get_set_food_forum').map((r) => r.body)).toEqual([{ uid: '10002', cate_id: '1', comment: '<b>好吃</b>' }])
+    expect(feedbackLog.filter((f) => f.kind === 'toast').at(-1)).toMatchObject({ title: '发布成功', icon: 'success' })
+    expect(area(h).value).toBe('')
     await h.advance(1500)
     expect(h.top()).toBe('pageC/forum/details')
+  })
+
+  it.each([
+    ['signed out', undefined, undefined, '请先登录'],
+    ['no answer', '10002', { fail: true }, '网络请求错误！'],
+    ['an answer without a code', '10002', { body: { msg: '' } }, '网络请求错误！'],
+  ])('a comment the server did not take (%s) stays as typed, with no tick, for another try', async (_w, uid, scripted, told) => {
+    const h = await startApp()
+    if (uid) getApp().globalData.uid = uid
+    else delete getApp().globalData.uid
+    if (scripted) h.double.script('get_set_food_forum', scripted)
+    await h.open('pageC/forum/details', { arr: JSON.stringify({ details: { id: 2, cate_name: '奶茶甜品' } }) })
+    await h.tap('我也来唠两句')
+    await h.type('comment-input', '三分糖刚好')
+    await h.tap('我要发布')
+    expect(feedbackLog.filter((f) => f.kind === 'toast').at(-1)).toEqual({ kind: 'toast', title: told, icon: 'none' })
+    await h.advance(3000)
+    expect(h.top()).toBe('pageC/forum/write')
+    expect(area(h).value).toBe('三分糖刚好')
+    getApp().globalData.uid = '10002'
+    await h.tap('我要发布')
+    expect(h.requests('get_set_food_forum').map((r) => r.body.comment)).toEqual(['三分糖刚好', '三分糖刚好'])
+    expect(h.lastToast()).toBe('发布成功')
   })
 })

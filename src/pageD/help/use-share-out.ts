@@ -1,9 +1,9 @@
 import { ref } from 'vue'
 import { STALE, createLatest, getApp, usePageOwner, usePageTimers, useOnePost } from '@/kit'
 import { api } from '@/common/api'
-import { isStatusOk, msgOf } from '@/common/reply'
+import { tellPostResult } from '@/common/post-result'
+import { isStatusOk } from '@/common/reply'
 import { openShareMenu } from '@/common/share'
-import { useUtil } from '@/common/util'
 import { settings } from '@/startup/settings'
 import { readShareOut, shareContent, type Role, type ShareOut, type ShareStatus } from './share-out'
 import './replies'
@@ -16,7 +16,6 @@ export const RELOAD_AFTER_MS = 2000
  * call in setup.
  */
 export function useShareOut(uid: () => string) {
-  const { Tips } = useUtil()
   const owner = usePageOwner()
   const timers = usePageTimers()
   const latest = createLatest()
@@ -60,8 +59,7 @@ export function useShareOut(uid: () => string) {
     if (!user || !id) return Promise.resolve()
     return joining.run(async () => {
       const reply = await api.help_activity({ uid: user, activity_id: id })
-      Tips({ title: msgOf(reply) })
-      if (!isStatusOk(reply)) return
+      if (!tellPostResult(reply, '', { ok: isStatusOk })) return
       role.value = 'help'
       timers.timeout(() => void load(), RELOAD_AFTER_MS)
     })
