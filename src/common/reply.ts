@@ -77,6 +77,19 @@ export function money(v: unknown, fallback = ''): string {
   return String(rounded === 0 ? 0 : rounded)
 }
 
+const PLAIN_DECIMAL = /^-?\d+(\.\d+)?$/
+
+/**
+ * A balance the diner holds, for display and for handing on: the server's figure as it
+ * came, never rounded (35.205 stays 35.205, so no page offers a fen more than is held) and
+ * never reshaped ("12.50" stays "12.50"). A number reads as its decimal text without binary
+ * noise; anything that is no plain decimal ("1e3", "9元", "0x10", "") is `fallback`.
+ */
+export function balance(v: unknown, fallback = ''): string {
+  const t = typeof v === 'number' ? (Number.isFinite(v) ? String(Number(v.toPrecision(15))) : '') : text(v).trim()
+  return PLAIN_DECIMAL.test(t) ? t : fallback
+}
+
 /**
  * A picture's address: http(s) and data addresses as they are, server paths (with or
  * without a leading "/") joined to the content root, anything else "".

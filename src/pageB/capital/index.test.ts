@@ -66,6 +66,21 @@ describe('what the wallet shows of a summary', () => {
     expect(walletView(null).withdrawUrl).toBe('/pageB/capital/tixian?capital=0')
   })
 
+  // What the diner holds is shown and handed on as the server has it: never rounded to a
+  // fen more, never reshaped, and nothing that only looks like an amount.
+  it.each<[unknown, string, string]>([
+    ['35.205', '35.205', 'capital=35.205'],
+    ['12.50', '12.50', 'capital=12.50'],
+    [35.2, '35.2', 'capital=35.2'],
+    ['1e3', '--', 'capital=0'],
+    ['9元', '--', 'capital=0'],
+    ['0x10', '--', 'capital=0'],
+  ])('a withdrawable amount of %j shows as %j and goes on as %j', (sure_balance, shownAs, query) => {
+    const v = walletView({ sure_balance } as never)
+    expect(v.sure).toBe(shownAs)
+    expect(v.withdrawUrl).toBe(`/pageB/capital/tixian?${query}`)
+  })
+
   it('reads fields that are missing or of the wrong kind as none', () => {
     const v = walletView({ balance: {}, sure_balance: 'abc', apply_balance: null, withdrawal_log: [], cash_withdrawal: 'x' } as never)
     expect([v.balance, v.sure, v.apply, v.latest, v.notice]).toEqual(['--', '--', '--', null, null])
