@@ -128,6 +128,39 @@ describe('the wallet page', () => {
     expect(field(h, 'balance')).toBe('68.50')
   })
 
+  it('shows the figures of now on coming back, whatever an earlier reload answers late', async () => {
+    const h = await wallet()
+    const summary = (sure: string) => ({ body: { code: 200, msg: 'ok', data: { balance: sure, sure_balance: sure, apply_balance: '0.00', member_status: 1 } } })
+    await h.tap('查看全部')
+    h.double.script('get_balance_wallet', { ...summary('68.50'), delayMs: 500 })
+    await navigateBack(1)
+    await h.flush()
+    await h.tap('查看全部')
+    h.double.script('get_balance_wallet', summary('74.50'))
+    await navigateBack(1)
+    await h.flush()
+    expect(field(h, 'sure-balance')).toBe('74.50')
+    await h.advance(500)
+    expect(field(h, 'sure-balance')).toBe('74.50')
+    expect(h.requests('get_balance_wallet')).toHaveLength(3)
+    // The code is the same user's: it is not asked again.
+    expect(h.requests('get_bind_collection_code')).toHaveLength(1)
+  })
+
+  it('shows another user signed in meanwhile their own wallet and code, never the first one’s', async () => {
+    const h = await wallet()
+    await h.tap('查看全部')
+    setStorageSync('userInfo', signedIn({ uid: '10003', mobile: '13800000003' }).userInfo)
+    h.double.script('get_bind_collection_code', { body: { code: 200, msg: 'ok', data: { qrcode: '/srv/qrcode/10003.svg' } }, delayMs: 500 })
+    await navigateBack(1)
+    await h.flush()
+    expect(field(h, 'balance')).toBe('12.30')
+    await h.tap('wechat-row')
+    expect(shown(h, 'qrcode')).toBe(false)
+    await h.advance(500)
+    expect(h.root.querySelector('[data-testid="qrcode"]')?.getAttribute('src')).toMatch(/\/srv\/qrcode\/10003\.svg$/)
+  })
+
   it.each<[string, unknown]>([
     ['a refusal', { code: 400, msg: '用户不存在', data: null }],
     ['fields of the wrong kind', { code: 200, msg: 'ok', data: { balance: [], sure_balance: {}, cash_withdrawal: 7, withdrawal_log: 'x', member_status: null } }],
