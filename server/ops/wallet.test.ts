@@ -144,6 +144,53 @@ describe('balance records', () => {
   })
 })
 
+describe('an approved order', () => {
+  const review = (d: Double, order_id: number) => post(d, '/__double/review', { order_id, result: 'approve' }, {})
+
+  /** A claim paid in 啵豆 as the claim sheet offers it ("订单完成返还 N 啵豆"), with its proof handed in. */
+  async function claimedAndProved(d: Double, uid: string) {
+    const { data } = await call(d, 'get_merchant_details', { sid: 3, takeaway_platform: 1, is_bwc: 1 })
+    const claim = await call(d, 'confirms', { uid, sid: 3, bill_id: data.task_details.data[0].id, takeaway_platform: '1', is_bwc: 1, entrance: 3, eva_type: 1, pay_method: 'score' })
+    const order = d.state.orders.find((o) => o.id === claim.data.result.order_id)!
+    order.rate_of_progress = 1
+    return { order }
+  }
+
+  it.each<[string, string]>([
+    ['a new diner', '10002'],
+    ['a diner with a balance and records', '10001'],
+  ])('pays %s the subsidy with its record and gives the claimed 啵豆 back, once', async (_, uid) => {
+    const d = makeDouble()
+    const user = d.state.users.find((u) => u.uid === uid)!
+    const [score, money] = [user.score, user.money]
+    const { order } = await claimedAndProved(d, uid)
+    expect(user.score).toBe(score - order.score_used)
+    expect(order.score_used).toBeGreaterThan(0)
+
+    expect((await review(d, order.id)).code).toBe(200)
+    const paid = (Math.round(Number(money) * 100) + Math.round(Number(order.commission) * 100)) / 100
+    expect(user.money).toBe(paid.toFixed(2))
+    expect(user.score).toBe(score)
+    expect((await wallet(d, uid)).withdrawal_log).toMatchObject({ memo: '任务佣金发放', money: order.commission })
+    expect((await records(d, 'user', 0, uid))[0]).toMatchObject({ memo: '任务佣金发放', money: order.commission, after: paid.toFixed(2) })
+
+    expect((await review(d, order.id)).code).toBe(400)
+    expect(user.money).toBe(paid.toFixed(2))
+    expect(user.score).toBe(score)
+    expect((await records(d, 'user', 0, uid)).filter((r: any) => r.memo === '任务佣金发放' && r.after === paid.toFixed(2))).toHaveLength(1)
+  })
+
+  it('pays nothing and records nothing when rejected', async () => {
+    const d = makeDouble()
+    const user = d.state.users.find((u) => u.uid === '10002')!
+    const { order } = await claimedAndProved(d, '10002')
+    const score = user.score
+    await post(d, '/__double/review', { order_id: order.id, result: 'reject' }, {})
+    expect([user.money, user.score]).toEqual(['0.00', score])
+    expect(await records(d, 'user', 0, '10002')).toEqual([])
+  })
+})
+
 describe('Alipay payee', () => {
   const set = (d: Double, body: Record<string, unknown>) => call(d, 'set_user_shoukuan', { uid: '10002', ...body })
   const read = async (d: Double, uid = '10002') => (await call(d, 'get_user_shoukuan', { uid })).data.info.data

@@ -219,6 +219,30 @@ function accountOf(d: Double, state: WorldState, uid: string): WalletAccount {
   return w.accounts[uid]
 }
 
+/**
+ * Pays `money` into a user's balance with its record in the balance list (newest, so the
+ * wallet's latest movement), as the back office's payouts do; nothing for a zero amount.
+ */
+export function creditBalance(d: Double, state: WorldState, user: User, money: string, memo: string): BalanceRecord | null {
+  const amount = cents(money)
+  if (!Number.isFinite(amount) || amount <= 0) return null
+  user.money = addMoney(user.money, yuan(amount))
+  const w = walletOf(d)
+  const record: BalanceRecord = {
+    id: ++w.seq,
+    type: 'user',
+    memo,
+    createtime: Math.floor(d.now() / 1000),
+    money: yuan(amount),
+    account_money: '0.00',
+    service_charge: '0.00',
+    after: user.money,
+    fail_reason: '',
+  }
+  accountOf(d, state, user.uid).records.push(record)
+  return record
+}
+
 function newest<T extends { createtime: number; id: number }>(rows: T[]): T[] {
   return [...rows].sort((a, b) => b.createtime - a.createtime || b.id - a.id)
 }
