@@ -45,6 +45,20 @@ describe('wallet summary', () => {
   })
 })
 
+describe('scanning the collection code', () => {
+  it.each<[string, unknown, number, string | null]>([
+    ['the code handed out binds its owner', `${HOST}/srv/qrcode/10002.svg`, 200, '10002'],
+    ['a code address without the server', '/srv/qrcode/10002.svg', 200, '10002'],
+    ['another picture binds nobody', `${HOST}/srv/pictures/avatar-10002.svg`, 404, null],
+    ['the code of nobody known binds nobody', `${HOST}/srv/qrcode/99999.svg`, 404, null],
+    ['no address binds nobody', 7, 404, null],
+  ])('%s', async (_, qrcode, code, bound) => {
+    const d = makeDouble()
+    expect((await post(d, '/__double/collection_code', { qrcode }, {})).code).toBe(code)
+    expect((await info(d, '10002')).info.is_wechat).toBe(bound === '10002' ? 1 : 0)
+  })
+})
+
 describe('withdrawal', () => {
   it('moves the amount from withdrawable to in withdrawal and records the fee', async () => {
     const d = makeDouble()

@@ -33,7 +33,8 @@
  *   settles the user's withdrawal under review (paid out) or refuses it (the amount goes
  *   back to the withdrawable balance, the reason shows in the wallet).
  * POST /__double/collection_code { uid, bound? } binds (or unbinds) the WeChat payee, as
- *   scanning the collection code does.
+ *   scanning the collection code does; { qrcode } is the scan itself (the simulated phone's
+ *   WeChat sends the address of the code it scanned) and binds the code's owner.
  */
 import { addMoney, findUser, type User, type WorldState } from '../state'
 import { text } from '../http'
@@ -295,6 +296,17 @@ export function drawCollectionCode(uid: string): string {
   )
 }
 
+/** Whose collection code a picture address of this double is; '' for any other address. */
+export function collectionCodeOwner(address: string): string {
+  let path: string
+  try {
+    path = new URL(address, 'http://double.invalid').pathname
+  } catch {
+    return ''
+  }
+  return /^\/srv\/qrcode\/(\d+)\.svg$/.exec(path)?.[1] ?? ''
+}
+
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/
 const MOBILE = /^1\d{10}$/
 
@@ -457,7 +469,9 @@ export function installWalletOps(d: Double): void {
   })
 
   d.route('POST', '/__double/collection_code', 'dev_collection_code', ({ body, state }) => {
-    const user = findUser(state, String(body?.uid ?? ''))
+    // A scan names the code it read (its picture's address); a developer names the user.
+    const uid = typeof body?.qrcode === 'string' ? collectionCodeOwner(body.qrcode) : String(body?.uid ?? '')
+    const user = findUser(state, uid)
     if (!user) return reply(404, '用户不存在')
     const a = accountOf(d, state, user.uid)
     a.wechat_bound = body.bound !== false

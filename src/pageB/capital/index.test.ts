@@ -192,6 +192,53 @@ describe('the wallet page', () => {
     expect(shown(h, 'code-popup')).toBe(false)
   })
 
+  it('offers the code on show to the diner’s own WeChat, whose scan binds the WeChat payee', async () => {
+    const h = await wallet(signedIn({ uid: '10002', mobile: '13800000002' }))
+    await h.tap('wechat-row')
+    const [offer] = h.device.asked('codeScan.offer')
+    expect(offer.title).toBe('用微信扫一扫')
+    expect(offer.picture).toMatch(/\/srv\/qrcode\/10002\.svg$/)
+    await h.answerDevice('用微信扫一扫')
+    expect(h.device.asked('codeScan.result')[0].title).toBe('微信收款账户绑定成功')
+    await h.answerDevice('完成')
+    // The form now finds the payee: no "bind first", the WeChat confirmation opens.
+    await h.tap('code-close')
+    await h.tap('提现')
+    await h.waitForPage('pageB/capital/tixian')
+    expect(h.toasts()).not.toContain('请您先绑定您的微信提现信息')
+    await h.type('amount', '5')
+    await h.tap('confirm')
+    expect(shown(h, 'wechat-confirm')).toBe(true)
+  })
+
+  it('withdraws the offer with the code and with the page, and offers only a loaded code', async () => {
+    const h = await wallet(signedIn({ uid: '10002', mobile: '13800000002' }), (d) =>
+      d.script('get_bind_collection_code', { body: { code: 200, msg: 'ok', data: { qrcode: 'http://bobo.test/srv/qrcode/10002.svg' } }, delayMs: 500 }),
+    )
+    await h.tap('wechat-row')
+    expect(h.device.asked('codeScan.offer')).toHaveLength(0)
+    await h.advance(500)
+    expect(h.device.waiting.map((w) => w.question.capability)).toEqual(['codeScan.offer'])
+    await h.tap('code-close')
+    expect(h.device.waiting).toHaveLength(0)
+    await h.tap('wechat-row')
+    expect(h.device.waiting).toHaveLength(1)
+    await h.open('pageB/capital/order_record')
+    expect(h.device.waiting).toHaveLength(0)
+    await navigateBack(1)
+    await h.flush()
+    // Back with the code still on show, the offer comes again; nothing was bound meanwhile.
+    expect(h.device.waiting).toHaveLength(1)
+    expect(h.requests('dev_collection_code')).toHaveLength(0)
+  })
+
+  it('says on the phone when a scan was not taken, and binds nothing', async () => {
+    const h = await wallet(signedIn({ uid: '10002', mobile: '13800000002' }), (d) => d.script('dev_collection_code', { status: 500, body: { code: 500, msg: 'x' } }))
+    await h.tap('wechat-row')
+    await h.answerDevice('用微信扫一扫')
+    expect(h.device.asked('codeScan.result')[0].title).toBe('绑定失败')
+  })
+
   it.each<[string, string, string]>([
     ['10003', '支付宝账户未实名认证，请按照原因修改后再发起提现', '12.30'],
     ['10004', '发起提现正在审核中，请耐心等候', '6.00'],
