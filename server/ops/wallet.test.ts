@@ -65,7 +65,7 @@ describe('withdrawal', () => {
     const r = await withdraw(d, { money: '12.5' })
     expect(r).toMatchObject({ code: 200, data: { money: '12.50', service_charge: '0.13', net: '12.37' } })
     expect(await wallet(d)).toMatchObject({ balance: '68.50', sure_balance: '56.00', apply_balance: '12.50', cash_withdrawal: { examine_status: 0 } })
-    expect((await records(d, 'withdrawal'))[0]).toMatchObject({ memo: '提现审核中', account_money: '12.50', service_charge: '0.13', after: '56.00' })
+    expect((await records(d, 'withdrawal'))[0]).toMatchObject({ memo: '提现中', account_money: '12.50', service_charge: '0.13', after: '56.00' })
     expect((await info(d)).info).toMatchObject({ code: 300, msg: '您有一笔提现正在审核中，请耐心等候' })
   })
 

@@ -161,7 +161,7 @@ export function seedWallet(nowMs: number): WalletWorld {
   ]
 
   const refused = withdrawal(26, '提现失败', '10.00', '12.30', '支付宝账户未实名认证')
-  const pending = withdrawal(1, '提现审核中', '6.00', '0.00')
+  const pending = withdrawal(1, '提现中', '6.00', '0.00')
 
   const w = (id: number, r: BalanceRecord, position: 1 | 2, examine_status: 0 | 1 | -1, settleHoursAgo: number): Withdrawal => ({
     id,
@@ -399,7 +399,7 @@ export function installWalletOps(d: Double): void {
     const record: BalanceRecord = {
       id: ++w.seq,
       type: type === 1 ? 'withdrawal' : 'distribution',
-      memo: type === 1 ? '提现审核中' : '佣金提现',
+      memo: type === 1 ? '提现中' : '佣金提现',
       createtime: now,
       money: type === 1 ? yuan(cents(money)) : `-${yuan(cents(money))}`,
       account_money: yuan(cents(money)),
