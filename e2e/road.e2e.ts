@@ -1,13 +1,15 @@
 import { readFileSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { onRoute, smsCodes, still, swipeLeft, useE2E } from './support'
+import { answerDevice, onRoute, smsCodes, still, swipeLeft, useE2E } from './support'
 
 const e2e = useE2E()
 
 const DEAL = '[data-route="pageB/details/index"]'
 const ORDERS = '[data-route="pages/order/order"]'
 const PROOF = '[data-route="pages/order/details"]'
+const WALLET = '[data-route="pageB/capital/index"]:not([aria-hidden="true"])'
+const FORM = '[data-route="pageB/capital/tixian"]:not([aria-hidden="true"])'
 const SCREENSHOT = { name: 'order.png', mimeType: 'image/png', buffer: readFileSync('src/static/image/example/order_detail.png') }
 
 /** Picks a picture for a proof slot through the web photo picker's hidden file input. */
@@ -135,6 +137,54 @@ describe('the diner road in a phone browser', () => {
       await expect.poll(() => done.getByTestId('order-caption').textContent()).toBe('已完成')
       await expect.poll(() => done.textContent()).toContain('查看详情')
       await e2e.shot(page, 'road-12-completed')
+
+      // The subsidy is in the wallet: its new figure and its latest movement.
+      const subsidy = e2e.double.state.orders.find((o) => o.id === Number(cardId))!.commission
+      const held = e2e.double.state.users.find((u) => u.uid === '10001')!.money
+      await page.getByTestId('tab-bar').getByText('我的', { exact: true }).click()
+      await onRoute(page, 'pages/my/my')
+      await page.getByTestId('cashback').click()
+      await onRoute(page, 'pageB/capital/index')
+      await expect.poll(() => page.locator(`${WALLET} [data-testid="balance"]`).textContent()).toBe(held)
+      await expect.poll(() => page.locator(`${WALLET} [data-testid="latest"]`).textContent()).toContain('任务佣金发放')
+      expect(await page.locator(`${WALLET} [data-testid="latest"]`).textContent()).toContain(subsidy)
+      await e2e.shot(page, 'road-13-wallet')
+
+      // The WeChat payee is bound as a new diner binds it: the diner's own WeChat scans the
+      // wallet's collection code on the simulated phone.
+      const unbound = await page.evaluate(async () => {
+        const r = await fetch('/__double/collection_code', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ uid: '10001', bound: false }) })
+        return r.json()
+      })
+      expect(unbound.code).toBe(200)
+      await page.locator(WALLET).getByTestId('wechat-row').click()
+      const device = page.getByTestId('sim-device')
+      await device.getByText('用微信扫一扫', { exact: true }).first().waitFor()
+      await e2e.shot(page, 'road-14-scan')
+      await answerDevice(page, '用微信扫一扫')
+      await device.getByText('微信收款账户绑定成功').waitFor()
+      await answerDevice(page, '完成')
+      await device.waitFor({ state: 'detached' })
+      await page.locator(WALLET).getByTestId('code-close').click()
+
+      // A withdrawal of the new balance, then shown as "提现中" on the wallet and in the records.
+      await page.locator(WALLET).getByText('提现', { exact: true }).click()
+      await onRoute(page, 'pageB/capital/tixian')
+      await expect.poll(() => page.locator(FORM).textContent()).toContain(`可提现余额￥${held}`)
+      await page.locator(`${FORM} [data-testid="amount"]`).fill('20')
+      await page.locator(FORM).getByText('确认提现', { exact: true }).click()
+      await page.locator(`${FORM} [data-testid="final-wechat"]`).click()
+      await expect.poll(() => page.locator('[data-testid="toast"]').textContent()).toContain('提交成功')
+      await onRoute(page, 'pages/my/my')
+      await page.getByTestId('cashback').click()
+      await onRoute(page, 'pageB/capital/index')
+      await expect.poll(() => page.locator(`${WALLET} [data-testid="apply-balance"]`).textContent()).toBe('20.00')
+      await page.locator(WALLET).getByText('查看全部').click()
+      const records = page.locator('[data-route="pageB/capital/order_record"]:not([aria-hidden="true"])')
+      const first = records.locator('[data-testid="record"]').first()
+      await expect.poll(() => first.textContent()).toContain('提现中')
+      expect(await first.textContent()).toContain('20.00')
+      await e2e.shot(page, 'road-15-withdrawing')
     } finally {
       sms.stop()
     }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { signIn, useE2E } from './support'
+import { answerDevice, signIn, useE2E } from './support'
 
 const e2e = useE2E()
 
@@ -104,6 +104,12 @@ describe('the wallet in a phone browser', () => {
     await page.getByTestId('wechat-row').click()
     await page.getByTestId('qrcode').waitFor()
     await expect.poll(() => page.getByTestId('qrcode').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
+    // The simulated phone offers the code on show to the diner's own WeChat.
+    const sheet = page.getByTestId('sim-device')
+    await sheet.getByText('用微信扫一扫', { exact: true }).first().waitFor()
+    await e2e.shot(page, 'wallet-08-code-scan-offer')
+    await answerDevice(page, '暂不扫码')
+    await sheet.waitFor({ state: 'detached' })
     await e2e.shot(page, 'wallet-08-code')
     await page.getByTestId('code-close').click()
 

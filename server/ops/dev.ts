@@ -3,7 +3,8 @@
  * back office so a developer can move an order along. No access token needed.
  *
  * POST /__double/review  { order_id, result: "approve" | "reject", reason? }
- *   approve: rate_of_progress 2 and the order's commission is credited to the user.
+ *   approve: rate_of_progress 2; the order's commission is paid into the user's balance
+ *            with its balance record ("任务佣金发放"), and the 啵豆 the claim spent come back.
  *   reject:  rate_of_progress -2.
  *   void:    rate_of_progress -1 (voided); with `supplement: true` the user may hand the
  *            proof in again.
@@ -14,6 +15,7 @@
  */
 import { addMoney, findUser } from '../state'
 import { reply, type Double } from '../types'
+import { creditBalance } from './wallet'
 
 export function installDevOps(d: Double): void {
   d.route('POST', '/__double/review', 'dev_review', ({ body, state, double }) => {
@@ -40,8 +42,11 @@ export function installDevOps(d: Double): void {
     order.rate_of_progress = 2
     const user = findUser(state, order.uid)
     if (user) {
-      user.money = addMoney(user.money, order.commission)
+      // The subsidy reaches the balance with its record, and the 啵豆 the claim spent come
+      // back, as the claim sheet promised ("订单完成返还 N 啵豆").
+      creditBalance(double, state, user, order.commission, '任务佣金发放')
       user.commission = addMoney(user.commission, order.commission)
+      user.score += order.score_used
     }
     return reply(200, '已通过', order)
   })

@@ -45,13 +45,27 @@ describe('wallet summary', () => {
   })
 })
 
+describe('scanning the collection code', () => {
+  it.each<[string, unknown, number, string | null]>([
+    ['the code handed out binds its owner', `${HOST}/srv/qrcode/10002.svg`, 200, '10002'],
+    ['a code address without the server', '/srv/qrcode/10002.svg', 200, '10002'],
+    ['another picture binds nobody', `${HOST}/srv/pictures/avatar-10002.svg`, 404, null],
+    ['the code of nobody known binds nobody', `${HOST}/srv/qrcode/99999.svg`, 404, null],
+    ['no address binds nobody', 7, 404, null],
+  ])('%s', async (_, qrcode, code, bound) => {
+    const d = makeDouble()
+    expect((await post(d, '/__double/collection_code', { qrcode }, {})).code).toBe(code)
+    expect((await info(d, '10002')).info.is_wechat).toBe(bound === '10002' ? 1 : 0)
+  })
+})
+
 describe('withdrawal', () => {
   it('moves the amount from withdrawable to in withdrawal and records the fee', async () => {
     const d = makeDouble()
     const r = await withdraw(d, { money: '12.5' })
     expect(r).toMatchObject({ code: 200, data: { money: '12.50', service_charge: '0.13', net: '12.37' } })
     expect(await wallet(d)).toMatchObject({ balance: '68.50', sure_balance: '56.00', apply_balance: '12.50', cash_withdrawal: { examine_status: 0 } })
-    expect((await records(d, 'withdrawal'))[0]).toMatchObject({ memo: '提现审核中', account_money: '12.50', service_charge: '0.13', after: '56.00' })
+    expect((await records(d, 'withdrawal'))[0]).toMatchObject({ memo: '提现中', account_money: '12.50', service_charge: '0.13', after: '56.00' })
     expect((await info(d)).info).toMatchObject({ code: 300, msg: '您有一笔提现正在审核中，请耐心等候' })
   })
 
@@ -141,6 +155,53 @@ describe('balance records', () => {
     expect((await records(d, 'withdrawal')).map((r: any) => r.memo)).toEqual(['提现成功', '提现失败', '用户提现'])
     expect((await records(d, 'distribution')).map((r: any) => r.memo)).toEqual(['分佣奖励', '完单用户奖励金', '佣金提现', '分佣奖励'])
     expect((await call(d, 'get_amount_details_lst', { uid: '10001', type: 'x', page: 0 })).code).toBe(400)
+  })
+})
+
+describe('an approved order', () => {
+  const review = (d: Double, order_id: number) => post(d, '/__double/review', { order_id, result: 'approve' }, {})
+
+  /** A claim paid in 啵豆 as the claim sheet offers it ("订单完成返还 N 啵豆"), with its proof handed in. */
+  async function claimedAndProved(d: Double, uid: string) {
+    const { data } = await call(d, 'get_merchant_details', { sid: 3, takeaway_platform: 1, is_bwc: 1 })
+    const claim = await call(d, 'confirms', { uid, sid: 3, bill_id: data.task_details.data[0].id, takeaway_platform: '1', is_bwc: 1, entrance: 3, eva_type: 1, pay_method: 'score' })
+    const order = d.state.orders.find((o) => o.id === claim.data.result.order_id)!
+    order.rate_of_progress = 1
+    return { order }
+  }
+
+  it.each<[string, string]>([
+    ['a new diner', '10002'],
+    ['a diner with a balance and records', '10001'],
+  ])('pays %s the subsidy with its record and gives the claimed 啵豆 back, once', async (_, uid) => {
+    const d = makeDouble()
+    const user = d.state.users.find((u) => u.uid === uid)!
+    const [score, money] = [user.score, user.money]
+    const { order } = await claimedAndProved(d, uid)
+    expect(user.score).toBe(score - order.score_used)
+    expect(order.score_used).toBeGreaterThan(0)
+
+    expect((await review(d, order.id)).code).toBe(200)
+    const paid = (Math.round(Number(money) * 100) + Math.round(Number(order.commission) * 100)) / 100
+    expect(user.money).toBe(paid.toFixed(2))
+    expect(user.score).toBe(score)
+    expect((await wallet(d, uid)).withdrawal_log).toMatchObject({ memo: '任务佣金发放', money: order.commission })
+    expect((await records(d, 'user', 0, uid))[0]).toMatchObject({ memo: '任务佣金发放', money: order.commission, after: paid.toFixed(2) })
+
+    expect((await review(d, order.id)).code).toBe(400)
+    expect(user.money).toBe(paid.toFixed(2))
+    expect(user.score).toBe(score)
+    expect((await records(d, 'user', 0, uid)).filter((r: any) => r.memo === '任务佣金发放' && r.after === paid.toFixed(2))).toHaveLength(1)
+  })
+
+  it('pays nothing and records nothing when rejected', async () => {
+    const d = makeDouble()
+    const user = d.state.users.find((u) => u.uid === '10002')!
+    const { order } = await claimedAndProved(d, '10002')
+    const score = user.score
+    await post(d, '/__double/review', { order_id: order.id, result: 'reject' }, {})
+    expect([user.money, user.score]).toEqual(['0.00', score])
+    expect(await records(d, 'user', 0, '10002')).toEqual([])
   })
 })
 

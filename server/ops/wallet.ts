@@ -33,7 +33,8 @@
  *   settles the user's withdrawal under review (paid out) or refuses it (the amount goes
  *   back to the withdrawable balance, the reason shows in the wallet).
  * POST /__double/collection_code { uid, bound? } binds (or unbinds) the WeChat payee, as
- *   scanning the collection code does.
+ *   scanning the collection code does; { qrcode } is the scan itself (the simulated phone's
+ *   WeChat sends the address of the code it scanned) and binds the code's owner.
  */
 import { addMoney, findUser, type User, type WorldState } from '../state'
 import { text } from '../http'
@@ -160,7 +161,7 @@ export function seedWallet(nowMs: number): WalletWorld {
   ]
 
   const refused = withdrawal(26, '提现失败', '10.00', '12.30', '支付宝账户未实名认证')
-  const pending = withdrawal(1, '提现审核中', '6.00', '0.00')
+  const pending = withdrawal(1, '提现中', '6.00', '0.00')
 
   const w = (id: number, r: BalanceRecord, position: 1 | 2, examine_status: 0 | 1 | -1, settleHoursAgo: number): Withdrawal => ({
     id,
@@ -219,6 +220,30 @@ function accountOf(d: Double, state: WorldState, uid: string): WalletAccount {
   return w.accounts[uid]
 }
 
+/**
+ * Pays `money` into a user's balance with its record in the balance list (newest, so the
+ * wallet's latest movement), as the back office's payouts do; nothing for a zero amount.
+ */
+export function creditBalance(d: Double, state: WorldState, user: User, money: string, memo: string): BalanceRecord | null {
+  const amount = cents(money)
+  if (!Number.isFinite(amount) || amount <= 0) return null
+  user.money = addMoney(user.money, yuan(amount))
+  const w = walletOf(d)
+  const record: BalanceRecord = {
+    id: ++w.seq,
+    type: 'user',
+    memo,
+    createtime: Math.floor(d.now() / 1000),
+    money: yuan(amount),
+    account_money: '0.00',
+    service_charge: '0.00',
+    after: user.money,
+    fail_reason: '',
+  }
+  accountOf(d, state, user.uid).records.push(record)
+  return record
+}
+
 function newest<T extends { createtime: number; id: number }>(rows: T[]): T[] {
   return [...rows].sort((a, b) => b.createtime - a.createtime || b.id - a.id)
 }
@@ -269,6 +294,17 @@ export function drawCollectionCode(uid: string): string {
     `<svg xmlns="http://www.w3.org/2000/svg" width="${side}" height="${side}" viewBox="0 0 ${side} ${side}">` +
     `<rect width="${side}" height="${side}" fill="#fff"/><g fill="#1a1a1a">${rects.join('')}${eye(0, 0)}${eye(n - 7, 0)}${eye(0, n - 7)}</g></svg>`
   )
+}
+
+/** Whose collection code a picture address of this double is; '' for any other address. */
+export function collectionCodeOwner(address: string): string {
+  let path: string
+  try {
+    path = new URL(address, 'http://double.invalid').pathname
+  } catch {
+    return ''
+  }
+  return /^\/srv\/qrcode\/(\d+)\.svg$/.exec(path)?.[1] ?? ''
 }
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/
@@ -363,7 +399,7 @@ export function installWalletOps(d: Double): void {
     const record: BalanceRecord = {
       id: ++w.seq,
       type: type === 1 ? 'withdrawal' : 'distribution',
-      memo: type === 1 ? '提现审核中' : '佣金提现',
+      memo: type === 1 ? '提现中' : '佣金提现',
       createtime: now,
       money: type === 1 ? yuan(cents(money)) : `-${yuan(cents(money))}`,
       account_money: yuan(cents(money)),
@@ -433,7 +469,9 @@ export function installWalletOps(d: Double): void {
   })
 
   d.route('POST', '/__double/collection_code', 'dev_collection_code', ({ body, state }) => {
-    const user = findUser(state, String(body?.uid ?? ''))
+    // A scan names the code it read (its picture's address); a developer names the user.
+    const uid = typeof body?.qrcode === 'string' ? collectionCodeOwner(body.qrcode) : String(body?.uid ?? '')
+    const user = findUser(state, uid)
     if (!user) return reply(404, '用户不存在')
     const a = accountOf(d, state, user.uid)
     a.wechat_bound = body.bound !== false

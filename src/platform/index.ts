@@ -8,6 +8,7 @@ import type { AppleCapability } from './apple'
 import type { BiometricsCapability } from './biometrics'
 import type { CanvasCapability } from './canvas'
 import type { ClipboardCapability } from './clipboard'
+import type { CodeScanCapability } from './code-scan'
 import type { CloudCapability } from './cloud'
 import type { AlertCapability } from './dialog'
 import type { HttpCapability } from './http'
@@ -46,6 +47,8 @@ export interface Platform {
   sharePanel: SharePanelCapability
   cloud: CloudCapability
   alert: AlertCapability
+  /** The diner's WeChat scanning a code the app shows (the collection code). */
+  codeScan: CodeScanCapability
   /** The in-app web view (the frame of the web-view pages). */
   webView: WebViewCapability
   /** The app going to the background and back. */

@@ -66,6 +66,21 @@ describe('what the wallet shows of a summary', () => {
     expect(walletView(null).withdrawUrl).toBe('/pageB/capital/tixian?capital=0')
   })
 
+  // What the diner holds is shown and handed on as the server has it: never rounded to a
+  // fen more, never reshaped, and nothing that only looks like an amount.
+  it.each<[unknown, string, string]>([
+    ['35.205', '35.205', 'capital=35.205'],
+    ['12.50', '12.50', 'capital=12.50'],
+    [35.2, '35.2', 'capital=35.2'],
+    ['1e3', '--', 'capital=0'],
+    ['9元', '--', 'capital=0'],
+    ['0x10', '--', 'capital=0'],
+  ])('a withdrawable amount of %j shows as %j and goes on as %j', (sure_balance, shownAs, query) => {
+    const v = walletView({ sure_balance } as never)
+    expect(v.sure).toBe(shownAs)
+    expect(v.withdrawUrl).toBe(`/pageB/capital/tixian?${query}`)
+  })
+
   it('reads fields that are missing or of the wrong kind as none', () => {
     const v = walletView({ balance: {}, sure_balance: 'abc', apply_balance: null, withdrawal_log: [], cash_withdrawal: 'x' } as never)
     expect([v.balance, v.sure, v.apply, v.latest, v.notice]).toEqual(['--', '--', '--', null, null])
@@ -113,6 +128,39 @@ describe('the wallet page', () => {
     expect(field(h, 'balance')).toBe('68.50')
   })
 
+  it('shows the figures of now on coming back, whatever an earlier reload answers late', async () => {
+    const h = await wallet()
+    const summary = (sure: string) => ({ body: { code: 200, msg: 'ok', data: { balance: sure, sure_balance: sure, apply_balance: '0.00', member_status: 1 } } })
+    await h.tap('查看全部')
+    h.double.script('get_balance_wallet', { ...summary('68.50'), delayMs: 500 })
+    await navigateBack(1)
+    await h.flush()
+    await h.tap('查看全部')
+    h.double.script('get_balance_wallet', summary('74.50'))
+    await navigateBack(1)
+    await h.flush()
+    expect(field(h, 'sure-balance')).toBe('74.50')
+    await h.advance(500)
+    expect(field(h, 'sure-balance')).toBe('74.50')
+    expect(h.requests('get_balance_wallet')).toHaveLength(3)
+    // The code is the same user's: it is not asked again.
+    expect(h.requests('get_bind_collection_code')).toHaveLength(1)
+  })
+
+  it('shows another user signed in meanwhile their own wallet and code, never the first one’s', async () => {
+    const h = await wallet()
+    await h.tap('查看全部')
+    setStorageSync('userInfo', signedIn({ uid: '10003', mobile: '13800000003' }).userInfo)
+    h.double.script('get_bind_collection_code', { body: { code: 200, msg: 'ok', data: { qrcode: '/srv/qrcode/10003.svg' } }, delayMs: 500 })
+    await navigateBack(1)
+    await h.flush()
+    expect(field(h, 'balance')).toBe('12.30')
+    await h.tap('wechat-row')
+    expect(shown(h, 'qrcode')).toBe(false)
+    await h.advance(500)
+    expect(h.root.querySelector('[data-testid="qrcode"]')?.getAttribute('src')).toMatch(/\/srv\/qrcode\/10003\.svg$/)
+  })
+
   it.each<[string, unknown]>([
     ['a refusal', { code: 400, msg: '用户不存在', data: null }],
     ['fields of the wrong kind', { code: 200, msg: 'ok', data: { balance: [], sure_balance: {}, cash_withdrawal: 7, withdrawal_log: 'x', member_status: null } }],
@@ -142,6 +190,53 @@ describe('the wallet page', () => {
     expect(h.fake.saved).toHaveLength(2)
     await h.tap('code-close')
     expect(shown(h, 'code-popup')).toBe(false)
+  })
+
+  it('offers the code on show to the diner’s own WeChat, whose scan binds the WeChat payee', async () => {
+    const h = await wallet(signedIn({ uid: '10002', mobile: '13800000002' }))
+    await h.tap('wechat-row')
+    const [offer] = h.device.asked('codeScan.offer')
+    expect(offer.title).toBe('用微信扫一扫')
+    expect(offer.picture).toMatch(/\/srv\/qrcode\/10002\.svg$/)
+    await h.answerDevice('用微信扫一扫')
+    expect(h.device.asked('codeScan.result')[0].title).toBe('微信收款账户绑定成功')
+    await h.answerDevice('完成')
+    // The form now finds the payee: no "bind first", the WeChat confirmation opens.
+    await h.tap('code-close')
+    await h.tap('提现')
+    await h.waitForPage('pageB/capital/tixian')
+    expect(h.toasts()).not.toContain('请您先绑定您的微信提现信息')
+    await h.type('amount', '5')
+    await h.tap('confirm')
+    expect(shown(h, 'wechat-confirm')).toBe(true)
+  })
+
+  it('withdraws the offer with the code and with the page, and offers only a loaded code', async () => {
+    const h = await wallet(signedIn({ uid: '10002', mobile: '13800000002' }), (d) =>
+      d.script('get_bind_collection_code', { body: { code: 200, msg: 'ok', data: { qrcode: 'http://bobo.test/srv/qrcode/10002.svg' } }, delayMs: 500 }),
+    )
+    await h.tap('wechat-row')
+    expect(h.device.asked('codeScan.offer')).toHaveLength(0)
+    await h.advance(500)
+    expect(h.device.waiting.map((w) => w.question.capability)).toEqual(['codeScan.offer'])
+    await h.tap('code-close')
+    expect(h.device.waiting).toHaveLength(0)
+    await h.tap('wechat-row')
+    expect(h.device.waiting).toHaveLength(1)
+    await h.open('pageB/capital/order_record')
+    expect(h.device.waiting).toHaveLength(0)
+    await navigateBack(1)
+    await h.flush()
+    // Back with the code still on show, the offer comes again; nothing was bound meanwhile.
+    expect(h.device.waiting).toHaveLength(1)
+    expect(h.requests('dev_collection_code')).toHaveLength(0)
+  })
+
+  it('says on the phone when a scan was not taken, and binds nothing', async () => {
+    const h = await wallet(signedIn({ uid: '10002', mobile: '13800000002' }), (d) => d.script('dev_collection_code', { status: 500, body: { code: 500, msg: 'x' } }))
+    await h.tap('wechat-row')
+    await h.answerDevice('用微信扫一扫')
+    expect(h.device.asked('codeScan.result')[0].title).toBe('绑定失败')
   })
 
   it.each<[string, string, string]>([

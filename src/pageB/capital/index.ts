@@ -1,4 +1,4 @@
-import { num, record, text } from '@/common/reply'
+import { balance, num, record, text } from '@/common/reply'
 import { pageUrl } from '@/kit'
 import type { WalletSummary } from './replies'
 
@@ -20,10 +20,9 @@ export interface WalletView {
   withdrawUrl: string
 }
 
-/** A figure, or "--" while none is known (not loaded, failed, or not a number). */
+/** A balance as held, or "--" while none is known (not loaded, failed, or no plain amount). */
 export function figure(v: unknown): string {
-  const t = text(v).trim()
-  return t !== '' && Number.isFinite(Number(t)) ? t : '--'
+  return balance(v, '--')
 }
 
 /** The notice line by the latest withdrawal's `examine_status` (numbers and texts alike). */
@@ -56,6 +55,6 @@ export function walletView(summary: WalletSummary | null): WalletView {
     // Until a summary says otherwise the user counts as never activated.
     showActivation: num(s.member_status) === 0,
     // What may be withdrawn, not the balance that includes money already on its way out.
-    withdrawUrl: pageUrl('pageB/capital/tixian', { capital: figure(s.sure_balance) === '--' ? 0 : text(s.sure_balance).trim() }),
+    withdrawUrl: pageUrl('pageB/capital/tixian', { capital: balance(s.sure_balance, '0') }),
   }
 }

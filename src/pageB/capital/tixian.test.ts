@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { findUser } from '@server/state'
-import { navigateBack } from '@/kit'
+import { navigateBack, userBack } from '@/kit'
 import { signedIn, startApp, stopApp, type Harness, type StartOptions } from '@/test/harness'
 import {
   checkAmount,
@@ -13,6 +13,7 @@ import {
   payeeMissing,
   readInfo,
   readQuery,
+  TAP_BURST_MS,
   type AmountCheck,
   type Position,
 } from './tixian'
@@ -58,6 +59,7 @@ describe('the amount', () => {
     ['-5', 'too-small', '提现金额必须大于1元', '提现金额必须大于1元'],
     ['abc', 'malformed', '请输入有效金额', '请输入有效金额'],
     ['1e3', 'malformed', '请输入有效金额', '请输入有效金额'],
+    ['9元', 'malformed', '请输入有效金额', '请输入有效金额'],
     ['12.345', 'malformed', '请输入有效金额', '请输入有效金额'],
     ['0x10', 'malformed', '请输入有效金额', '请输入有效金额'],
     [' 12 ', 'malformed', '请输入有效金额', '请输入有效金额'],
@@ -82,6 +84,9 @@ describe('the amount', () => {
     ['', 0.01, '0', '0'],
     ['abc', 0.01, '0', '0'],
     ['-5', 0.01, '0', '0'],
+    ['1e3', 0.01, '0', '0'],
+    ['9元', 0.01, '0', '0'],
+    ['12.50', 0.01, '0.125', '12.375'],
   ])('%j at a fraction of %j: fee %s, net %s', (typed, fraction, fee, net) => {
     expect(feeAndNet(typed, fraction)).toEqual({ fee, net })
   })
@@ -154,6 +159,10 @@ describe('reading the info', () => {
     [{ capital: '35.6', type: '3', is_bwc: '1' }, { capital: '35.6', type: '3' }],
     [{ capital: 'undefined', type: '' }, { capital: '0', type: 1 }],
     [{ capital: '<b>9</b>' }, { capital: '0', type: 1 }],
+    [{ capital: '35.205' }, { capital: '35.205', type: 1 }],
+    [{ capital: '12.50' }, { capital: '12.50', type: 1 }],
+    [{ capital: '1e3' }, { capital: '0', type: 1 }],
+    [{ capital: '9元' }, { capital: '0', type: 1 }],
   ])('the query %j', (query, want) => {
     expect(readQuery(query)).toEqual(want)
   })
@@ -224,15 +233,30 @@ describe('withdrawing', () => {
     }
   })
 
-  it('toggles the WeChat pop-up with "取消" and closes it with its picture', async () => {
+  it('opens the WeChat pop-up once per tap burst, closes it with a later "取消" and with its picture', async () => {
     const h = await form()
     await h.type('amount', '10')
+    // A double tap: the second tap lands on the button or on the "取消" of the pop-up just opened.
     await h.tap('confirm')
+    await h.tap('confirm')
+    expect(shown(h, 'wechat-confirm')).toBe(true)
+    await h.tap('取消')
+    expect(shown(h, 'wechat-confirm')).toBe(true)
+    await h.advance(TAP_BURST_MS)
     await h.tap('取消')
     expect(shown(h, 'wechat-confirm')).toBe(false)
     await h.tap('confirm')
     await h.tap('wechat-close')
     expect(shown(h, 'wechat-confirm')).toBe(false)
+  })
+
+  it.each(['12.50', '68.5'])('sends and shows the amount %j as typed', async (typed) => {
+    const h = await form()
+    await h.type('amount', typed)
+    await h.tap('confirm')
+    expect(h.text()).toContain(`提现￥${typed}`)
+    await h.tap('final-wechat')
+    expect(h.requests('setUserCashWithdrawal')[0].body.money).toBe(typed)
   })
 
   it('confirms an Alipay withdrawal with the payee and leads to the payee form to change it', async () => {
@@ -254,16 +278,86 @@ describe('withdrawing', () => {
     expect(h.requests('setUserCashWithdrawal')).toHaveLength(0)
   })
 
-  it('keeps the Alipay confirmation open when Alipay comes first', async () => {
-    const h = await form(member, (d) => d.script('getCashWithdrawalInfo', { ...info({ payment_mode: ['alipay', 'wechat'] }), times: 2 }))
+  it('closes the Alipay confirmation on the way back also when Alipay comes first, and confirms the payee just loaded', async () => {
+    const h = await form(member, (d) => d.script('getCashWithdrawalInfo', info({ payment_mode: ['alipay', 'wechat'] })))
     await h.type('amount', '30')
     await h.tap('confirm')
     await h.tap('修改')
+    h.double.script('getCashWithdrawalInfo', info({ payment_mode: ['alipay', 'wechat'], user: { cardholder: '张小啵', bank_card_number: '13800000001' } }))
     await navigateBack(1)
     await h.flush()
-    expect(shown(h, 'alipay-confirm')).toBe(true)
+    expect(shown(h, 'alipay-confirm')).toBe(false)
+    await h.tap('confirm')
+    expect(h.root.querySelector('[data-testid="payee"]')?.textContent).toBe('张小啵\u00a0\u00a013800000001')
     await h.tap('final-alipay')
     expect(h.requests('setUserCashWithdrawal')[0].body.position).toBe(2)
+  })
+
+  // The payee changed on its form; the server pays the new one, so the old one must not
+  // stay on a confirmation that still sends.
+  it.each<[string, { body?: unknown; delayMs?: number }, string]>([
+    ['fails', { body: { code: 400, msg: '系统繁忙', data: null } }, '提现信息加载失败，请稍后重试'],
+    ['is still on its way', { ...info(), delayMs: 5000 }, '提现信息加载中，请稍候'],
+  ])('shows no payee to confirm while the reload after a payee change %s', async (_, reload, tip) => {
+    const h = await form()
+    await h.tap('choose-alipay')
+    await h.type('amount', '30')
+    await h.tap('confirm')
+    await h.tap('修改')
+    await h.type('account', 'new@example.com')
+    await h.tap('确认修改')
+    expect(h.lastToast()).toBe('修改成功')
+    h.double.script('getCashWithdrawalInfo', reload)
+    await h.advance(1200)
+    expect(h.top()).toBe('pageB/capital/tixian')
+    expect(shown(h, 'alipay-confirm')).toBe(false)
+    await h.tap('confirm')
+    expect(h.lastToast()).toBe(tip)
+    expect(shown(h, 'alipay-confirm') || shown(h, 'wechat-confirm')).toBe(false)
+    expect(h.requests('setUserCashWithdrawal')).toHaveLength(0)
+  })
+
+  it('confirms the new payee once the reload has come', async () => {
+    const h = await form()
+    await h.tap('choose-alipay')
+    await h.type('amount', '30')
+    await h.tap('confirm')
+    await h.tap('修改')
+    await h.type('account', 'new@example.com')
+    await h.tap('确认修改')
+    await h.advance(1200)
+    await h.tap('choose-alipay')
+    await h.tap('confirm')
+    expect(h.root.querySelector('[data-testid="payee"]')?.textContent).toBe('张小啵\u00a0\u00a0new@example.com')
+    await h.tap('final-alipay')
+    expect(h.lastToast()).toBe('提交成功')
+  })
+
+  // The result of a request that went out is the diner's to know, on the form or after
+  // leaving it; only a success stores the guard, and only the form's own moves wait for it.
+  it.each<[string, unknown, boolean, string, boolean]>([
+    ['a success after the diner left', { code: 200, msg: '提交成功', data: {} }, true, '提交成功', true],
+    ['a refusal after the diner left', { code: 400, msg: '可提现余额不足', data: null }, true, '可提现余额不足', false],
+    ['a reply without a code after the diner left', { msg: '', data: {} }, true, '网络请求错误！', false],
+    ['a reply without a code on the form', { msg: '', data: {} }, false, '网络请求错误！', false],
+    ['a reply without a code but a message on the form', { msg: '处理中' }, false, '处理中', false],
+  ])('tells %s', async (_, body, leave, toast, guarded) => {
+    const h = await form(member, (d) => d.script('setUserCashWithdrawal', { body, delayMs: 300 }))
+    await h.type('amount', '20')
+    await h.tap('confirm')
+    await h.tap('final-wechat')
+    if (leave) await userBack()
+    await h.advance(300)
+    expect(h.lastToast()).toBe(toast)
+    expect(h.storage('cash_ithdrawal_time')).toBe(guarded ? NOW + 86_400_000 : '')
+    await h.advance(1000)
+    expect(h.stack()).toEqual(leave ? ['pages/my/my', 'pageB/capital/index'] : guarded ? ['pages/my/my'] : ['pages/my/my', 'pageB/capital/index', 'pageB/capital/tixian'])
+    if (!leave) {
+      // Anything but the success code leaves the confirmation open for another try.
+      expect(shown(h, 'wechat-confirm')).toBe(true)
+      await h.tap('final-wechat')
+      expect(h.requests('setUserCashWithdrawal')).toHaveLength(2)
+    }
   })
 
   it('withdraws the reward balance with the type of the query, as text', async () => {
@@ -360,6 +454,15 @@ describe('what the info decides', () => {
     await h.type('amount', '5')
     await h.tap('confirm')
     expect(shown(h, 'wechat-confirm') || shown(h, 'phone-prompt')).toBe(false)
+  })
+
+  it.each<[string, Record<string, unknown>]>([
+    ['account info and a null mode list', { payment_mode: null }],
+    ['a mode list and no account info', { info: null }],
+  ])('takes info with %s as loaded', async (_, extra) => {
+    const h = await form(member, (d) => d.script('getCashWithdrawalInfo', info(extra)))
+    expect(h.text()).not.toContain('提现信息加载失败，请稍后重试')
+    expect(h.text()).not.toMatch(/undefined|NaN/)
   })
 
   it('stays whole on info fields of the wrong kind', async () => {

@@ -99,6 +99,19 @@ export function checkAmount(typed: string): AmountCheck {
   return (typed.split('.')[1] ?? '').length > 2 ? 'malformed' : 'ok'
 }
 
+// ---------------------------------------------------------------- the confirmations
+
+/** Taps closer together than this are one tap burst (a double tap, a shaky finger). */
+export const TAP_BURST_MS = 400
+
+/**
+ * Whether a tap that switches a confirmation may close it: not within the tap burst that
+ * opened it, where the second tap of a double tap lands on the pop-up that just opened.
+ */
+export function mayCloseConfirm(openedAtMs: number, nowMs: number): boolean {
+  return nowMs - openedAtMs >= TAP_BURST_MS
+}
+
 export const AMOUNT_TOO_SMALL = '提现金额必须大于1元'
 export const AMOUNT_INVALID = '请输入有效金额'
 

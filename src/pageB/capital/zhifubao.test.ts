@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest'
-import { getApp, navigateBack, setStorageSync } from '@/kit'
+import { getApp, navigateBack, setStorageSync, userBack } from '@/kit'
 import { signedIn, startApp, stopApp, type Harness, type StartOptions } from '@/test/harness'
 import { checkPayee, payeeOf } from './zhifubao'
 
@@ -59,6 +59,25 @@ describe('the payee form', () => {
     await h.advance(1500)
     expect(h.top()).toBe('pageB/capital/zhifubao')
     expect(value(h, 'account')).toBe('not an account')
+  })
+
+  // Only a reply with the success code and the stored mark is a change made; whatever
+  // came is told, also after the diner left, and only a change made leads back.
+  it.each<[string, unknown, boolean, string, boolean]>([
+    ['a change made', { code: 200, msg: '修改成功', data: { status: 200 } }, false, '修改成功', true],
+    ['a change made, without a message', { code: 200, msg: '', data: { status: 200 } }, false, '修改成功', true],
+    ['the stored mark without the success code', { msg: '', data: { status: 200 } }, false, '网络请求错误！', false],
+    ['the success code without the stored mark', { code: 200, msg: '', data: {} }, false, '网络请求错误！', false],
+    ['a refusal after the diner left', { code: 200, msg: '请输入您的账号', data: { status: 400 } }, true, '请输入您的账号', false],
+    ['a change made after the diner left', { code: 200, msg: '修改成功', data: { status: 200 } }, true, '修改成功', false],
+  ])('tells %s', async (_, body, leave, toast, back) => {
+    const h = await payeeForm(user('10001'), (d) => d.script('set_user_shoukuan', { body, delayMs: 300 }))
+    await h.tap('确认修改')
+    if (leave) await userBack()
+    await h.advance(300)
+    expect(h.lastToast()).toBe(toast)
+    await h.advance(1200)
+    expect(h.top()).toBe(back || leave ? 'pageB/capital/index' : 'pageB/capital/zhifubao')
   })
 
   it('asks for a name before anything is sent', async () => {

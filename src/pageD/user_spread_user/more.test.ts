@@ -114,11 +114,27 @@ describe('the commission balance page', () => {
     [{}, '￥元'],
     [{ capital: 'abc' }, '￥元'],
     [{ capital: '<b>9</b>' }, '￥元'],
-    [{ capital: '12.3456' }, '￥12.35元'],
+    [{ capital: '12.3456' }, '￥12.3456元'],
   ])('shows the balance of %j', async (query, shown) => {
     const h = await startApp({ as: 'member' })
     await h.open('pageD/user_spread_user/capital', query)
     expect(h.root.querySelector('[data-testid="balance"]')!.textContent).toBe(shown)
+  })
+
+  // The form offers what this page hands it: never a fen more than the link held, and
+  // nothing that only looks like an amount.
+  it.each<[string, string, string]>([
+    ['35.205', '￥35.205元', '可提现余额￥35.205，'],
+    ['12.50', '￥12.50元', '可提现余额￥12.50，'],
+    ['1e3', '￥元', '可提现余额￥0，'],
+    ['9元', '￥元', '可提现余额￥0，'],
+  ])('a balance of %j shows as %j and reaches the form as %j', async (capital, shown, offered) => {
+    const h = await startApp({ as: 'member' })
+    await h.open('pageD/user_spread_user/capital', { capital, type: '3' })
+    expect(h.root.querySelector('[data-testid="balance"]')!.textContent).toBe(shown)
+    await h.tap('提现')
+    await h.waitForPage('pageB/capital/tixian')
+    expect(h.text()).toContain(offered)
   })
 
   it('opens the withdrawal at the balance and type it was handed, and the user records', async () => {

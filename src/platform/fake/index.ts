@@ -1,6 +1,7 @@
 import type { Platform } from '../index'
 import type { SystemInfo } from '../system'
 import { createSimCapabilities } from '../sim'
+import { httpScanDesk } from '../sim/code-scan'
 import { httpProviderDesk } from '../sim/provider-login'
 import { createSimRuntime } from '../sim/runtime'
 import { createHttpCloud } from '../web/cloud'
@@ -158,7 +159,7 @@ export function createFakePlatform(opts: FakeOptions): { platform: Platform; dev
         return () => visibilityListeners.delete(listener)
       },
     },
-    ...createSimCapabilities(device, { wechatInstalled: opts.wechatInstalled, providers: httpProviderDesk(http, cloudRoot) }),
+    ...createSimCapabilities(device, { wechatInstalled: opts.wechatInstalled, providers: httpProviderDesk(http, cloudRoot), scans: httpScanDesk(http) }),
   }
   // The cloud account service of the tests is the double's, on the same fetch.
   platform.cloud = createHttpCloud(platform.http, cloudRoot)

@@ -1,4 +1,5 @@
 import type { Platform } from '../index'
+import { createSimCodeScan, noScanDesk, type ScanDesk } from './code-scan'
 import type { Device } from './device'
 import { createSimAlert, createSimBiometrics, createSimCloud, createSimPush, createSimSharePanel, createSimSpeech } from './others'
 import { createSimPayment } from './payment'
@@ -8,12 +9,12 @@ import { createSimApple, noProviderDesk, type ProviderDesk } from './provider-lo
 
 export type SimulatedCapabilities = Pick<
   Platform,
-  'wechat' | 'apple' | 'univerify' | 'payment' | 'push' | 'biometrics' | 'speech' | 'sharePanel' | 'cloud' | 'alert'
+  'wechat' | 'apple' | 'univerify' | 'payment' | 'push' | 'biometrics' | 'speech' | 'sharePanel' | 'cloud' | 'alert' | 'codeScan'
 >
 
 /** Everything the simulated device stands in for, the same in the browser and in tests. */
-/** `providers`: where the phone's WeChat and Apple ID get their sign-in answers. */
-export function createSimCapabilities(device: Device, opts: { wechatInstalled?: boolean; providers?: ProviderDesk } = {}): SimulatedCapabilities {
+/** `providers`: where the phone's WeChat and Apple ID get their sign-in answers; `scans`: where its WeChat sends a scanned code. */
+export function createSimCapabilities(device: Device, opts: { wechatInstalled?: boolean; providers?: ProviderDesk; scans?: ScanDesk } = {}): SimulatedCapabilities {
   const desk = opts.providers ?? noProviderDesk
   return {
     wechat: createSimWechat(device, opts.wechatInstalled ?? true, desk),
@@ -26,5 +27,6 @@ export function createSimCapabilities(device: Device, opts: { wechatInstalled?: 
     sharePanel: createSimSharePanel(device),
     cloud: createSimCloud(),
     alert: createSimAlert(device),
+    codeScan: createSimCodeScan(device, opts.scans ?? noScanDesk),
   }
 }

@@ -2,6 +2,7 @@ import type { Platform } from '../index'
 import type { Device } from '../sim/device'
 import { browserDevice } from '../sim/browser-device'
 import { createSimCapabilities } from '../sim'
+import { httpScanDesk } from '../sim/code-scan'
 import { httpProviderDesk } from '../sim/provider-login'
 import { createSimRuntime } from '../sim/runtime'
 import { webAes } from './aes'
@@ -22,7 +23,7 @@ import { webView } from './webview'
 /** `cloudRoot` is where the cloud account service answers (see `createHttpCloud`). */
 export function createBrowserPlatform(device: Device = browserDevice, cloudRoot = '/__cloud'): Platform {
   const http = createWebHttp()
-  const simulated = createSimCapabilities(device, { providers: httpProviderDesk(http, cloudRoot) })
+  const simulated = createSimCapabilities(device, { providers: httpProviderDesk(http, cloudRoot), scans: httpScanDesk(http) })
   return {
     system: createWebSystem(),
     storage: createWebStorage(),
