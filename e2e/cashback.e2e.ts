@@ -13,8 +13,12 @@ describe('cashback pages', () => {
     await expect.poll(() => page.locator('[data-route="pages/index/index2"]').innerText()).toContain('新人评价返现')
     await page.locator('[data-route="pages/index/index2"] .mc').first().click()
     await page.waitForSelector('[data-route="pageB/details/index2"] [data-testid="bar-claim"]')
+    // The list sends the store's own platform (0 for both): the page names the one it claims for.
+    const named = await page.locator('[data-route="pageB/details/index2"] [data-testid="bar-platform"]').innerText()
+    expect(named).toMatch(/^(美团|饿了么)$/)
     await page.locator('[data-testid="bar-claim"]').click()
     await expect.poll(() => page.locator('body').innerText()).toContain('与提交返现门店一致')
+    expect(await page.getByTestId('claim-platform').innerText()).toBe(`领取平台：${named}，请在${named}下单并提交凭证`)
     await e2e.shot(page, 'cashback-01-store-match')
   })
 

@@ -1,9 +1,23 @@
 import { describe, expect, it } from 'vitest'
-import { answerDevice, smsCodes, swipeLeft, useE2E } from './support'
+import type { Page } from 'playwright-core'
+import { answerDevice, onRoute, smsCodes, swipeLeft, useE2E } from './support'
 
 const e2e = useE2E()
 
 const DEAL = '[data-route="pageB/details/index"]'
+const ORDERS = '[data-route="pages/order/order"]'
+
+/** Where the orders tab's notice text stands in its line: how much of it shows, and its left edge. */
+function noticeInLine(page: Page): Promise<{ shown: number; left: number }> {
+  return page.evaluate((orders) => {
+    const content = document.querySelector(`${orders} .van-notice-bar__content`)
+    const line = content?.parentElement
+    if (!content || !line) return { shown: 0, left: 0 }
+    const c = content.getBoundingClientRect()
+    const l = line.getBoundingClientRect()
+    return { shown: Math.max(0, Math.min(c.right, l.right) - Math.max(c.left, l.left)), left: c.left }
+  }, ORDERS)
+}
 
 describe('claiming a slot in a phone browser', () => {
   it('first start → slides → home → a merchant → sign in → claim with 啵豆 → the guide', async () => {
@@ -86,5 +100,24 @@ describe('claiming a slot in a phone browser', () => {
     await page.locator('[data-testid="sim-device"]').waitFor()
     await e2e.shot(page, 'claim-05-share')
     await answerDevice(page, '取消分享')
+  })
+
+  it('the orders tab\'s notice line moves again after the proof page', async () => {
+    const page = await e2e.phone({ as: 'member', storage: { launchFlag: true } })
+    await page.goto(e2e.base + '/#/pages/order/order')
+    await page.locator(`${ORDERS} .van-notice-bar__content`).waitFor()
+    // Leave while the line is sliding: the browser drops the slide of a hidden page.
+    const start = (await noticeInLine(page)).left
+    await expect.poll(async () => (await noticeInLine(page)).left, { timeout: 10000 }).toBeLessThan(start - 20)
+    await page.locator(`${ORDERS} [data-testid^="order-card-"]`).first().getByText('提交核销', { exact: true }).first().click()
+    await onRoute(page, 'pages/order/details')
+    await page.waitForTimeout(500)
+    await page.getByTestId('title-back').click()
+    await onRoute(page, 'pages/order/order')
+    // The text is in its line again, and keeps moving.
+    await expect.poll(async () => (await noticeInLine(page)).shown, { timeout: 5000 }).toBeGreaterThan(50)
+    const before = (await noticeInLine(page)).left
+    await expect.poll(async () => (await noticeInLine(page)).left, { timeout: 5000 }).toBeLessThan(before - 20)
+    await e2e.shot(page, 'claim-06-orders-notice-after-proof')
   })
 })

@@ -34,10 +34,12 @@ describe('category list rules', () => {
   ])('subsidy of %j', (m, out) => expect(subsidyOf(m)).toEqual(out))
 
   it.each([
-    [0, '暂无商户列表~'],
-    [1, '暂无商家列表~'],
-    [25, '暂无商家列表~'],
-  ])('%d rows end with %s', (n, line) => expect(listFoot(n)).toBe(line))
+    [0, false, '暂无商户列表~'],
+    [1, false, '暂无商家列表~'],
+    [25, false, '暂无商家列表~'],
+    [0, true, '商户列表加载失败，点击重试'],
+    [25, true, '商户列表加载失败，点击重试'],
+  ])('%d rows, failed %s, end with %s', (n, failed, line) => expect(listFoot(n, failed)).toBe(line))
 })
 
 describe('category list page', () => {
@@ -51,17 +53,54 @@ describe('category list page', () => {
     expect(h.text()).not.toContain('暂无商户列表~')
   })
 
-  it.each([
-    ['an empty list', merchantReply([])],
-    ['a failed section', merchantReply([], 400)],
-    ['no data', { body: { code: 200, msg: 'ok' } }],
-    ['a list that is not a list', merchantReply('x')],
-  ])('%s shows only "暂无商户列表~"', async (_n, scripted) => {
-    const h = await cateList(AT, { world: (d) => d.script('ahs', scripted) })
+  it('an empty list shows only "暂无商户列表~"', async () => {
+    const h = await cateList(AT, { world: (d) => d.script('ahs', merchantReply([])) })
     expect(cards(h)).toEqual([])
     expect(h.text()).toContain('暂无商户列表~')
     expect(h.text()).not.toContain('暂无商家列表~')
-    expect(h.text()).not.toMatch(/undefined|NaN/)
+    expect(h.text()).not.toContain('加载失败')
+  })
+
+  it.each([
+    ['a failed section', merchantReply([], 400)],
+    ['no data', { body: { code: 200, msg: 'ok' } }],
+    ['a list that is not a list', merchantReply('x')],
+    ['a lost reply', { fail: true }],
+  ])('%s says the load failed, not that the list is empty, and its retry loads the list', async (_n, scripted) => {
+    const h = await cateList(AT, { world: (d) => d.script('ahs', scripted) })
+    expect(cards(h)).toEqual([])
+    expect(h.text()).toContain('商户列表加载失败，点击重试')
+    expect(h.text()).not.toMatch(/暂无商户列表~|暂无商家列表~|undefined|NaN/)
+    await h.tap('list-failed')
+    expect(h.requests('ahs').at(-1)!.query).toMatchObject({ page: '0' })
+    expect(cards(h).length).toBeGreaterThan(0)
+    expect(h.text()).toContain('暂无商家列表~')
+    expect(h.text()).not.toContain('加载失败')
+  })
+
+  it('a further slice that fails keeps the cards, says so, and its retry asks for that slice again', async () => {
+    const h = await cateList()
+    const shown = cards(h)
+    h.double.script('ahs', { fail: true })
+    await h.reachBottom()
+    expect(cards(h)).toEqual(shown)
+    expect(h.text()).toContain('商户列表加载失败，点击重试')
+    expect(h.text()).not.toContain('暂无商家列表~')
+    await h.tap('list-failed')
+    expect(h.requests('ahs').at(-1)!.query).toMatchObject({ page: String(shown.length) })
+    expect(cards(h)).toEqual(shown)
+    expect(h.text()).toContain('暂无商家列表~')
+  })
+
+  it('a failure of a tab left behind is dropped: the newer tab\'s list shows, without a failure', async () => {
+    const h = await cateList()
+    h.double.script('ahs', { delayMs: 800, fail: true })
+    await h.tap('距离')
+    await h.tap('佣金')
+    await h.advance(800)
+    expect(h.text()).not.toContain('加载失败')
+    expect(cards(h).length).toBeGreaterThan(0)
+    expect(h.text()).toContain('暂无商家列表~')
   })
 
   it('a tab change reloads from the first row with its sort, dropping a slower earlier answer', async () => {
@@ -88,8 +127,9 @@ describe('category list page', () => {
     expect(h.text()).not.toMatch(/undefined|NaN|\[object Object\]|\[\]|\{\}/)
   })
 
-  it('a malformed query shows the empty state', async () => {
+  it('a malformed query (no position to list around) shows the failure, and no junk', async () => {
     const h = await cateList({ id: '%%', latitude: 'x' })
-    expect(h.text()).toContain('暂无商户列表~')
+    expect(h.text()).toContain('商户列表加载失败，点击重试')
+    expect(h.text()).not.toMatch(/undefined|NaN/)
   })
 })

@@ -52,7 +52,13 @@ export function subsidyOf(m: MerchantItem): { member: boolean; line: string } | 
   return null
 }
 
-/** The two end lines: "暂无商户列表~" alone for an empty list, "暂无商家列表~" under cards. */
-export function listFoot(rows: number): string {
+export const LIST_FAILED = '商户列表加载失败，点击重试'
+
+/**
+ * The end line: "暂无商户列表~" alone for an empty list, "暂无商家列表~" under cards; after
+ * a load that failed neither (the list may not be empty at all), but the failure and its retry.
+ */
+export function listFoot(rows: number, failed = false): string {
+  if (failed) return LIST_FAILED
   return rows > 0 ? '暂无商家列表~' : '暂无商户列表~'
 }

@@ -12,10 +12,30 @@ import { isNoReply, picture } from '@/common/reply'
 import { storedUser } from '@/common/session'
 import { useUtil } from '@/common/util'
 import { settings } from '@/startup/settings'
-import { barControl, claimOf, depositAmount, isEleme, isMeituan, openingPlatform, platformWithSlots, pointsPrice, readBundle, readIsXin, readRights, type DealBundle, type MerchantRecord, type Rights } from './index'
+import {
+  barControl,
+  claimOf,
+  dealPlatform,
+  depositAmount,
+  isEleme,
+  isMeituan,
+  openingPlatform,
+  platformName,
+  pointsPrice,
+  readBundle,
+  readIsXin,
+  readRights,
+  type BarControl,
+  type DealBundle,
+  type MerchantRecord,
+  type Rights,
+  type TaskOffer,
+} from './index'
 
 export interface DealDataOptions {
   is_bwc: 0 | 1
+  /** The offers a claim on this page may name (all of them unless told otherwise); the platform is picked by their slots. */
+  claimable?: (offers: TaskOffer[]) => TaskOffer[]
   /** Runs once the bundle is taken, after the page's platform is settled. */
   onBundle?: (b: DealBundle) => void
 }
@@ -31,6 +51,8 @@ export function useDealData(opts: DealDataOptions) {
   const takeaway_platform = ref('')
   /** The opener's own platform value, sent with the bundle request until the page has chosen one. */
   let asked = ''
+  /** The platform the opener chose ("1", "2"), or "" when it left the choice to the page. */
+  let opened = ''
 
   const loading = ref(true)
   /** The store has no offers (any more): nothing can be claimed here. */
@@ -56,10 +78,14 @@ export function useDealData(opts: DealDataOptions) {
   const price = computed(() => pointsPrice(prices.value, member_status.value))
   const deposit = computed(() => depositAmount(prices.value, member_status.value))
   const orderValidity = computed(() => bundle.value?.order_validity ?? '')
-  // Nothing is drawn in the bar before the bundle says whether claiming is open.
-  const control = computed(() =>
-    bundle.value || ended.value ? barControl(bundle.value?.is_start_robbing ?? '', claimOf(claims.value, takeaway_platform.value), takeaway_platform.value) : 'none',
-  )
+  // Nothing is drawn in the bar before the bundle says whether claiming is open; a store
+  // without offers says it has ended rather than count down to nothing.
+  const control = computed<BarControl>(() => {
+    if (ended.value) return 'ended'
+    return bundle.value ? barControl(bundle.value.is_start_robbing, claimOf(claims.value, takeaway_platform.value), takeaway_platform.value) : 'none'
+  })
+  /** The platform the bar's control claims (or pays, or hands in proof) for, named so the diner orders there. */
+  const barPlatform = computed(() => (control.value === 'none' || control.value === 'ended' ? '' : platformName(takeaway_platform.value)))
   const onPlatform = computed(() => isMeituan(takeaway_platform.value) || isEleme(takeaway_platform.value))
   const platformIcon = computed(() => staticUrl(isMeituan(takeaway_platform.value) ? 'static/image/mt_icon.png' : 'static/image/elm_icon.png'))
   const logo = computed(() => picture(merchants.value?.logo_image, app.globalData.url))
@@ -72,7 +98,8 @@ export function useDealData(opts: DealDataOptions) {
     // A card link built from a record without a distance carries the missing value's word: no distance to show.
     distance.value = /^\s*(undefined|null|nan)\s*$/i.test(q.distance ?? '') ? '' : (q.distance ?? '')
     asked = q.takeaway_platform ?? ''
-    takeaway_platform.value = openingPlatform(asked, q.max_commission)
+    opened = openingPlatform(asked, q.max_commission)
+    takeaway_platform.value = opened
     takeDealInviter(q)
     return loadBundle()
   }
@@ -93,9 +120,10 @@ export function useDealData(opts: DealDataOptions) {
       Tips({ title: '商家拼团已结束' })
       return
     }
-    if (!onPlatform.value) {
-      // A store on both platforms, opened without a choice: the page works for one of them.
-      takeaway_platform.value = platformWithSlots(b.offers)
+    const chosen = dealPlatform(opened, b.merchant, opts.claimable ? opts.claimable(b.offers) : b.offers)
+    if (chosen !== takeaway_platform.value) {
+      // The standing asked for so far was for another platform (or none): its open claim is not this one's.
+      takeaway_platform.value = chosen
       void loadRights()
     }
     bundle.value = b
@@ -160,6 +188,7 @@ export function useDealData(opts: DealDataOptions) {
     deposit,
     orderValidity,
     control,
+    barPlatform,
     onPlatform,
     platformIcon,
     logo,

@@ -8,9 +8,11 @@ import {
   chips,
   claimRequest,
   coversPrice,
+  dealPlatform,
   depositAmount,
   guideUrl,
   optionTap,
+  platformName,
   pointsPrice,
   preselect,
   readBundle,
@@ -130,18 +132,66 @@ describe('prices by membership and 啵豆', () => {
 describe('bottom bar', () => {
   const paid = { orderId: '9', paid: 1 }
   const due = { orderId: '9', paid: 0 }
+  /** The bundle left `is_start_robbing` out. */
+  const ABSENT = '(absent)'
+  /** The claiming state as the page holds it, read from a bundle that sent this value. */
+  const held = (sent: unknown) =>
+    readBundle({ code: 200, data: { task_details: { code: 200, data: [], ...(sent === ABSENT ? {} : { is_start_robbing: sent }) } } })!.is_start_robbing
   it.each([
     ['', null, '1', 'countdown'],
     [0, paid, '1', 'countdown'],
     ['0', null, '2', 'countdown'],
+    // A state the server sent as null or left out is not an opening: nothing can be claimed yet.
+    [null, null, '1', 'countdown'],
+    [null, paid, '2', 'countdown'],
+    [ABSENT, null, '1', 'countdown'],
     [1, null, '1', 'claim'],
+    ['1', null, '2', 'claim'],
     [1, paid, '2', 'upload'],
     [1, due, '1', 'pay'],
     [1, null, '0', 'none'],
     [0, null, '', 'none'],
   ])('is_start_robbing %j, claim %j, platform %j → %s', (robbing, claim, platform, control) => {
-    expect(barControl(robbing as number, claim, platform)).toBe(control)
+    expect(barControl(held(robbing), claim, platform)).toBe(control)
   })
+})
+
+describe('the platform a claim is for', () => {
+  const store = (takeaway_platform: number): MerchantRecord => ({ ...merchant, takeaway_platform })
+  const mtGone = { mtLeft: [0, 0] as [number, number] }
+  const allGone = { mtLeft: [0, 0] as [number, number], elmLeft: [0, 0] as [number, number] }
+  it.each<[string, string, MerchantRecord | null, TaskOffer[], string, string]>([
+    // store, opened with, merchant record, the offers a claim may name → platform, its name
+    ['Meituan only', '', store(1), [offer({})], '1', '美团'],
+    ['Meituan only', '1', store(1), [offer({})], '1', '美团'],
+    ['Meituan only', '2', store(1), [offer({})], '1', '美团'],
+    ['Ele.me only', '', store(2), [offer({})], '2', '饿了么'],
+    ['Ele.me only', '1', store(2), [offer({})], '2', '饿了么'],
+    // Sold out everywhere, it is still an Ele.me store: the bar must not say Meituan.
+    ['Ele.me only, sold out', '', store(2), [offer(allGone)], '2', '饿了么'],
+    ['on both', '1', store(0), [offer(mtGone)], '1', '美团'],
+    ['on both', '2', store(0), [offer({})], '2', '饿了么'],
+    ['on both, opened without a choice', '', store(0), [offer({})], '1', '美团'],
+    ['on both, no Meituan slot left', '', store(0), [offer(mtGone)], '2', '饿了么'],
+    // Slots of an offer made for Ele.me alone are no reason to claim on Meituan.
+    ['on both, Meituan slots only on an Ele.me offer', '', store(0), [offer({ platform: 2 })], '2', '饿了么'],
+    ['on both, nothing left anywhere', '', store(0), [offer(allGone)], '1', '美团'],
+    ['on both, nothing left on its Ele.me-only offer', '', store(0), [offer({ platform: 2, ...allGone })], '2', '饿了么'],
+    ['no merchant record', '', null, [offer(mtGone)], '2', '饿了么'],
+    ['no merchant record', '1', null, [offer(mtGone)], '1', '美团'],
+  ])('a store %s opened with %j, is claimed for %s', (_n, opened, m, offers, platform, name) => {
+    const chosen = dealPlatform(opened, m, offers)
+    expect(chosen).toBe(platform)
+    expect(platformName(chosen)).toBe(name)
+    expect(claimRequest({ sid: '5', uid: '10002', offer: offers[0], platform: chosen, eva_type: 1, entrance: 3, score: 0, price: 0 }).takeaway_platform).toBe(platform)
+  })
+
+  it.each([
+    ['1', '美团'],
+    ['2', '饿了么'],
+    ['0', ''],
+    ['', ''],
+  ])('platform %j is named %j', (p, name) => expect(platformName(p)).toBe(name))
 })
 
 describe('claim replies', () => {

@@ -224,11 +224,36 @@ export function slotsLeft(o: TaskOffer, platform: PagePlatform): number {
   return isMeituan(platform) ? o.mt_same_day_surplus_task_sum : isEleme(platform) ? o.elm_same_day_surplus_task_sum : 0
 }
 
-/** For a store on both platforms: the platform with slots left today, Meituan first. */
+/** An offer can be claimed on this platform: it is for this platform or for both. */
+const offeredOn = (o: TaskOffer, platform: PagePlatform) => o.takeaway_platform === 0 || String(o.takeaway_platform) === String(platform)
+
+/**
+ * For a store on both platforms opened without a choice: the platform with slots left
+ * today among the offers the page can claim, Meituan first; with none left anywhere, the
+ * first offer's own platform, else Meituan.
+ */
 export function platformWithSlots(offers: TaskOffer[]): PagePlatform {
-  if (offers.some((o) => o.mt_same_day_surplus_task_sum > 0)) return '1'
-  if (offers.some((o) => o.elm_same_day_surplus_task_sum > 0)) return '2'
-  return '1'
+  if (offers.some((o) => offeredOn(o, '1') && o.mt_same_day_surplus_task_sum > 0)) return '1'
+  if (offers.some((o) => offeredOn(o, '2') && o.elm_same_day_surplus_task_sum > 0)) return '2'
+  return isEleme(offers[0]?.takeaway_platform) ? '2' : '1'
+}
+
+/**
+ * The platform the page works for once the bundle is known, and so the one every claim
+ * is sent and named for. A store on one platform only is claimed there, whatever the link
+ * says (an older link may name a platform the store has left, where the claim would only
+ * be refused); a store on both follows the opener's choice, else the slots left today.
+ */
+export function dealPlatform(opened: PagePlatform, merchant: MerchantRecord | null, claimable: TaskOffer[]): PagePlatform {
+  const only = merchant?.takeaway_platform
+  if (isMeituan(only) || isEleme(only)) return String(only)
+  if (isMeituan(opened) || isEleme(opened)) return opened
+  return platformWithSlots(claimable)
+}
+
+/** The platform as the diner knows it: "美团" or "饿了么"; "" for neither. */
+export function platformName(platform: PagePlatform): string {
+  return isMeituan(platform) ? '美团' : isEleme(platform) ? '饿了么' : ''
 }
 
 /** Gone on both platforms; slots left on the other platform still allow a claim. */
@@ -302,7 +327,7 @@ export function chipAllowed(o: TaskOffer | undefined, platform: PagePlatform, ev
 
 // ---------------------------------------------------------------- the bottom bar
 
-export type BarControl = 'countdown' | 'claim' | 'upload' | 'pay' | 'none'
+export type BarControl = 'countdown' | 'claim' | 'upload' | 'pay' | 'ended' | 'none'
 
 /** The bar's main control: not open yet wins over everything, then the open claim decides. */
 export function barControl(isStartRobbing: number | '', claim: OpenClaim | null, platform: PagePlatform): BarControl {
@@ -423,6 +448,12 @@ export function shareTitle(m: MerchantRecord | null, offers: TaskOffer[]): strin
 }
 
 // ---------------------------------------------------------------- store launches
+
+/** Where "查看门店" opens the store: its Meituan poi id, or its path in Ele.me; "" when the record has none. */
+export function storeAddress(m: MerchantRecord | null, platform: PagePlatform): string {
+  if (!m) return ''
+  return (isMeituan(platform) ? m.mt_id : isEleme(platform) ? m.elm_xcx_url : '').trim()
+}
 
 /** "settips" ticked: copy and open without the dialog. */
 export function skipsCopyDialog(stored: unknown): boolean {

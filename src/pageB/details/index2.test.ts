@@ -151,6 +151,52 @@ describe('new-user deal page: claiming', () => {
   })
 })
 
+describe('new-user deal page: the platform a claim is for', () => {
+  /** 肯德基宅急送: Meituan only. */
+  const MEITUAN_ONLY = 3
+  /** 兰州牛肉拉面: Ele.me only. */
+  const ELEME_ONLY = 7
+  /** 老王牛肉面: on both. */
+  const BOTH = 1
+  /** The first activity of the store on both platforms has no Meituan slot left today (a later one still has). */
+  const firstGoneOnMeituan = (d: Double) => {
+    const first = d.state.tasks.find((t) => t.sid === BOTH)!
+    Object.assign(first, { mt_surplus_eva1: 0, mt_surplus_eva2: 0, mt_surplus_eva3: 0 })
+  }
+
+  it.each<[string, number, string, ((d: Double) => void) | undefined, string, string]>([
+    ['Meituan only', MEITUAN_ONLY, '0', undefined, '1', '美团'],
+    ['Meituan only', MEITUAN_ONLY, '1', undefined, '1', '美团'],
+    // An older link naming the platform the store is not on: the claim is made where it can be.
+    ['Meituan only', MEITUAN_ONLY, '2', undefined, '1', '美团'],
+    ['Ele.me only', ELEME_ONLY, '0', undefined, '2', '饿了么'],
+    ['Ele.me only', ELEME_ONLY, '1', undefined, '2', '饿了么'],
+    ['Ele.me only', ELEME_ONLY, '2', undefined, '2', '饿了么'],
+    ['on both', BOTH, '0', undefined, '1', '美团'],
+    ['on both', BOTH, '1', undefined, '1', '美团'],
+    ['on both', BOTH, '2', undefined, '2', '饿了么'],
+    // The claim names the first activity, so its slots choose, not a later activity's.
+    ['on both, the first activity gone on Meituan', BOTH, '0', firstGoneOnMeituan, '2', '饿了么'],
+  ])('a store %s opened with takeaway_platform %s is claimed for %s and names it', async (_n, sid, opened, world, platform, name) => {
+    const h = await startApp({
+      as: 'invited',
+      world: (d) => {
+        newcomerWith(1000)(d)
+        world?.(d)
+      },
+    })
+    await h.open(ROUTE, { sid: String(sid), distance: '200m', takeaway_platform: opened })
+    expect(h.root.querySelector('[data-testid="bar-platform"]')?.textContent).toBe(name)
+    await h.tap('立即领')
+    expect(h.root.querySelector('[data-testid="claim-platform"]')?.textContent).toBe(`领取平台：${name}，请在${name}下单并提交凭证`)
+    await h.tap('confirm-claim')
+    expect(h.requests('confirms').map((r) => r.body.takeaway_platform)).toEqual([platform])
+    // The rights shown are those of the platform claimed for.
+    expect(h.requests('user_jurisdiction').at(-1)!.query.takeaway_platform).toBe(platform)
+    expect(h.double.state.orders.filter((o) => o.sid === sid && o.uid === NEWCOMER)).toMatchObject([{ takeaway_platform: Number(platform) }])
+  })
+})
+
 describe('new-user deal page: replies it cannot use', () => {
   const retyped = {
     code: 200,

@@ -92,7 +92,8 @@ describe('deal page: what it shows', () => {
   it('a store without offers says so and offers no claim', async () => {
     const h = await openDeal({ uid: MEMBER, sid: 9, platform: '1' })
     expect(h.toasts()).toContain('商家拼团已结束')
-    expect(h.text()).toContain('距开抢:00:00:00')
+    expect(h.text()).toContain('活动已结束')
+    expect(h.text()).not.toContain('距开抢')
     expect(h.text()).not.toContain('海底捞')
   })
 
@@ -334,6 +335,8 @@ describe('deal page: a store on both platforms', () => {
     await h.open('pageB/details/index', { sid: AMP_STORE, ...query })
     expect(h.text()).toContain('立即抢')
     expect(h.text()).toContain('查看门店')
+    // The bar names the platform the claim goes to, so the diner orders there.
+    expect(h.root.querySelector('[data-testid="bar-platform"]')?.textContent).toBe(platform === '1' ? '美团' : '饿了么')
     await h.tap('立即抢')
     await h.tap('take')
     await h.tap('立即报名')
@@ -380,5 +383,63 @@ describe('deal page: store buttons and sharing', () => {
     await h.tap('share')
     expect(h.device.asked('sharePanel.choose')[0].choices.map((c) => c.label)).toEqual(['微信好友', 'h5分享', '微信朋友圈', '取消分享'])
     expect(h.device.asked('wechat.share')[0].details).toEqual(details)
+  })
+})
+
+describe('both deal pages: an ended store and a merchant record without its store', () => {
+  const DEAL_PAGES = ['pageB/details/index', 'pageB/details/index2']
+  /** The diner's clipboard before the tap: a button that has nothing to copy leaves it so. */
+  const HELD = '别人的口令'
+
+  async function dealPage(route: string, platform: string, world?: (d: Double) => void, sid = 9): Promise<Harness> {
+    const h = await startApp({ storage: signedIn({ uid: MEMBER, nickname: 'u' }), world })
+    h.fake.clipboard = HELD
+    h.device.script('wechat.launchMiniProgram', 'ok', 'ok')
+    await h.open(route, { sid, takeaway_platform: platform, distance: '320m' })
+    return h
+  }
+
+  it.each(DEAL_PAGES.flatMap((route) => ['1', '2'].map((platform) => [route, platform])))(
+    '%s, platform %s: an ended store shows no count-down, copies no name and opens no store, and says so',
+    async (route, platform) => {
+      const h = await dealPage(route, platform)
+      expect(h.toasts()).toContain('商家拼团已结束')
+      expect(h.text()).toContain('活动已结束')
+      expect(h.text()).not.toContain('距开抢')
+      expect(h.root.querySelector('[data-testid="bar-platform"]')).toBeNull()
+      await h.tap('复制店名')
+      expect(h.lastToast()).toBe('暂无店名，无法复制')
+      expect(h.fake.clipboard).toBe(HELD)
+      await h.tap('查看门店')
+      expect(h.lastToast()).toBe('暂无门店信息，无法查看门店')
+      expect(h.fake.clipboard).toBe(HELD)
+      expect(h.text()).not.toContain('只差一步')
+      expect(h.device.asked('wechat.launchMiniProgram')).toHaveLength(0)
+    },
+  )
+
+  // A store with offers whose record lacks the platform's address (and its name): the
+  // mini program is not opened at its home page as if it were the store.
+  it.each(DEAL_PAGES.flatMap((route) => ['1', '2'].map((platform) => [route, platform])))('%s, platform %s: a record without the store opens nothing', async (route, platform) => {
+    const stripped = (d: Double) => {
+      const m = d.state.merchants.find((x) => x.sid === AMP_STORE)!
+      Object.assign(m, { mname: '', mt_id: '', elm_xcx_url: '' })
+    }
+    const h = await dealPage(route, platform, stripped, AMP_STORE)
+    expect(h.text()).not.toContain('活动已结束')
+    await h.tap('查看门店')
+    expect(h.lastToast()).toBe('暂无门店信息，无法查看门店')
+    expect(h.device.asked('wechat.launchMiniProgram')).toHaveLength(0)
+    await h.tap('复制店名')
+    expect(h.lastToast()).toBe('暂无店名，无法复制')
+    expect(h.fake.clipboard).toBe(HELD)
+  })
+
+  it('Ele.me: a record with a store path but no name opens the store without copying or the copy dialog', async () => {
+    const h = await dealPage('pageB/details/index', '2', (d) => Object.assign(d.state.merchants.find((x) => x.sid === AMP_STORE)!, { mname: '' }), AMP_STORE)
+    await h.tap('查看门店')
+    expect(h.text()).not.toContain('只差一步')
+    expect(h.fake.clipboard).toBe(HELD)
+    expect(h.device.asked('wechat.launchMiniProgram')[0].details).toEqual(expect.arrayContaining(['id: gh_6506303a12bb']))
   })
 })

@@ -3,7 +3,10 @@ import { getStorageSync, hideToast, setStorageSync, type PageOwner } from '@/kit
 import { DELIVERY, launchDelivery, meituanStorePath } from '@/common/delivery'
 import { useUtil } from '@/common/util'
 import { platform as device } from '@/platform'
-import { isMeituan, skipsCopyDialog, type MerchantRecord, type PagePlatform } from './index'
+import { isMeituan, skipsCopyDialog, storeAddress, type MerchantRecord, type PagePlatform } from './index'
+
+export const NO_NAME = '暂无店名，无法复制'
+export const NO_STORE = '暂无门店信息，无法查看门店'
 
 /**
  * The store buttons of both deal pages: "复制店名", and "查看门店", which opens the Meituan
@@ -15,12 +18,20 @@ export function useStoreLaunch(owner: PageOwner, merchants: Ref<MerchantRecord |
   const gostore = ref(false)
   const tips = ref(skipsCopyDialog(getStorageSync('settips')) ? 1 : 0)
 
+  const name = () => (merchants.value?.mname ?? '').trim()
+
   const copyName = () =>
     device()
       .clipboard.setText(merchants.value?.mname ?? '')
       .catch(() => false)
 
   async function copy(): Promise<void> {
+    // An ended store (or one the server sent without a name) has nothing to copy; the
+    // diner's clipboard keeps what it held.
+    if (!name()) {
+      Tips({ title: NO_NAME })
+      return
+    }
     if (await copyName()) Tips({ title: '已为您复制内容到粘贴板' })
   }
 
@@ -33,6 +44,12 @@ export function useStoreLaunch(owner: PageOwner, merchants: Ref<MerchantRecord |
   }
 
   async function gostores(): Promise<void> {
+    // Without a name there is nothing to paste into Ele.me's search: no copy, and no
+    // dialog that says one was made.
+    if (!name()) {
+      jumpDetails_elm()
+      return
+    }
     if (await copyName()) hideToast()
     // The copy is a platform answer: what follows it belongs to this page alone.
     owner.run(() => {
@@ -42,6 +59,12 @@ export function useStoreLaunch(owner: PageOwner, merchants: Ref<MerchantRecord |
   }
 
   function viewStore(): void {
+    // Without the store's address on the platform the mini program would open on its home
+    // page (or on an empty store page), as if this were the store.
+    if (!storeAddress(merchants.value, takeawayPlatform.value)) {
+      Tips({ title: NO_STORE })
+      return
+    }
     if (isMeituan(takeawayPlatform.value)) jumpDetails_mt()
     else void gostores()
   }

@@ -16,6 +16,9 @@ describe('reading the column', () => {
   it.each([
     ['no data', { code: 400, msg: '栏目不存在', data: null }, null],
     ['data not a record', { code: 200, data: [1] }, null],
+    ['offers that are no list', { code: 200, data: { cate: { showcase_image: '/a.png' }, lst: 'x' } }, null],
+    ['no offers at all', { code: 200, data: { cate: { showcase_image: '/a.png' } } }, null],
+    ['no reply', { code: -1, msg: '', data: {} }, null],
     ['no cate', { code: 200, data: { lst: [] } }, { showcase_image: '', content: '', lst: [] }],
     ['junk rows and retyped fields', { code: 200, data: { cate: { content: 5 }, lst: [null, 'x', { title: '券', recipients_sum: 'many' }] } }, {
       showcase_image: '',
@@ -64,6 +67,28 @@ describe('life column page', () => {
     const h = await column(query)
     expect(h.root.querySelectorAll('[data-testid^="life-offer-"]')).toHaveLength(0)
     expect(h.text()).not.toMatch(/undefined|NaN/)
+  })
+
+  it.each<[string, Record<string, unknown>]>([
+    ['a lost reply', { fail: true }],
+    ['a refusal without data', { body: { code: 400, msg: '栏目不存在' } }],
+    ['data that is a list', { body: { code: 200, msg: '', data: [] } }],
+    ['offers that are a text', { body: { code: 200, msg: '', data: { cate: {}, lst: 'x' } } }],
+  ])('%s says the column failed to load, and its retry shows the column', async (_n, scripted) => {
+    const h = await column({ cid: '1' }, { world: (d) => d.script('get_catelst', scripted) })
+    expect(h.text()).toContain('栏目加载失败，点击重试')
+    expect(h.text()).not.toContain('加载中')
+    expect(h.text()).not.toContain('暂无可领取的优惠')
+    await h.tap('life-failed')
+    expect(h.requests('get_catelst')).toHaveLength(2)
+    expect(h.root.querySelectorAll('[data-testid^="life-offer-"]')).toHaveLength(3)
+    expect(h.text()).not.toContain('加载失败')
+  })
+
+  it('a column without offers says it has none, and is no failure', async () => {
+    const h = await column({ cid: '1' }, { world: (d) => d.script('get_catelst', { body: { code: 200, msg: '', data: { cate: {}, lst: [] } } }) })
+    expect(h.text()).toContain('暂无可领取的优惠')
+    expect(h.text()).not.toContain('加载失败')
   })
 
   it('retyped rows: the usable one shows, with no "undefined", "NaN", "[]" or "{}"', async () => {

@@ -62,10 +62,13 @@ export function sectionData(section: unknown): unknown {
   return isSectionOk(section) ? record(section).data : undefined
 }
 
-/** The merchant rows of a reply's `merchant` section; null when the section failed. */
+/**
+ * The merchant rows of a reply's `merchant` section; null when the section failed or its
+ * `data` is no list (an unreadable reply is no empty list).
+ */
 export function merchantSection(data: unknown): MerchantItem[] | null {
   const rows = sectionData(record(data).merchant)
-  return rows === undefined ? null : merchantRows(rows)
+  return Array.isArray(rows) ? merchantRows(rows) : null
 }
 
 export interface Tile {

@@ -64,6 +64,7 @@ describe('cashback home', () => {
     await h.tap('search')
     expect(cards(h)).toHaveLength(0)
     expect(h.text()).toContain('暂无商家列表~')
+    expect(h.text()).not.toContain('加载失败')
   })
 
   it('a card opens the new-user deal page', async () => {
@@ -89,6 +90,53 @@ describe('cashback home', () => {
     expect(cards(h)).toHaveLength(0)
     if (toast) expect(h.toasts()).toContain(toast)
     expect(h.text()).not.toMatch(/undefined|NaN/)
+  })
+})
+
+describe('cashback home: a list that did not load', () => {
+  const FAILED = '商家列表加载失败，点击重试'
+  const merchant = (section: unknown) => ({ body: { code: 200, msg: '', data: { merchant: section } } })
+
+  it.each<[string, Record<string, unknown>]>([
+    ['a lost reply', { fail: true }],
+    ['a refused section', merchant({ code: 400, data: [] })],
+    ['a reply without data', { body: { code: 200, msg: '' } }],
+    ['a section whose data is a text', merchant({ code: 200, data: 'x' })],
+  ])('%s says so with a retry instead of "暂无商家列表~", and the retry lists the merchants', async (_n, scripted) => {
+    const h = await cashback({ world: (d) => d.script('ahs', scripted) })
+    expect(cards(h)).toHaveLength(0)
+    expect(h.text()).toContain(FAILED)
+    expect(h.text()).not.toContain('暂无商家列表~')
+    await h.tap('list-failed')
+    expect(h.requests('ahs').at(-1)!.query).not.toHaveProperty('page')
+    expect(cards(h)).toHaveLength(10)
+    expect(h.text()).not.toContain(FAILED)
+    expect(h.text()).toContain('暂无商家列表~')
+  })
+
+  it('a further slice lost keeps the cards, says so, and its retry asks for that slice again', async () => {
+    const h = await cashback()
+    h.double.script('ahs', { fail: true })
+    await h.reachBottom()
+    expect(cards(h)).toHaveLength(10)
+    expect(h.text()).toContain(FAILED)
+    await h.tap('list-failed')
+    expect(h.requests('ahs').at(-1)!.query).toMatchObject({ page: '10' })
+    expect(cards(h)).toHaveLength(20)
+    expect(h.text()).not.toContain(FAILED)
+  })
+
+  it('the lost answer of a search that a newer one replaced is dropped, failure and all', async () => {
+    const h = await cashback()
+    h.double.script('ahs', { delayMs: 800, fail: true })
+    await h.type('search-input', '没有这家店')
+    await h.tap('search')
+    await h.type('search-input', '牛肉')
+    await h.tap('search')
+    await h.advance(800)
+    expect(cards(h).length).toBeGreaterThan(0)
+    expect(cards(h).every((c) => c.textContent!.includes('牛肉'))).toBe(true)
+    expect(h.text()).not.toContain(FAILED)
   })
 })
 
