@@ -17,9 +17,10 @@ describe('cloud sign-in in a phone browser', () => {
 
     const entry = page.locator('[data-route="pages/ucenter/login-page/phone-code/phone-code"]')
     await entry.waitFor()
-    await expect.poll(() => entry.getByTestId('tip').textContent()).toContain('13912345678。')
-    await entry.getByTestId('send-code').click()
+    // The code asked for on the starter page goes out as the code page opens, then the tip says so.
     await expect.poll(() => smsCodes().code('13912345678')).toMatch(/^\d{6}$/)
+    await expect.poll(() => entry.getByTestId('tip').textContent()).toBe('验证码已发送13912345678。')
+    await expect.poll(() => entry.getByTestId('send-code').textContent()).toMatch(/秒后重发/)
     await entry.getByTestId('code').fill(smsCodes().code('13912345678')!)
     await e2e.shot(page, 'cloud-login-01-code')
     await entry.getByTestId('submit').click()

@@ -73,8 +73,10 @@ describe('SMS sign-in', () => {
     await agree(h)
     await h.tap('获取验证码')
     await h.waitForPage('pages/ucenter/login-page/phone-code/phone-code')
-    expect(h.text()).toContain('13912345678。')
-    await h.tap('获取验证码')
+    await h.flush()
+    // The code the diner asked for goes out as the page opens, and only then is it said to.
+    expect(cloudCalls(h)).toEqual(['sendSmsCode'])
+    expect(el(h, 'tip').textContent).toBe('验证码已发送13912345678。')
     const code = logged(h, /13912345678: (\d{6})/g)
     await h.type('code', code.slice(0, 5))
     expect(el(h, 'submit').disabled).toBe(true)
