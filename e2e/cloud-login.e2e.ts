@@ -37,11 +37,22 @@ describe('cloud sign-in in a phone browser', () => {
     const login = page.locator('[data-route="pages/ucenter/login-page/pwd-login/pwd-login"]')
     await login.waitFor()
     await login.getByTestId('username').fill('bobo_demo')
+    // One character too many is kept as typed, and the field says why the button stays off.
+    await login.getByTestId('password').click()
+    await page.keyboard.type('a'.repeat(21))
+    expect(await login.getByTestId('password').inputValue()).toHaveLength(21)
+    expect(await login.getByTestId('login').isDisabled()).toBe(true)
+    await expect.poll(() => login.getByTestId('password-hint').textContent()).toBe('密码为6-20位')
     await login.getByTestId('password').fill('not-the-one')
+    await expect.poll(() => login.getByTestId('password-hint').count()).toBe(0)
     await login.getByTestId('agree').check()
     await login.getByTestId('login').click()
     await expect.poll(() => page.locator('[data-testid="toast"]').textContent()).toContain('用户名或密码错误')
     await login.getByTestId('captcha-picture').waitFor()
+    // The captcha is four characters: typing on stops there.
+    await login.getByTestId('captcha').click()
+    await page.keyboard.type('abcdef')
+    expect(await login.getByTestId('captcha').inputValue()).toBe('abcd')
     await e2e.shot(page, 'cloud-login-02-captcha')
   })
 

@@ -39,7 +39,8 @@ describe('password sign-in', () => {
     expect(el(h, 'captcha-picture').getAttribute('src')).not.toBe(first)
 
     await h.type('password', CLOUD_DEMO.password)
-    await h.type('captcha', logged(h, /captcha for login: (\w{4})/g))
+    // Four characters are the captcha; a fifth never reaches the service.
+    await h.type('captcha', `${logged(h, /captcha for login: (\w{4})/g)}x`)
     await h.tap('登录')
     await h.advance(600)
     expect(h.requests('cloud_account').at(-1)!.body.params.captcha).toMatch(/^\w{4}$/)
@@ -52,12 +53,19 @@ describe('password sign-in', () => {
     expect(h.storage('id_token')).toMatch(/^[0-9a-f]{48}$/)
   })
 
-  it.each([['abcde', true], ['a'.repeat(21), true], ['abcdef', false]])('password %s keeps the button disabled: %s', async (pwd, disabled) => {
+  it.each([
+    ['abcde', true, true],
+    ['a'.repeat(21), true, true],
+    ['abcdef', false, false],
+    ['a'.repeat(20), false, false],
+    ['', true, false],
+  ])('password %s keeps the button disabled: %s, and says the length rule: %s', async (pwd, disabled, said) => {
     const h = await startApp()
     await h.open('pages/ucenter/login-page/pwd-login/pwd-login')
     await h.type('username', 'u')
     await h.type('password', pwd)
     expect(el(h, 'login').disabled).toBe(disabled)
+    expect(h.root.querySelector('[data-testid="password-hint"]')?.textContent ?? null).toBe(said ? '密码为6-20位' : null)
   })
 })
 
@@ -172,6 +180,14 @@ describe('registration and reset', () => {
     expect(h.top()).toBe('pages/ucenter/userinfo/userinfo')
     const login = (password: string) => platform().cloud.callFunction<{ code: unknown }>('account-cf', { action: 'login', params: { username: CLOUD_DEMO.username, password, captcha: '' } })
     expect((await login('new-pass-1')).result.code).toBe(0)
+  })
+
+  it.each([['a'.repeat(21), true], ['abcde', true], ['new-pass-1', false]])('a new password %s says the length rule: %s', async (pwd, said) => {
+    const h = await startApp()
+    await h.open('pages/ucenter/login-page/pwd-retrieve/pwd-retrieve')
+    for (const [k, v] of Object.entries({ phone: CLOUD_DEMO.mobile, code: '123456', pwd, pwd2: pwd })) await h.type(k, v)
+    expect(h.root.querySelector('[data-testid="pwd-hint"]')?.textContent ?? null).toBe(said ? '密码为6-20位' : null)
+    expect(el(h, 'submit').disabled).toBe(said)
   })
 
   it('opened without a number waits for the user', async () => {
