@@ -17,9 +17,10 @@ describe('cloud sign-in in a phone browser', () => {
 
     const entry = page.locator('[data-route="pages/ucenter/login-page/phone-code/phone-code"]')
     await entry.waitFor()
-    await expect.poll(() => entry.getByTestId('tip').textContent()).toContain('13912345678。')
-    await entry.getByTestId('send-code').click()
+    // The code asked for on the starter page goes out as the code page opens, then the tip says so.
     await expect.poll(() => smsCodes().code('13912345678')).toMatch(/^\d{6}$/)
+    await expect.poll(() => entry.getByTestId('tip').textContent()).toBe('验证码已发送13912345678。')
+    await expect.poll(() => entry.getByTestId('send-code').textContent()).toMatch(/秒后重发/)
     await entry.getByTestId('code').fill(smsCodes().code('13912345678')!)
     await e2e.shot(page, 'cloud-login-01-code')
     await entry.getByTestId('submit').click()
@@ -36,11 +37,22 @@ describe('cloud sign-in in a phone browser', () => {
     const login = page.locator('[data-route="pages/ucenter/login-page/pwd-login/pwd-login"]')
     await login.waitFor()
     await login.getByTestId('username').fill('bobo_demo')
+    // One character too many is kept as typed, and the field says why the button stays off.
+    await login.getByTestId('password').click()
+    await page.keyboard.type('a'.repeat(21))
+    expect(await login.getByTestId('password').inputValue()).toHaveLength(21)
+    expect(await login.getByTestId('login').isDisabled()).toBe(true)
+    await expect.poll(() => login.getByTestId('password-hint').textContent()).toBe('密码为6-20位')
     await login.getByTestId('password').fill('not-the-one')
+    await expect.poll(() => login.getByTestId('password-hint').count()).toBe(0)
     await login.getByTestId('agree').check()
     await login.getByTestId('login').click()
     await expect.poll(() => page.locator('[data-testid="toast"]').textContent()).toContain('用户名或密码错误')
     await login.getByTestId('captcha-picture').waitFor()
+    // The captcha is four characters: typing on stops there.
+    await login.getByTestId('captcha').click()
+    await page.keyboard.type('abcdef')
+    expect(await login.getByTestId('captcha').inputValue()).toBe('abcd')
     await e2e.shot(page, 'cloud-login-02-captcha')
   })
 

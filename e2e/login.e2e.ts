@@ -42,6 +42,33 @@ describe('sign-in in a phone browser', () => {
     await e2e.shot(page, 'login-03-back')
   })
 
+  it('a signed-out diner who taps "会员" and presses back on the sign-in page stays on the tab, and "去登录" resumes it', async () => {
+    const page = await e2e.phone({ storage: { launchFlag: true } })
+    await page.goto(e2e.base + '/#/pages/index/index')
+    await page.getByTestId('tab-bar').waitFor()
+    await page.getByTestId('tab-bar').getByText('会员', { exact: true }).click()
+    const login = page.locator('[data-route="pages/login/login"]')
+    await login.waitFor()
+    // The phone's back key.
+    await page.goBack()
+    const vip = page.locator('[data-route="pages/vip/vip"]')
+    await vip.getByText('去登录').waitFor()
+    await page.waitForTimeout(800)
+    expect(await login.count()).toBe(0)
+    await e2e.shot(page, 'login-08-member-tab-signed-out')
+
+    await vip.getByText('去登录').click()
+    await login.waitFor()
+    await login.getByTestId('agree').click()
+    await login.getByTestId('one-tap').click()
+    await page.getByTestId('sim-device').getByRole('button', { name: '本机号码一键登录' }).click()
+    await page.waitForFunction(() => location.hash.startsWith('#/pages/vip/vip'))
+    await expect.poll(() => vip.getByText('去登录').count()).toBe(0)
+    // The tab reads the membership of the diner who just signed in.
+    const uid = await page.evaluate(() => JSON.parse(localStorage.getItem('userInfo') ?? 'null')?.uid)
+    await expect.poll(() => e2e.double.requests.filter((r) => r.op === 'getMemberInfo' && r.query.uid === uid).length).toBeGreaterThan(0)
+  })
+
   it('the agreement opens in a sandboxed web view that still shows the page', async () => {
     const page = await e2e.phone()
     await page.goto(e2e.base + '/#/pages/login/login')

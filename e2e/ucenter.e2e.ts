@@ -66,6 +66,16 @@ describe('starter account pages in a phone browser', () => {
     await expect.poll(() => page.locator('[data-testid="toast"]').textContent()).toContain('暂无下载地址')
   })
 
+  it('the invitation link as the account centre builds it (the router mark twice) opens the landing page, whose way home works', async () => {
+    const page = await e2e.phone({ storage: { launchFlag: true } })
+    await page.goto(e2e.base + '/#/#/pages/ucenter/invite/invite?code=boboInvite%3ABOBO1001')
+    const invite = page.locator('[data-route="pages/ucenter/invite/invite"]')
+    await invite.getByTestId('download').waitFor()
+    await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/pages/ucenter/invite/invite?code=boboInvite%3ABOBO1001')
+    await invite.getByRole('button', { name: '返回首页' }).click()
+    await page.locator('[data-route="pages/index/index"]').waitFor()
+  })
+
   it('a broken invitation code still shows the landing page', async () => {
     const page = await e2e.phone()
     await page.goto(e2e.base + '/#/pages/ucenter/invite/invite?code=%E0%A4%A')

@@ -40,6 +40,18 @@ describe('the page window in a phone browser', () => {
     await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/pages/index/index')
   })
 
+  it('a page drawing its own top, opened by its address, offers the way home with its own arrow', async () => {
+    const page = await e2e.phone({ as: 'member' })
+    await page.goto(e2e.base + '/#/pageB/capital/index?type=user')
+    const wallet = page.locator('[data-route="pageB/capital/index"]')
+    const home = wallet.getByRole('button', { name: '返回首页' })
+    await home.waitFor()
+    await e2e.shot(page, 'window-03-wallet-alone')
+    await home.click()
+    await page.locator('[data-route="pages/index/index"]').waitFor()
+    await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/pages/index/index')
+  })
+
   it('a hash changed by hand on a tab page opens its page; the back key comes back', async () => {
     const page = await e2e.phone()
     await page.goto(e2e.base + '/#/pages/my/my')

@@ -1,6 +1,7 @@
 import { ref, type Ref } from 'vue'
 import { navigateTo, topPage } from '@/kit/nav'
-import { onShow } from '@/kit/page'
+import { onHide, onShow, usePage } from '@/kit/page'
+import { backOrHome } from '@/kit/way-back'
 import { setSessionUid, storedUser, type UserRecord } from './session'
 
 export const LOGIN_PAGE = 'pages/login/login'
@@ -27,6 +28,16 @@ export function requireUser(): UserRecord | null {
   return null
 }
 
+export interface SignInResumeOptions {
+  /**
+   * What the page does when the diner comes back from the sign-in page it opened without
+   * signing in: "offer" stays as it was with `needed` true, to offer "去登录"; "leave" goes
+   * back (home when nothing lies beneath), for a page that has nothing to show signed out.
+   * A tab page cannot be left, so it offers.
+   */
+  refused?: 'offer' | 'leave'
+}
+
 export interface SignInResume {
   /** True while the page waits for a user: show "去登录" with `signIn` behind it. */
   readonly needed: Ref<boolean>
@@ -35,35 +46,77 @@ export interface SignInResume {
    * the diner comes back signed in. A later call replaces an action still waiting.
    */
   whenSignedIn(action: (user: UserRecord) => void): void
+  /**
+   * For a page that loads on every show: `action` runs on each show that finds a user.
+   * A show without one opens the sign-in page, but never again after the diner came back
+   * from it without signing in: the page then waits for "去登录" or a user. Call in setup.
+   */
+  onSignedInShow(action: (user: UserRecord) => void): void
   /** The "去登录" button: opens the sign-in page again. */
   signIn(): void
 }
 
 /**
  * Resume after sign-in, for a page that needs a user to go on: the page asks through
- * `whenSignedIn`; back from the sign-in page with a user, the waiting action runs; back
- * without one, `needed` stays true so the page can offer "去登录". Call in setup.
+ * `whenSignedIn` (or loads through `onSignedInShow`); back from the sign-in page with a
+ * user, the page goes on; back without one, the page never opens the sign-in page again by
+ * itself, which would hold the diner there for ever. Call in setup.
  */
-export function useSignInResume(): SignInResume {
+export function useSignInResume(opts: SignInResumeOptions = {}): SignInResume {
   const needed = ref(false)
+  const page = usePage()
+  const leave = opts.refused === 'leave' && !page?.record.isTabBar
   let waiting: ((user: UserRecord) => void) | null = null
+  let everyShow: ((user: UserRecord) => void) | null = null
+  /** This page opened the sign-in page and has seen no user since. */
+  let asked = false
+  /** Something (the sign-in page) came over the page after it asked. */
+  let away = false
+  /** The diner came back from the sign-in page without signing in. */
+  let refused = false
+
+  function ask(): UserRecord | null {
+    const user = requireUser()
+    if (!user) {
+      asked = true
+      away = false
+      needed.value = true
+    }
+    return user
+  }
+
+  onHide(() => {
+    if (asked) away = true
+  })
 
   onShow(() => {
-    // Asking the guard again here would open a second sign-in page while the first is
-    // still on its way; only a user who is there now lets the page go on.
+    // Asking the guard here when the page asked before would open a second sign-in page
+    // while the first is still on its way; only a user who is there now lets the page go on.
     const user = storedUser()
-    if (!waiting || !user) return
-    const action = waiting
-    waiting = null
-    needed.value = false
-    setSessionUid(user.uid)
-    action(user)
+    if (user) {
+      const action = waiting
+      waiting = null
+      asked = away = refused = false
+      needed.value = false
+      setSessionUid(user.uid)
+      action?.(user)
+      everyShow?.(user)
+      return
+    }
+    if (asked && away) {
+      asked = away = false
+      refused = true
+      if (leave) void backOrHome(1).catch((e: unknown) => console.error('[auth] leaving without a user', e))
+      return
+    }
+    if (everyShow && !refused && !asked) ask()
+    if (everyShow) needed.value = true
   })
 
   return {
     needed,
     whenSignedIn(action) {
-      const user = requireUser()
+      const user = ask()
       if (user) {
         waiting = null
         needed.value = false
@@ -71,10 +124,12 @@ export function useSignInResume(): SignInResume {
         return
       }
       waiting = action
-      needed.value = true
+    },
+    onSignedInShow(action) {
+      everyShow = action
     },
     signIn() {
-      requireUser()
+      ask()
     },
   }
 }

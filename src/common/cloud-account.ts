@@ -1,7 +1,8 @@
 /**
  * The account function of the cloud account service ("account-cf"), as the app's own
  * pages call it: a result `code` 0 is success, anything else fails with `msg`. A call that
- * breaks without a result is null, so the caller can end its loading state.
+ * breaks without a result (an HTTP error, a dropped connection, a body that is no record)
+ * is null, so the caller can end its loading state and say so (`tellAccountUnanswered`).
  *
  * The client keeps the cloud session itself: a reply carrying `token` and `tokenExpired`
  * is stored under "id_token" and "id_token_expired" and sent with later calls until it
@@ -9,7 +10,8 @@
  */
 import { platform } from '@/platform'
 import type { CloudQuery } from '@/platform/cloud'
-import { getStorageSync, removeStorageSync, setStorageSync } from '@/kit'
+import { getStorageSync, removeStorageSync, setStorageSync, showToast } from '@/kit'
+import { NETWORK_ERROR_TEXT } from './request'
 
 export interface AccountResult {
   code?: number | string
@@ -81,6 +83,14 @@ export async function callCloud<T extends Record<string, unknown>>(name: string,
 export function cloudCollection(name: string): CloudQuery {
   const token = cloudToken()
   return platform().cloud.collection(name, token ? { token } : undefined)
+}
+
+/**
+ * Tells the diner that the account service gave no answer to act on, whichever page is on
+ * top by then: without it a tap that went out would seem to have done nothing at all.
+ */
+export function tellAccountUnanswered(): void {
+  showToast({ title: NETWORK_ERROR_TEXT, icon: 'none' })
 }
 
 export const accountOk = (r: AccountResult | null): boolean => !!r && (r.code === 0 || r.code === '0')

@@ -1,10 +1,11 @@
 import { getApp } from '@/kit/app'
 import { showToast, type ToastIcon } from '@/kit/feedback'
-import { getCurrentPages, isTabRoute, navigateBack, reLaunch, redirectTo, switchTab, topPage } from '@/kit/nav'
+import { isTabRoute, redirectTo, switchTab, topPage } from '@/kit/nav'
 import { usePage, type PageInstance } from '@/kit/page'
 import { splitUrl } from '@/kit/query'
 import { NETWORK_TIMEOUT_MS } from '@/kit/routes'
 import { pageTimeout } from '@/kit/timer'
+import { backOrHome } from '@/kit/way-back'
 import { platform } from '@/platform'
 
 export interface TipsOptions {
@@ -18,8 +19,6 @@ export interface TipsTarget {
   tab: 1 | 3 | 4 | 5 | number
   url?: string | number
 }
-
-const HOME_PAGE = '/pages/index/index'
 
 /** The wait between a toast and the move that follows it. */
 export const TIPS_MOVE_DELAY_MS = 1200
@@ -37,7 +36,7 @@ function move(target: TipsTarget): void {
       case 3:
         // Opened alone (by its address, a reload): going back from the only page goes home
         // rather than leaving a blank screen.
-        return getCurrentPages().length > 1 ? navigateBack(Number(url) || 1) : reLaunch(HOME_PAGE)
+        return backOrHome(Number(url) || 1)
       case 4:
       case 5:
         return moveTo(String(url))

@@ -7,6 +7,7 @@ import { checkSettings, settings } from './settings'
 import { signOut, setSessionUid } from '@/common/session'
 import { storeLoginState } from '@/common/login'
 import { useUserStore } from '@/store/user'
+import { inviteLink } from '@/pages/ucenter/ucenter-view'
 
 describe('start-up', () => {
   it.each([
@@ -41,6 +42,24 @@ describe('start-up', () => {
     expect(first.stack()).toEqual(['pages/index/begin'])
     const again = await startApp({ hash: '#/pageB/details/index?sid=3&mname=A%26B' })
     expect(again.stack()).toEqual(['pageB/details/index'])
+  })
+
+  it.each([
+    ['the web router form', '#/pages/ucenter/invite/invite?code=boboInvite%3AA%26B'],
+    ['the doubled mark of the configured address', '#/#/pages/ucenter/invite/invite?code=boboInvite%3AA%26B'],
+    ['the mark tripled', '#/#/#/pages/ucenter/invite/invite?code=boboInvite%3AA%26B'],
+  ])('an invitation link in %s opens the invite landing page with its code', async (_form, hash) => {
+    const h = await startApp({ hash })
+    expect(h.stack()).toEqual(['pages/ucenter/invite/invite'])
+    expect(topPage()?.query).toEqual({ code: 'boboInvite:A&B' })
+  })
+
+  it("the account centre's invitation link, as built, opens the invite landing page", async () => {
+    const href = inviteLink(appConfig.h5.url, settings.invitePrefix, 'BOBO1001')
+    expect(href.startsWith(`${settings.serverRoot}/h5/#`)).toBe(true)
+    const h = await startApp({ hash: new URL(href).hash })
+    expect(h.stack()).toEqual(['pages/ucenter/invite/invite'])
+    expect(topPage()?.query).toEqual({ code: `${settings.invitePrefix}BOBO1001` })
   })
 
   it('opens the home tab itself on a later start: the entry page is never drawn', async () => {

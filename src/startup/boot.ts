@@ -21,6 +21,7 @@ import { startAhead } from '@/common/start-ahead'
 import { checkAgreement } from '@/pages/agree/check'
 import { guideSeen } from '@/pages/index/launch-flag'
 import { installPlatform, platform, type Platform } from '@/platform'
+import { linkHash } from './link'
 import { checkSettings, settings as buildSettings, type Settings } from './settings'
 
 export interface BootOptions extends ShellParts {
@@ -130,7 +131,7 @@ export async function boot(opts: BootOptions): Promise<Booted> {
 
   // The first page's first requests go out before the app is drawn: the home tab's chain
   // (the position, its geocode, the bundle) is answered while the shell is built.
-  const startUrl = firstPage(startUrlFromHash(opts.address?.hash ?? ''))
+  const startUrl = firstPage(startUrlFromHash(linkHash(opts.address?.hash ?? '')))
   const start = splitUrl(startUrl)
   startAhead(start.route, parseQuery(start.rawQuery))
   // The home tab's chunk (and its styles) load beside the entry page, or while the start's

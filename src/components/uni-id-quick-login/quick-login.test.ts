@@ -90,15 +90,17 @@ describe('WeChat and Apple sign-in', () => {
   })
 
   it.each([
-    ['a refusal', { body: { result: { code: 'uni-id-weixin-code-invalid', msg: '微信授权已失效，请重试' } } }, '微信授权已失效，请重试'],
-    ['a broken call', { status: 500 }, null],
-  ])('the service answering %s keeps the user on the page, signed out', async (_k, reply, modal) => {
+    ['a refusal', { body: { result: { code: 'uni-id-weixin-code-invalid', msg: '微信授权已失效，请重试' } } }, '微信授权已失效，请重试', undefined],
+    ['a broken call', { status: 500 }, null, '网络请求错误！'],
+    ['a dropped connection', { fail: true }, null, '网络请求错误！'],
+  ])('the service answering %s keeps the user on the page, signed out', async (_k, reply, modal, toast) => {
     const h = await startApp()
     await onSignInPage(h, PWD)
     h.double.script('cloud_account', reply)
     await h.tap('quick-weixin')
     await h.answerDevice('允许')
     expect(h.modal()?.content ?? null).toBe(modal)
+    expect(h.lastToast()).toBe(toast)
     expect(h.text()).not.toContain('安全校验中')
     expect(h.top()).toBe(PWD)
     expect(useUserStore().hasLogin).toBe(false)

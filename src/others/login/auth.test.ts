@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { startApp, stopApp } from '@/test/harness'
+import { getApp } from '@/kit/app'
+import { FIXTURE_USERS, signedIn, startApp, stopApp, type Harness } from '@/test/harness'
 import { HOST } from '../../../server/test-kit'
 import { parseAuthInfo } from './auth-info'
 
@@ -46,17 +47,31 @@ describe('web sign-in landing', () => {
     expect(h.top()).toBe('others/login/auth')
   })
 
-  it('stores the user and the session, leaves login_status and uid, and opens the home tab', async () => {
-    const h = await startApp({ storage: { login_status: 1, uid: '10002', userInfo: { uid: '10002' } } })
+  async function landSignedIn(storage: Record<string, unknown>): Promise<Harness> {
+    const h = await startApp({ storage })
     const { code } = await (await h.double.handle(new Request(`${HOST}/__cloud/providers/weixin/authorize`, { method: 'POST', body: '{}' }))).json()
     await h.open('others/login/auth', { info: JSON.stringify({ code }) })
     await h.flush()
     await h.advance(100)
     expect(h.stack()).toEqual(['pages/index/index'])
+    expect(h.storage('id_token')).toMatch(/^[0-9a-f]{48}$/)
+    return h
+  }
+
+  it('with no app user stored, stores the cloud user and the session, leaves login_status and uid, and opens the home tab', async () => {
+    const h = await landSignedIn({ login_status: 1, uid: '10002' })
     expect(h.storage('userInfo')).toMatchObject({ _id: expect.stringMatching(/^cu-/) })
     expect((h.storage('userInfo') as Record<string, unknown>).token).toBeUndefined()
-    expect(h.storage('id_token')).toMatch(/^[0-9a-f]{48}$/)
     expect(h.storage('login_status')).toBe(1)
     expect(h.storage('uid')).toBe('10002')
+  })
+
+  it('over a diner signed in to the app, keeps their record and the Me tab stays theirs', async () => {
+    const h = await landSignedIn(signedIn('diner'))
+    expect(h.storage('userInfo')).toEqual(FIXTURE_USERS.diner)
+    expect(getApp().globalData.uid).toBe('10002')
+    await h.open('pages/my/my')
+    await h.flush()
+    expect(h.root.querySelector('[data-route="pages/my/my"] [data-testid="name"]')!.textContent).toBe('吃货小张')
   })
 })

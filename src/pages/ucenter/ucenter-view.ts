@@ -42,7 +42,8 @@ export function inviteCodeOf(reply: { myInviteCode?: unknown; userInfo?: unknown
 /**
  * The invitation link: the web build's address, then the invite landing page with the
  * prefixed code as its encoded `code`. The configured address already ends in the web
- * router's "#", so the link holds it twice, as shipped; the web build reads both forms.
+ * router's "#", so the link holds it twice, as shipped; the start-up reads both forms
+ * (`linkHash`).
  */
 export function inviteLink(h5Url: string, prefix: string, code: string): string {
   return `${h5Url}/#${pageUrl('pages/ucenter/invite/invite', { code: `${prefix}${code}` })}`

@@ -25,14 +25,15 @@ async function until(h: Harness, cond: () => boolean): Promise<void> {
 }
 
 describe('member tab', () => {
-  it('without a user opens the sign-in page on every show and asks nothing', async () => {
+  it('without a user opens the sign-in page once, offers it again when left, and asks nothing', async () => {
     const h = await startApp()
     await h.open('pages/vip/vip')
     await until(h, () => h.top() === 'pages/login/login')
     expect(h.stack()).toEqual(['pages/vip/vip', 'pages/login/login'])
     await navigateBack()
-    await until(h, () => h.top() === 'pages/login/login')
-    expect(h.stack()).toEqual(['pages/vip/vip', 'pages/login/login'])
+    await h.advance(1000)
+    expect(h.stack()).toEqual(['pages/vip/vip'])
+    expect(h.text()).toContain('去登录')
     expect(h.requests('getMemberInfo')).toHaveLength(0)
     expect(h.requests('get_member_api_wkt_index')).toHaveLength(0)
   })

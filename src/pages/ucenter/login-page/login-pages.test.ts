@@ -5,6 +5,7 @@ import { storedUser } from '@/common/session'
 import { useUserStore } from '@/store/user'
 import { startApp, stopApp, type Harness } from '@/test/harness'
 import { CLOUD_DEMO } from '../../../../server/ops/cloud'
+import type { ScriptedReply } from '@server/types'
 
 afterEach(stopApp)
 
@@ -38,7 +39,8 @@ describe('password sign-in', () => {
     expect(el(h, 'captcha-picture').getAttribute('src')).not.toBe(first)
 
     await h.type('password', CLOUD_DEMO.password)
-    await h.type('captcha', logged(h, /captcha for login: (\w{4})/g))
+    // Four characters are the captcha; a fifth never reaches the service.
+    await h.type('captcha', `${logged(h, /captcha for login: (\w{4})/g)}x`)
     await h.tap('登录')
     await h.advance(600)
     expect(h.requests('cloud_account').at(-1)!.body.params.captcha).toMatch(/^\w{4}$/)
@@ -51,12 +53,19 @@ describe('password sign-in', () => {
     expect(h.storage('id_token')).toMatch(/^[0-9a-f]{48}$/)
   })
 
-  it.each([['abcde', true], ['a'.repeat(21), true], ['abcdef', false]])('password %s keeps the button disabled: %s', async (pwd, disabled) => {
+  it.each([
+    ['abcde', true, true],
+    ['a'.repeat(21), true, true],
+    ['abcdef', false, false],
+    ['a'.repeat(20), false, false],
+    ['', true, false],
+  ])('password %s keeps the button disabled: %s, and says the length rule: %s', async (pwd, disabled, said) => {
     const h = await startApp()
     await h.open('pages/ucenter/login-page/pwd-login/pwd-login')
     await h.type('username', 'u')
     await h.type('password', pwd)
     expect(el(h, 'login').disabled).toBe(disabled)
+    expect(h.root.querySelector('[data-testid="password-hint"]')?.textContent ?? null).toBe(said ? '密码为6-20位' : null)
   })
 })
 
@@ -72,8 +81,10 @@ describe('SMS sign-in', () => {
     await agree(h)
     await h.tap('获取验证码')
     await h.waitForPage('pages/ucenter/login-page/phone-code/phone-code')
-    expect(h.text()).toContain('13912345678。')
-    await h.tap('获取验证码')
+    await h.flush()
+    // The code the diner asked for goes out as the page opens, and only then is it said to.
+    expect(cloudCalls(h)).toEqual(['sendSmsCode'])
+    expect(el(h, 'tip').textContent).toBe('验证码已发送13912345678。')
     const code = logged(h, /13912345678: (\d{6})/g)
     await h.type('code', code.slice(0, 5))
     expect(el(h, 'submit').disabled).toBe(true)
@@ -171,6 +182,14 @@ describe('registration and reset', () => {
     expect((await login('new-pass-1')).result.code).toBe(0)
   })
 
+  it.each([['a'.repeat(21), true], ['abcde', true], ['new-pass-1', false]])('a new password %s says the length rule: %s', async (pwd, said) => {
+    const h = await startApp()
+    await h.open('pages/ucenter/login-page/pwd-retrieve/pwd-retrieve')
+    for (const [k, v] of Object.entries({ phone: CLOUD_DEMO.mobile, code: '123456', pwd, pwd2: pwd })) await h.type(k, v)
+    expect(h.root.querySelector('[data-testid="pwd-hint"]')?.textContent ?? null).toBe(said ? '密码为6-20位' : null)
+    expect(el(h, 'submit').disabled).toBe(said)
+  })
+
   it('opened without a number waits for the user', async () => {
     const h = await startApp()
     await h.open('pages/ucenter/login-page/pwd-retrieve/pwd-retrieve')
@@ -256,5 +275,77 @@ describe('retyped replies of the cloud service', () => {
     expect(h.lastToast()).toBe('用户名或密码错误')
     expect(h.modal()?.content).toBe('验证码获取失败')
     expect(h.root.querySelector('[data-testid="captcha-picture"]')).toBeNull()
+  })
+})
+
+describe('the account service failing', () => {
+  const FAILURES: [string, ScriptedReply][] = [
+    ['HTTP 500', { status: 500 }],
+    ['a dropped connection', { fail: true }],
+    ['an unreadable body', { text: '<html>502 Bad Gateway' }],
+  ]
+  /** A page, its query, how its form is filled in, and its submit control. */
+  const PAGES: [string, string, Record<string, unknown>, (h: Harness) => Promise<void>, string][] = [
+    ['the code sign-in', 'pages/ucenter/login-page/phone-code/phone-code', { phoneNumber: '13912345678' }, (h) => h.type('code', '123456'), 'submit'],
+    [
+      'the password sign-in',
+      'pages/ucenter/login-page/pwd-login/pwd-login',
+      {},
+      async (h) => {
+        await h.type('username', CLOUD_DEMO.username)
+        await h.type('password', CLOUD_DEMO.password)
+        await agree(h)
+      },
+      'login',
+    ],
+    [
+      'the registration',
+      'pages/ucenter/login-page/register/register',
+      {},
+      async (h) => {
+        for (const [k, v] of Object.entries({ username: 'rice_lover', password: 'abcdef', pwd2: 'abcdef' })) await h.type(k, v)
+        await agree(h)
+      },
+      'submit',
+    ],
+    [
+      'the password reset',
+      'pages/ucenter/login-page/pwd-retrieve/pwd-retrieve',
+      {},
+      async (h) => {
+        for (const [k, v] of Object.entries({ phone: CLOUD_DEMO.mobile, code: '123456', pwd: 'new-pass-1', pwd2: 'new-pass-1' })) await h.type(k, v)
+      },
+      'submit',
+    ],
+  ]
+  const CASES = PAGES.flatMap(([page, ...rest]) => FAILURES.map(([failure, reply]) => [page, failure, reply, ...rest] as const))
+
+  it.each(CASES)('%s told of %s says so and can be tried again', async (_page, _failure, reply, route, query, fill, submit) => {
+    const h = await startApp()
+    await h.open('pages/my/my')
+    await h.open(route, query)
+    await fill(h)
+    const before = h.toasts().length
+    h.double.script('cloud_account', reply)
+    el(h, submit).click()
+    await h.advance(600)
+    expect(h.toasts().slice(before)).toEqual(['网络请求错误！'])
+    expect(h.top()).toBe(route)
+    expect(el(h, submit).disabled).toBe(false)
+    expect(h.text()).not.toContain('安全校验中')
+    expect(useUserStore().hasLogin).toBe(false)
+  })
+
+  it('a captcha that cannot be fetched says so', async () => {
+    const h = await startApp()
+    await h.open('pages/ucenter/login-page/pwd-login/pwd-login')
+    await h.type('username', CLOUD_DEMO.username)
+    await h.type('password', 'wrong-pass')
+    await agree(h)
+    h.double.script('cloud_account', { body: { result: { code: 'x', msg: '用户名或密码错误', needCaptcha: true } } })
+    h.double.script('cloud_account', { status: 500 })
+    await h.tap('登录')
+    expect(h.toasts().slice(-2)).toEqual(['用户名或密码错误', '网络请求错误！'])
+    expect(el(h, 'login').disabled).toBe(false)
   })
 })

@@ -40,5 +40,7 @@ export function resetRules(t: (key: string) => string): Record<string, FieldRule
 
 export const mayGetCode = (phone: string): boolean => isPhone(phone)
 export const maySubmitCode = (code: string): boolean => isSixChars(code)
+/** A password typed but not of 6 to 20 characters: the field says the rule. */
+export const passwordLengthWrong = (password: string): boolean => password !== '' && !isPasswordLength(password)
 export const mayPasswordLogin = (username: string, password: string): boolean => username !== '' && isPasswordLength(password)
 export const mayReset = (f: { phone: string; pwd: string; code: string }): boolean => isPhone(f.phone) && isPasswordLength(f.pwd) && isSixDigits(f.code)
