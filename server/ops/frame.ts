@@ -33,6 +33,8 @@
  */
 import { randomBytes } from 'node:crypto'
 import { readFileSync } from 'node:fs'
+import { dirname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
 import { notFound, text } from '../http'
 import { avatarDrawing, bannerDrawing, CONTENT_PICTURES, drawQrCode, foodDrawing, INCOME_POSTER, NAMED_DRAWINGS } from '../pictures'
 import { findMerchant } from '../state'
@@ -101,8 +103,11 @@ export const CONTENT_DRAWINGS: Record<string, string> = {
   'sucai/cashback_right.png': 'image/promo/cashback_right.png',
 }
 
-const STATIC_DIR = new URL('../../src/static/', import.meta.url)
-const DRAWINGS_DIR = new URL('../drawings/', import.meta.url)
+// Paths from this file's own: in a page test the global URL is the test DOM's, which
+// resolves no file address.
+const HERE = dirname(fileURLToPath(import.meta.url))
+const STATIC_DIR = join(HERE, '../../src/static')
+const DRAWINGS_DIR = join(HERE, '../drawings')
 
 function png(bytes: Buffer): Response {
   return new Response(new Uint8Array(bytes), { headers: { 'content-type': 'image/png', 'cache-control': 'no-cache' } })
@@ -110,12 +115,12 @@ function png(bytes: Buffer): Response {
 
 /** One of our own PNG drawings under src/static, as a picture reply. */
 export function drawing(file: string): Response {
-  return png(readFileSync(new URL(file, STATIC_DIR)))
+  return png(readFileSync(join(STATIC_DIR, file)))
 }
 
 /** One of the double's own drawings under server/drawings, as a picture reply. */
 export function doubleDrawing(file: string): Response {
-  return png(readFileSync(new URL(file, DRAWINGS_DIR)))
+  return png(readFileSync(join(DRAWINGS_DIR, file)))
 }
 
 /** The drawing that stands for a picture name of /srv/pictures, or undefined for a name the world does not know. */
