@@ -1,18 +1,32 @@
-// Renders the app's own pictures from the SVG drawings in src/static/src
-// to the PNG files the app uses. Rerun at any time:
+// Renders our own pictures to the PNG files that are served: the app's, from the SVG
+// drawings in src/static/src, and the server double's, drawn by scripts/drawings/double.mjs
+// into server/drawings. Rerun at any time:
 //
-//   node scripts/draw-pictures.mjs            render everything
-//   node scripts/draw-pictures.mjs tabBar     render only sources whose path contains "tabBar"
+//   npm run draw                 render everything
+//   npm run draw -- tabBar       render only pictures whose source or file contains "tabBar"
 //
-// The PNGs are kept in the tree so the app needs no build step for them.
+// The PNGs are kept in the tree so neither the app nor the double needs this step, nor a
+// font: the drawings with text are set in a CJK font of the machine (Debian's
+// fonts-wqy-microhei, or Noto CJK), which only a run of this script needs.
 import { Resvg } from '@resvg/resvg-js'
 import { mkdirSync, readFileSync, writeFileSync, existsSync } from 'node:fs'
 import { dirname, join, relative } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { DRAWINGS } from './drawings/double.mjs'
+import { FONT } from './drawings/kit.mjs'
+import { palettePng } from './drawings/png.mjs'
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..')
 const staticDir = join(root, 'src', 'static')
 const srcDir = join(staticDir, 'src')
+const doubleDir = join(root, 'server', 'drawings')
+
+const CJK_FONTS = [
+  '/usr/share/fonts/truetype/wqy/wqy-microhei.ttc',
+  '/usr/share/fonts/truetype/wqy/wqy-zenhei.ttc',
+  '/usr/share/fonts/opentype/noto/NotoSansCJK-Regular.ttc',
+]
+const cjkFont = CJK_FONTS.find((f) => existsSync(f))
 
 // [source under src/static/src, output under src/static, width, height]
 const tabs = ['store', 'order', 'vip', 'fenxiao', 'my'].flatMap((name) =>
@@ -63,32 +77,43 @@ const filter = process.argv[2]
 let failed = 0
 let count = 0
 
-for (const [source, output, width, height] of pictures) {
-  if (filter && !source.includes(filter)) continue
-  const from = join(srcDir, source)
-  const to = join(staticDir, output)
-  if (!existsSync(from)) {
-    console.error(`missing source: ${relative(root, from)}`)
+// Every picture as [name shown in problems, SVG text or null when its source is missing,
+// output file, width, height, whether it is stored with a palette].
+const jobs = [
+  ...pictures.map(([source, output, width, height]) => {
+    const from = join(srcDir, source)
+    return [relative(root, from), existsSync(from) ? readFileSync(from, 'utf8') : null, join(staticDir, output), width, height, false]
+  }),
+  ...DRAWINGS.map((d) => [`scripts/drawings/double.mjs: ${d.file}`, d.svg, join(doubleDir, d.file), d.width, d.height, true]),
+]
+
+for (const [name, svg, to, width, height, indexed] of jobs) {
+  if (filter && !name.includes(filter) && !to.includes(filter)) continue
+  if (svg === null) {
+    console.error(`missing source: ${name}`)
     failed++
     continue
   }
-  const svg = readFileSync(from, 'utf8')
-  // The drawings are pure shapes, so system fonts are not needed.
+  const withText = svg.includes('<text')
+  if (withText && !cjkFont) {
+    console.error(`${name}: has text, and no CJK font was found (apt-get install fonts-wqy-microhei); looked for ${CJK_FONTS.join(', ')}`)
+    failed++
+    continue
+  }
+  // Shapes need no font; text is set in the CJK font alone, so every machine draws it alike.
   const resvg = new Resvg(svg, {
     fitTo: { mode: 'width', value: width },
     background: 'rgba(0,0,0,0)',
-    font: { loadSystemFonts: false },
+    font: withText ? { fontFiles: [cjkFont], loadSystemFonts: false, defaultFontFamily: FONT } : { loadSystemFonts: false },
   })
   const image = resvg.render()
   if (image.width !== width || image.height !== height) {
-    console.error(
-      `${relative(root, from)}: rendered ${image.width}x${image.height}, expected ${width}x${height} (check the viewBox)`,
-    )
+    console.error(`${name}: rendered ${image.width}x${image.height}, expected ${width}x${height} (check the viewBox)`)
     failed++
     continue
   }
   mkdirSync(dirname(to), { recursive: true })
-  writeFileSync(to, image.asPng())
+  writeFileSync(to, indexed ? palettePng(image.pixels, width, height) : image.asPng())
   count++
   console.log(`${relative(root, to)}  ${width}x${height}`)
 }

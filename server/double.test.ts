@@ -9,6 +9,7 @@ import { HOST, KEY, makeDouble as doubleAt, postRaw, TEXT } from './test-kit'
 import { doubleMiddleware } from './vite-plugin'
 import { json } from './http'
 import { CONTENT_DRAWINGS } from './ops/frame'
+import { CONTENT_PICTURES, NAMED_DRAWINGS } from './pictures'
 import { examplePicture } from '../src/pages/order/details'
 import { isApiPath } from './router'
 import { ENDPOINTS } from '../src/common/api'
@@ -285,17 +286,61 @@ describe('frame operations', () => {
     expect((await (await get(d, '/ebapi/diy_api/cps_link')).json()).code).toBe(400)
   })
 
+  const drawn = (file: string) => readFileSync(`server/drawings/${file}`)
+  const pngOf = async (res: Response) => {
+    expect(res.status).toBe(200)
+    expect(res.headers.get('content-type')).toBe('image/png')
+    return Buffer.from(await res.arrayBuffer())
+  }
+
   it.each([
-    ['/srv/pictures/logo-1.svg', '老'],
-    ['/srv/pictures/logo-5.svg', 'T'],
-    ['/srv/pictures/avatar-10002.svg', '吃'],
-    ['/srv/content/static/image/%E7%BA%A2%E5%8C%85.png', '红'],
-  ])('draws %s as SVG with its character', async (path, glyph) => {
-    const res = await get(makeDouble(), path, {})
-    expect(res.headers.get('content-type')).toMatch(/^image\/svg\+xml/)
-    const svg = await res.text()
-    expect(svg).toMatch(/^<svg xmlns="http:\/\/www.w3.org\/2000\/svg"/)
-    expect(svg).toContain(`>${glyph}</text>`)
+    // A store's logo and its category's icon are the drawing of the category's food.
+    ['/srv/pictures/logo-1.svg', 'food/noodles.png'],
+    ['/srv/pictures/logo-5.svg', 'food/burger.png'],
+    ['/srv/pictures/logo-8.svg', 'food/tea.png'],
+    ['/srv/pictures/cate-3.svg', 'food/hotpot.png'],
+    // Neighbours in a list get different faces; a person keeps theirs.
+    ['/srv/pictures/avatar-10001.svg', 'avatar/1.png'],
+    ['/srv/pictures/avatar-10002.svg', 'avatar/2.png'],
+    ['/srv/pictures/avatar-t5.svg', 'avatar/0.png'],
+    // A banner's variant by its `t`; its pop-up form when asked higher than wide.
+    ['/srv/pictures/banner-1.svg', 'banner/1.png'],
+    ['/srv/pictures/banner-1.svg?t=cashback', 'banner/1-cashback.png'],
+    ['/srv/pictures/banner-1.svg?t=unknown', 'banner/1.png'],
+    ['/srv/pictures/banner-3.svg?w=600&h=800', 'banner/3-tall.png'],
+    ['/srv/pictures/banner-2.svg?w=750&h=360', 'banner/2.png'],
+    [`/srv/pictures/${encodeURIComponent('美食')}.svg`, 'tile/food.png'],
+    [`/srv/pictures/${encodeURIComponent('5元无门槛券')}.svg`, 'coupon/5.png'],
+    ['/srv/pictures/poster-10001.svg?w=600&h=1000', 'partner/income-poster.png'],
+    ['/srv/content/sucai/novice.jpg', 'novice/tutorial.png'],
+    ['/srv/content/sucai/fenxiao_2.jpg', 'partner/grade-2.png'],
+  ])('answers %s with the drawing %s', async (path, file) => {
+    const bytes = await pngOf(await get(makeDouble(), path, {}))
+    expect(bytes.equals(drawn(file))).toBe(true)
+  })
+
+  it('serves every drawing the world names by a word or a content path, each a PNG file of its own', async () => {
+    const d = makeDouble()
+    const named = Object.entries(NAMED_DRAWINGS).map(([name, file]) => [`/srv/pictures/${encodeURIComponent(name)}.svg`, file])
+    const content = Object.entries(CONTENT_PICTURES).map(([path, file]) => [`/srv/content/${path}`, file])
+    for (const [path, file] of [...named, ...content]) {
+      const bytes = await pngOf(await get(d, path, {}))
+      expect(bytes.subarray(1, 4).toString(), path).toBe('PNG')
+      expect(bytes.equals(drawn(file)), path).toBe(true)
+    }
+  })
+
+  it.each([
+    '/srv/pictures/logo-999.svg',
+    '/srv/pictures/cate-99.svg',
+    '/srv/pictures/avatar-somebody.svg',
+    '/srv/pictures/banner-7.svg',
+    '/srv/pictures/a.svg',
+    `/srv/pictures/${encodeURIComponent('没有这张')}.svg`,
+    '/srv/content/sucai/unknown.png',
+    `/srv/content/static/image/${encodeURIComponent('红包')}.png`,
+  ])('answers a picture it does not know, %s, with 404', async (path) => {
+    expect((await get(makeDouble(), path, {})).status).toBe(404)
   })
 
   it('serves the content pictures the pages show as our own drawings', async () => {
@@ -333,11 +378,6 @@ describe('frame operations', () => {
     expect(drawn[0]).not.toBe(drawn[1])
   })
 
-  it('sizes a picture from w and h', async () => {
-    const svg = await (await get(makeDouble(), '/srv/pictures/banner-1.svg?w=375&h=150', {})).text()
-    expect(svg).toContain('width="375" height="150"')
-    expect(svg).toContain('开通会员')
-  })
 
   it.each(['/user_agreement.html', '/privacy_agreement.html', '/user_agreement_merchant.html', '/privacy_agreement_merchant.html'])(
     'serves %s as an HTML page',

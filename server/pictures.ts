@@ -1,63 +1,123 @@
 /**
- * Our own placeholder drawings: a coloured block with one character, or a wide banner
- * with its title. The colour follows the key, so a store keeps its colour.
+ * Our own drawings of the pictures the seeded world names, and the drawings the double
+ * makes as it answers (codes, posters). The drawings are PNG files under server/drawings,
+ * made by `npm run draw` (scripts/drawings/double.mjs).
  */
 
-const PALETTE = ['#FF6A3D', '#F5A623', '#E8505B', '#3DAA6D', '#2D8CF0', '#8E6CEF', '#E0609A', '#14A3A3']
-// The app's own font stack (AppShell): a drawing's letter is set in a font the page has
-// already found. Families the machine lacks would send every drawing, one document each,
+// The app's own font stack (AppShell): a poster's text is set in a font the page has
+// already found. Families the machine lacks would send every poster, one document each,
 // through the system's slow search for a font with that letter.
 const FONT = "-apple-system,'PingFang SC','Microsoft YaHei','WenQuanYi Micro Hei','Noto Sans CJK SC',sans-serif"
-
-export interface PictureSketch {
-  width: number
-  height: number
-  /** Drawn large in the middle. */
-  glyph?: string
-  /** Drawn as a line of text (banners). */
-  caption?: string
-  shape: 'rounded' | 'circle' | 'banner'
-  key: string
-}
-
-function colourOf(key: string): string {
-  let h = 0
-  for (const ch of key) h = (h * 31 + ch.codePointAt(0)!) >>> 0
-  return PALETTE[h % PALETTE.length]
-}
 
 function escapeXml(s: string): string {
   return s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
 }
 
-/** The first letter or digit of a name (upper case), or 啵 when it has none. */
-export function glyphOf(name: string): string {
-  const first = /[\p{L}\p{N}]/u.exec(name)
-  return first ? first[0].toUpperCase() : '啵'
+/** Pictures the world names by a word (tiles, entries, services, forum, groups, coupons), by that name without its extension. */
+export const NAMED_DRAWINGS: Readonly<Record<string, string>> = {
+  // The home tab's tiles.
+  美食: 'tile/food.png',
+  福利: 'tile/welfare.png',
+  攻略: 'tile/guide.png',
+  美团: 'tile/delivery.png',
+  海报: 'tile/poster.png',
+  // The life page's coupons.
+  打车: 'life/taxi.png',
+  电影: 'life/movie.png',
+  话费: 'life/phone.png',
+  // The 啵豆 centre's quick entries.
+  商城: 'entry/shop.png',
+  组队: 'entry/team.png',
+  兑换: 'entry/exchange.png',
+  客服: 'entry/kefu.png',
+  // The exchange record's coupons.
+  '3元无门槛券': 'coupon/3.png',
+  '5元无门槛券': 'coupon/5.png',
+  '10元无门槛券': 'coupon/10.png',
+  // The Me tab's services.
+  'service-kefu': 'service/kefu.png',
+  'service-notice': 'service/notice.png',
+  'service-group': 'service/group.png',
+  'service-novice': 'service/novice.png',
+  'service-help': 'service/help.png',
+  'service-rank': 'service/rank.png',
+  'service-coop': 'service/coop.png',
+  'service-forum': 'service/forum.png',
+  'service-partner': 'service/partner.png',
+  // The forum's categories.
+  'forum-hotpot': 'forum/hotpot.png',
+  'forum-tea': 'forum/tea.png',
+  'forum-fast': 'forum/fast.png',
+  'forum-night': 'forum/night.png',
+  // The welfare groups' logos.
+  'group-sh-1': 'group/1.png',
+  'group-sh-2': 'group/2.png',
+  'group-sh-3': 'group/3.png',
+  'group-hz-1': 'group/1.png',
+  // The partner rules' grade ladder.
+  'rules-grades': 'partner/rules-grades.png',
+  // The simulated WeChat account's avatar.
+  'wechat-avatar': 'avatar/5.png',
 }
 
-export function drawPicture(p: PictureSketch): string {
-  const { width: w, height: h } = p
-  const colour = colourOf(p.key)
-  const side = Math.min(w, h)
-  const background =
-    p.shape === 'circle'
-      ? `<circle cx="${w / 2}" cy="${h / 2}" r="${side / 2}" fill="${colour}"/>`
-      : `<rect width="${w}" height="${h}" rx="${p.shape === 'banner' ? side * 0.08 : side * 0.22}" fill="${colour}"/>`
-  const lines: string[] = []
-  if (p.glyph) {
-    lines.push(
-      `<text x="50%" y="50%" dy="0.35em" text-anchor="middle" font-family="${FONT}" font-size="${Math.round(side * 0.55)}" font-weight="bold" fill="#fff">${escapeXml(p.glyph)}</text>`,
-    )
-  }
-  if (p.caption) {
-    lines.push(
-      `<circle cx="${w * 0.88}" cy="${h * 0.2}" r="${side * 0.35}" fill="#fff" fill-opacity="0.15"/>`,
-      `<text x="${w * 0.07}" y="50%" dy="0.35em" font-family="${FONT}" font-size="${Math.round(side * 0.2)}" font-weight="bold" fill="#fff">${escapeXml(p.caption)}</text>`,
-    )
-  }
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${background}${lines.join('')}</svg>`
+/** Pictures of the content server the pages name by path. */
+export const CONTENT_PICTURES: Readonly<Record<string, string>> = {
+  'sucai/fenxiao_1.jpg': 'partner/grade-1.png',
+  'sucai/fenxiao_2.jpg': 'partner/grade-2.png',
+  'sucai/fenxiao_3.jpg': 'partner/grade-3.png',
+  'sucai/shenqing_ditu.png': 'partner/apply-background.png',
+  'sucai/shenqing_zhutu.png': 'partner/apply-main.png',
+  'sucai/my_wallet.png': 'me/wallet.png',
+  'sucai/my_order.png': 'me/order.png',
+  'sucai/novice.jpg': 'novice/tutorial.png',
+  'sucai/novice_logo.jpg': 'avatar/kefu.png',
+  'sucai/wechat_sharexcx.jpg': 'share/app.png',
+  'sucai/wechat_shareh5.jpg': 'share/invite.png',
+  'sucai/bodoushare.jpg': 'share/beans.png',
+  'uploads/group/banner.jpg': 'group/banner.png',
+  ...Object.fromEntries(
+    [1, 2, 3].flatMap((n) => [
+      [`uploads/group/deal${n}.jpg`, `group/deal${n}.png`],
+      [`uploads/group/banner${n}.jpg`, `group/banner${n}.png`],
+      [`uploads/group/store${n}.jpg`, `group/store${n}.png`],
+    ]),
+  ),
 }
+
+/** A category's food, drawn once for its stores' logos and its own icon. */
+const FOOD_OF_CATEGORY: Readonly<Record<number, string>> = { 1: 'rice', 2: 'tea', 3: 'hotpot', 4: 'dish', 5: 'burger', 6: 'noodles' }
+
+export function foodDrawing(category: number): string {
+  return `food/${FOOD_OF_CATEGORY[category] ?? 'rice'}.png`
+}
+
+export const AVATAR_DRAWINGS = 8
+
+/**
+ * A person's avatar: one of the drawn faces, by the id (a uid, or a list's row such as
+ * "t3", "r0", "f5"), so neighbours in a list look different and a person keeps a face.
+ */
+export function avatarDrawing(id: string): string | undefined {
+  const m = /^([a-z]?)(\d{1,12})$/.exec(id)
+  if (!m) return undefined
+  const shift = { '': 0, t: 3, r: 5, f: 1 }[m[1]] ?? 7
+  return `avatar/${(Number(m[2]) + shift) % AVATAR_DRAWINGS}.png`
+}
+
+/** The banners drawn, by id and the `t` of their address; those with a tall form for pop-ups. */
+const BANNERS = new Set(['1', '1-cashback', '2', '2-cate', '3', '8', '9'])
+const TALL_BANNERS = new Set(['2', '3'])
+
+/** A banner's drawing: wide, or its tall form when asked for a picture higher than wide. */
+export function bannerDrawing(id: string, query: Record<string, string | undefined>): string | undefined {
+  const key = query.t && BANNERS.has(`${id}-${query.t}`) ? `${id}-${query.t}` : id
+  if (!BANNERS.has(key)) return undefined
+  const tall = Number(query.h) > Number(query.w) && TALL_BANNERS.has(key)
+  return `banner/${key}${tall ? '-tall' : ''}.png`
+}
+
+/** The partner's income bill poster (the same drawing for every partner). */
+export const INCOME_POSTER = 'partner/income-poster.png'
 
 export interface PosterSketch {
   /** Two lines of headline. */

@@ -35,7 +35,9 @@
  */
 import { randomBytes, randomInt, scryptSync, timingSafeEqual } from 'node:crypto'
 import { findUser } from '../state'
-import { json } from '../http'
+import { json, notFound } from '../http'
+import { avatarDrawing } from '../pictures'
+import { doubleDrawing } from './frame'
 import type { Double } from '../types'
 import { isEmail, isPasswordLength, isPhone, lengthWithin } from '../../src/common/account-rules'
 import { seedCloudCollections, type CloudRow } from './cloud-seed'
@@ -350,8 +352,8 @@ export function installCloudOps(d: Double): void {
   d.route('GET', '/__cloud/avatar/*', 'cloud_avatar', ({ path }) => {
     const id = path.slice('/__cloud/avatar/'.length).replace(/\.svg$/, '')
     const a = world().accounts.find((x) => x._id === id)
-    const glyph = a ? [...a.nickname][0] ?? '啵' : '啵'
-    const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" viewBox="0 0 96 96"><circle cx="48" cy="48" r="48" fill="#FF6A3D"/><text x="48" y="62" font-size="40" text-anchor="middle" fill="#fff">${glyph.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)}</text></svg>`
-    return new Response(svg, { headers: { 'content-type': 'image/svg+xml' } })
+    // An account keeps one of the drawn faces, by the digits of its id.
+    const file = a && avatarDrawing(id.replace(/\D/g, '').slice(-9) || '0')
+    return file ? doubleDrawing(file) : notFound()
   })
 }

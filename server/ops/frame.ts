@@ -21,21 +21,24 @@
  *   {code:200,msg:"上传成功",data:{url:"/uploads/<year>/<name>.<ext>"}}; GET that path
  *   returns the bytes.
  *
- * GET /srv/content/<path>: the content server. Pictures the pages show from it (empty
- *   states, proof examples, the floating buttons, the Ele.me copy guide) are the project's
- *   own drawings from src/static (CONTENT_DRAWINGS); other paths as below.
- * GET /srv/pictures/<name>: SVG drawings. Names the seed uses: logo-<sid>, avatar-<uid>,
- *   cate-<id>, banner-<id> (a banner of the orders tab's list, else titled by ?caption=);
- *   any other name gets a block with its first character.
- *   ?w=&h= set the size.
+ * GET /srv/content/<path>: the content server. Pictures the pages show from it are our
+ *   own drawings: the app's from src/static (CONTENT_DRAWINGS), the others from
+ *   server/drawings (CONTENT_PICTURES); a code (qr-<text>, the group-buy service code) is
+ *   drawn as one; any other path answers 404.
+ * GET /srv/pictures/<name>: our drawings of the pictures the world names: logo-<sid> (by
+ *   the store's category), cate-<id>, avatar-<id>, banner-<id> (?t= picks a variant; a
+ *   picture asked higher than wide (?w=&h=) gets the pop-up form), poster-<scene>, the
+ *   named tiles, entries and services (NAMED_DRAWINGS), qr-<text> as a code; any other
+ *   name answers 404. The extension of a name does not matter: drawings are PNG.
  */
 import { randomBytes } from 'node:crypto'
 import { readFileSync } from 'node:fs'
+import { dirname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
 import { notFound, text } from '../http'
-import { drawPicture, drawQrCode, glyphOf, type PictureSketch } from '../pictures'
-import { findMerchant, findUser } from '../state'
+import { avatarDrawing, bannerDrawing, CONTENT_PICTURES, drawQrCode, foodDrawing, INCOME_POSTER, NAMED_DRAWINGS } from '../pictures'
+import { findMerchant } from '../state'
 import { reply, type Double } from '../types'
-import { ordersWorld } from './orders'
 
 export interface StoredFile {
   type: string
@@ -100,33 +103,39 @@ export const CONTENT_DRAWINGS: Record<string, string> = {
   'sucai/cashback_right.png': 'image/promo/cashback_right.png',
 }
 
-const STATIC_DIR = new URL('../../src/static/', import.meta.url)
+// Paths from this file's own: in a page test the global URL is the test DOM's, which
+// resolves no file address.
+const HERE = dirname(fileURLToPath(import.meta.url))
+const STATIC_DIR = join(HERE, '../../src/static')
+const DRAWINGS_DIR = join(HERE, '../drawings')
+
+function png(bytes: Buffer): Response {
+  return new Response(new Uint8Array(bytes), { headers: { 'content-type': 'image/png', 'cache-control': 'no-cache' } })
+}
 
 /** One of our own PNG drawings under src/static, as a picture reply. */
 export function drawing(file: string): Response {
-  const bytes = new Uint8Array(readFileSync(new URL(file, STATIC_DIR)))
-  return new Response(bytes, { headers: { 'content-type': 'image/png', 'cache-control': 'no-cache' } })
+  return png(readFileSync(join(STATIC_DIR, file)))
 }
 
-function pictureFor(file: string, query: Record<string, string>, d: Double): PictureSketch {
-  const state = d.state
-  const name = decode(file).replace(/\.[a-z0-9]+$/i, '')
-  const [, kind, id] = /^(logo|avatar|cate|banner)-(\d+)$/.exec(name) ?? []
-  let pic: PictureSketch = { width: 200, height: 200, glyph: glyphOf(name), shape: 'rounded', key: name }
+/** One of the double's own drawings under server/drawings, as a picture reply. */
+export function doubleDrawing(file: string): Response {
+  return png(readFileSync(join(DRAWINGS_DIR, file)))
+}
+
+/** The drawing that stands for a picture name of /srv/pictures, or undefined for a name the world does not know. */
+export function pictureDrawing(name: string, query: Record<string, string>, d: Double): string | undefined {
+  if (Object.hasOwn(NAMED_DRAWINGS, name)) return NAMED_DRAWINGS[name]
+  const [, kind, id] = /^(logo|cate|avatar|banner|poster)-(.+)$/.exec(name) ?? []
   if (kind === 'logo') {
-    const m = findMerchant(state, id)
-    if (m) pic = { ...pic, glyph: glyphOf(m.mname), key: m.mname }
-  } else if (kind === 'avatar') {
-    const u = findUser(state, id)
-    pic = { ...pic, shape: 'circle', glyph: u ? glyphOf(u.nickname) : '啵' }
-  } else if (kind === 'cate') {
-    const c = state.categories.find((c) => c.id === Number(id))
-    if (c) pic = { ...pic, width: 96, height: 96, glyph: glyphOf(c.cate_name) }
-  } else if (kind === 'banner') {
-    const b = ordersWorld(d).banners.find((b) => b.id === Number(id))
-    pic = { width: 750, height: 300, shape: 'banner', caption: b?.title ?? (query.caption?.slice(0, 20) || '啵啵食惠'), key: name }
+    const m = findMerchant(d.state, id)
+    return m ? foodDrawing(m.cate) : undefined
   }
-  return { ...pic, width: size(query.w, pic.width), height: size(query.h, pic.height) }
+  if (kind === 'cate') return d.state.categories.some((c) => String(c.id) === id) ? foodDrawing(Number(id)) : undefined
+  if (kind === 'avatar') return avatarDrawing(id)
+  if (kind === 'banner') return bannerDrawing(id, query)
+  if (kind === 'poster') return INCOME_POSTER
+  return undefined
 }
 
 function svg(body: string): Response {
@@ -219,15 +228,24 @@ export function installFrameOps(d: Double): void {
     d.route('GET', `/srv/content/${path}`, 'content', () => drawing(file))
   }
 
-  for (const root of ['/srv/pictures/', '/srv/content/']) {
-    d.route('GET', `${root}*`, 'picture', ({ path, query }) => {
-      const file = path.split('/').pop() ?? ''
-      // A code the server renders is drawn as one, not as a lettered block.
-      const name = decode(file).replace(/\.[a-z0-9]+$/i, '')
-      if (name.startsWith('qr-')) return svg(drawQrCode(name, size(query.w, 360)))
-      return svg(drawPicture(pictureFor(file, query, d)))
-    })
+  for (const [path, file] of Object.entries(CONTENT_PICTURES)) {
+    d.route('GET', `/srv/content/${path}`, 'content', () => doubleDrawing(file))
   }
+  // The group-buy page's service code.
+  d.route('GET', '/srv/content/uploads/group/kefu.jpg', 'content', ({ query }) => svg(drawQrCode('group-kefu', size(query.w, 360))))
+
+  // A code the server renders is drawn as one.
+  const nameOf = (path: string) => decode(path.split('/').pop() ?? '').replace(/\.[a-z0-9]+$/i, '')
+  d.route('GET', '/srv/content/*', 'content', ({ path, query }) => {
+    const name = nameOf(path)
+    return name.startsWith('qr-') ? svg(drawQrCode(name, size(query.w, 360))) : notFound()
+  })
+  d.route('GET', '/srv/pictures/*', 'picture', ({ path, query }) => {
+    const name = nameOf(path)
+    if (name.startsWith('qr-')) return svg(drawQrCode(name, size(query.w, 360)))
+    const file = pictureDrawing(name, query, d)
+    return file ? doubleDrawing(file) : notFound()
+  })
 
   for (const [path, html] of Object.entries(AGREEMENT_PAGES)) {
     d.route('GET', path, 'agreement', () => text(html, 200, 'text/html; charset=utf-8'))

@@ -71,7 +71,7 @@ export interface HomeWorld {
 /** The home area's slice of the world, seeded on first use. */
 export const homeWorld = (d: Double): HomeWorld => d.area('home', seedHome)
 
-// Picture names the picture route draws as a block with their first character.
+// Pictures named by a word; the picture route answers each with our drawing of it (NAMED_DRAWINGS).
 const pic = (name: string) => `/srv/pictures/${encodeURIComponent(name)}.svg`
 
 /** The home tab's surroundings: banners of all three kinds, both tile rows, a notice. */
