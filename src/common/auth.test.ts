@@ -102,6 +102,7 @@ describe('the pages that need a user', () => {
     ['pageC/invitation/index', {}, 'leaves', 'get_request'],
     ['pageB/capital/zhifubao', {}, 'leaves', 'get_user_shoukuan'],
     ['pageB/capital/tixian', { capital: '10', type: 3 }, 'leaves', 'getCashWithdrawalInfo'],
+    ['pageB/capital/index', {}, 'leaves', 'get_balance_wallet'],
   ]
   const sentUid = (r: { query: Record<string, unknown>; body: Record<string, unknown> }) => r.query.uid ?? r.body?.uid
 
