@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { defineComponent } from 'vue'
+import { platform } from '@/platform'
 import { startApp } from '@/test/harness'
 import { hookLog, loadedQueries, probeApp, Probe } from './probe.test-helper'
 import { navigateBack, navigateTo, nav, reLaunch, redirectTo, setPageLoader, switchTab, TAP_BURST_MS, userBack, topPage } from './nav'
@@ -242,5 +243,59 @@ describe('one page per tap burst', () => {
     await expect(navigateTo('/pages/nowhere')).rejects.toThrow()
     await navigateTo('/pages/login/login')
     expect(h.top()).toBe('pages/login/login')
+  })
+})
+
+describe("the phone's own screens take the back key first", () => {
+  const PREPAY = { prepayid: 'wx-prepay-1' }
+  const paid = (h: Awaited<ReturnType<typeof probeApp>>) => h.requests().filter((r) => r.path.includes('pay_notify'))
+
+  it.each([
+    ['the WeChat Pay sheet', () => { const p = platform().payment.pay('wxpay', PREPAY); return () => p }, { outcome: 'cancelled' }],
+    ['the share sheet', () => { const p = platform().sharePanel.choose([{ text: '微信好友', icon: '' }], '取消'); return () => p }, null],
+    ['the notification settings', () => { platform().push.openSettings(); return () => platform().push.enabled() }, true],
+  ] as const)('a back with %s open closes it, no choice made, and leaves the page; the next back closes the page', async (_w, open, outcome) => {
+    const h = await probeApp()
+    await navigateTo('/pages/index/zhifu')
+    const result = open()
+    await h.flush()
+    expect(h.device.waiting).toHaveLength(1)
+    await userBack()
+    await h.flush()
+    expect(await result()).toEqual(outcome)
+    expect(h.device.waiting).toEqual([])
+    expect(h.stack()).toEqual(['pages/index/index', 'pages/index/zhifu'])
+    await userBack()
+    expect(h.stack()).toEqual(['pages/index/index'])
+    expect(paid(h)).toEqual([])
+  })
+
+  it.each([
+    ['a back the page makes itself', () => navigateBack()],
+    ['a redirect', () => redirectTo('/pageB/details/gostore')],
+    ['a switch to a tab', () => switchTab('/pages/my/my')],
+    ['a relaunch', () => reLaunch('/pages/index/index')],
+  ])('a pay sheet whose page was closed by %s is gone and cannot pay', async (_w, close) => {
+    const h = await probeApp()
+    await navigateTo('/pages/index/zhifu')
+    const payment = platform().payment.pay('wxpay', PREPAY)
+    await h.flush()
+    await close()
+    await h.flush()
+    await expect(payment).resolves.toEqual({ outcome: 'cancelled' })
+    expect(() => h.device.answer('确认支付')).toThrow(/no device question/)
+    expect(paid(h)).toEqual([])
+  })
+
+  it('the sheet of the page beneath stays while a page above it opens and closes, and still pays', async () => {
+    const h = await probeApp()
+    await navigateTo('/pages/index/zhifu')
+    const payment = platform().payment.pay('wxpay', PREPAY)
+    await navigateTo('/pageB/details/index')
+    await navigateBack()
+    await h.flush()
+    await h.answerDevice('确认支付')
+    await expect(payment).resolves.toEqual({ outcome: 'paid' })
+    expect(paid(h)).toHaveLength(1)
   })
 })

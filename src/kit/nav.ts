@@ -1,5 +1,6 @@
 import { nextTick, shallowReactive, type Component } from 'vue'
 import { platform } from '@/platform'
+import { setScreenOwnerSource } from '@/platform/screens'
 import { closeModalsOf, setModalOwnerSource } from './feedback'
 import { PageInstance } from './page'
 import { parseQuery, splitUrl } from './query'
@@ -34,6 +35,7 @@ export function topPage(): PageInstance | undefined {
 }
 
 setModalOwnerSource(() => topPage()?.id ?? 0)
+setScreenOwnerSource(() => topPage()?.id ?? 0)
 
 export function getCurrentPages(): PageInstance[] {
   return [...nav.stack]
@@ -89,6 +91,7 @@ function leave(page: PageInstance): void {
   page.fire('unload')
   page.dispose()
   closeModalsOf(page.id)
+  platform().screens.closeOwnedBy(page.id)
   if (nav.tabs.get(page.route) === page) nav.tabs.delete(page.route)
 }
 
@@ -225,8 +228,13 @@ export function navigateBack(delta = 1): Promise<void> {
   })
 }
 
-/** The user's back (title-bar arrow, hardware or browser back): leaves the app from a root page. */
+/**
+ * The user's back (title-bar arrow, hardware or browser back): closes the phone's own
+ * screen in front (a payment or share sheet) if one is open, else the page; leaves the app
+ * from a root page.
+ */
 export function userBack(): Promise<void> {
+  if (platform().screens.back()) return Promise.resolve()
   const top = topPage()
   if (!top) return Promise.resolve()
   if (top.fire('backPress', { from: 'backbutton' }).some((kept) => kept === true)) return Promise.resolve()
