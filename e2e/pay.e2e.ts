@@ -82,6 +82,26 @@ describe('paying a claim deposit in a phone browser', () => {
     expect((await payableOf(oid)).bwc_is_pay).toBe(1)
   })
 
+  it("the back key with the WeChat Pay sheet open closes the sheet, not the checkout, and nothing is paid", async () => {
+    const page = await e2e.phone()
+    const { oid } = await claimAndOpenCheckout(page, 25, DINER)
+    await page.locator('[data-testid="choose-wechat"]').click()
+    await page.locator('[data-testid="pay"]').click()
+    const sheet = page.locator('[data-testid="sim-device"]')
+    await sheet.waitFor()
+    await expect.poll(() => sheet.textContent()).toContain('微信支付')
+    await page.goBack()
+    // The sheet is gone and the checkout is still there; it hears a cancelled payment.
+    await expect.poll(() => sheet.count()).toBe(0)
+    expect(await page.locator('[data-route="pages/index/zhifu"]').count()).toBe(1)
+    await expect.poll(() => page.locator('[data-testid="toast"]').textContent()).toContain('支付失败！')
+    await e2e.shot(page, 'pay-06-back-on-sheet')
+    // Wherever the app goes from here, no sheet of the closed checkout is left to pay.
+    await page.waitForSelector('[data-route="pages/index/index"]', { timeout: 10000 })
+    expect(await sheet.count()).toBe(0)
+    expect(await payableOf(oid, DINER.uid)).toMatchObject({ bwc_is_pay: 0 })
+  })
+
   it('a cancelled Alipay sheet says "支付失败！", goes home and leaves the deposit payable', async () => {
     const page = await e2e.phone()
     const { oid } = await claimAndOpenCheckout(page, SID, DINER)

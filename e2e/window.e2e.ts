@@ -64,6 +64,32 @@ describe('the page window in a phone browser', () => {
     expect(await page.getByTestId('app-quit').count()).toBe(0)
   })
 
+  it('the in-app web page opens no window of its own: neither a link to a new window nor window.open', async () => {
+    const page = await e2e.phone()
+    const site = 'https://act.partner.test'
+    await page.context().route(`${site}/**`, (route) =>
+      route.fulfill({
+        contentType: 'text/html; charset=utf-8',
+        body: `<!doctype html><meta charset="utf-8"><a id="blank" href="${site}/elsewhere" target="_blank">活动详情</a>
+          <button id="open" onclick="window.open('${site}/popup')">打开</button>`,
+      }),
+    )
+    // The browser says so in the frame's console when it refuses a window.
+    e2e.allowErrors(/Blocked opening/)
+    const popups: string[] = []
+    page.context().on('page', (p) => popups.push(p.url()))
+    await page.goto(`${e2e.base}/#/pages/web_view/web_view?url=${encodeURIComponent(`${site}/act`)}`)
+    const frame = page.frameLocator('[data-route="pages/web_view/web_view"] iframe')
+    await frame.locator('#blank').click()
+    await frame.locator('#open').click()
+    await page.waitForTimeout(500)
+    expect(popups).toEqual([])
+    expect(page.context().pages()).toHaveLength(1)
+    // The frame stays on its page, and the app on its own.
+    await expect.poll(() => frame.locator('#open').count()).toBe(1)
+    expect(await page.evaluate(() => location.hash)).toContain('pages/web_view/web_view')
+  })
+
   it('declining the agreement quits the app; the button of the quit screen reads clearly and opens the app again', async () => {
     const page = await e2e.phone({ firstStart: true })
     await page.goto(e2e.base + '/')

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { feedback, feedbackLog, showModal, type ModalResult } from './feedback'
 import { navigateBack, navigateTo, redirectTo, switchTab } from './nav'
 import { probeApp } from './probe.test-helper'
@@ -63,5 +63,32 @@ describe('a page takes its modals with it', () => {
     expect(h.modal()).toEqual({ title: '', content: '首页的问题' })
     await h.answerModal(true)
     await expect(beneath).resolves.toEqual({ confirm: true, cancel: false })
+  })
+})
+
+describe('a modal drawn on the screen', () => {
+  const buttons = (h: Awaited<ReturnType<typeof probeApp>>) => [...h.root.querySelectorAll<HTMLButtonElement>('[data-testid="modal"] button')]
+
+  it.each([
+    ['confirm', '确定', { confirm: true, cancel: false }, false],
+    ['cancel', '取消', { confirm: false, cancel: true }, false],
+    ['confirm, with another question waiting', '确定', { confirm: true, cancel: false }, true],
+    ['cancel, with another question waiting', '取消', { confirm: false, cancel: true }, true],
+  ])('a double tap on %s answers once', async (_w, caption, answer, queued) => {
+    const h = await probeApp()
+    const errors = vi.spyOn(console, 'error')
+    const first = showModal({ content: '确定提现吗？' })
+    const next = vi.fn()
+    if (queued) void showModal({ content: '下一个问题' }).then(next)
+    await h.flush()
+    const button = buttons(h).find((b) => b.textContent?.trim() === caption)!
+    // Both fingers land before the dialog is drawn again.
+    button.click()
+    button.click()
+    await h.flush()
+    await expect(first).resolves.toEqual(answer)
+    expect(h.modal()).toEqual(queued ? { title: '', content: '下一个问题' } : null)
+    expect(next).not.toHaveBeenCalled()
+    expect(errors).not.toHaveBeenCalled()
   })
 })

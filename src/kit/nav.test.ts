@@ -1,8 +1,9 @@
 import { describe, expect, it, vi } from 'vitest'
 import { defineComponent } from 'vue'
+import { platform } from '@/platform'
 import { startApp } from '@/test/harness'
 import { hookLog, loadedQueries, probeApp, Probe } from './probe.test-helper'
-import { navigateBack, navigateTo, nav, reLaunch, redirectTo, setPageLoader, switchTab, userBack, topPage } from './nav'
+import { navigateBack, navigateTo, nav, reLaunch, redirectTo, setPageLoader, switchTab, TAP_BURST_MS, userBack, topPage } from './nav'
 import { pageTimeout } from './timer'
 import { parseQuery, pageUrl } from './query'
 
@@ -191,15 +192,42 @@ describe('page-scoped delayed moves', () => {
 })
 
 describe('one page per tap burst', () => {
-  it('a triple tap on one link opens one page; a tap once it is open opens another', async () => {
+  it('a triple tap on one link opens one page; a tap once the burst is over opens another', async () => {
     const h = await probeApp()
     const url = '/pageB/details/index?sid=1'
     await Promise.all([navigateTo(url), navigateTo(url), navigateTo(url)])
     await h.flush()
     expect(h.stack()).toEqual(['pages/index/index', 'pageB/details/index'])
     expect(hookLog.filter((x) => x === 'pageB/details/index:load')).toHaveLength(1)
+    await h.advance(TAP_BURST_MS)
     await navigateTo(url)
     expect(h.stack()).toEqual(['pages/index/index', 'pageB/details/index', 'pageB/details/index'])
+  })
+
+  const DEAL = '/pageB/details/index?sid=1'
+  const HOME = 'pages/index/index'
+  const D = 'pageB/details/index'
+  it.each([
+    // what happens between, ms after the first push opened, the second move: stack, loads of the deal page
+    ['the same address on top, within the burst', null, 60, () => navigateTo(DEAL), [HOME, D], 1],
+    ['the same address on top, just before the burst ends', null, TAP_BURST_MS - 1, () => navigateTo(DEAL), [HOME, D], 1],
+    ['the same address on top, after the burst', null, TAP_BURST_MS, () => navigateTo(DEAL), [HOME, D, D], 2],
+    ['the same page with another query', null, 60, () => navigateTo('/pageB/details/index?sid=2'), [HOME, D, D], 2],
+    ['another page', null, 60, () => navigateTo('/pageB/details/gostore'), [HOME, D, 'pageB/details/gostore'], 1],
+    ['the same address after a tab switch', () => switchTab('/pages/my/my'), 60, () => navigateTo(DEAL), ['pages/my/my', D], 2],
+    ['the same address after a back', () => navigateBack(), 60, () => navigateTo(DEAL), [HOME, D], 2],
+    ['a redirect to the same address', null, 60, () => redirectTo(DEAL), [HOME, D], 2],
+    ['the same address once the clock was set back', null, -3_600_000, () => navigateTo(DEAL), [HOME, D, D], 2],
+  ] as const)('a push of a deal page, then %s', async (_w, between, ms, second, stack, loads) => {
+    const h = await probeApp()
+    await navigateTo(DEAL)
+    await between?.()
+    await h.flush()
+    vi.setSystemTime(Date.now() + ms)
+    await second()
+    await h.flush()
+    expect(h.stack()).toEqual(stack)
+    expect(hookLog.filter((x) => x === `${D}:load`)).toHaveLength(loads)
   })
 
   it('taps on two different links in one burst open both, in order', async () => {
@@ -215,5 +243,59 @@ describe('one page per tap burst', () => {
     await expect(navigateTo('/pages/nowhere')).rejects.toThrow()
     await navigateTo('/pages/login/login')
     expect(h.top()).toBe('pages/login/login')
+  })
+})
+
+describe("the phone's own screens take the back key first", () => {
+  const PREPAY = { prepayid: 'wx-prepay-1' }
+  const paid = (h: Awaited<ReturnType<typeof probeApp>>) => h.requests().filter((r) => r.path.includes('pay_notify'))
+
+  it.each([
+    ['the WeChat Pay sheet', () => { const p = platform().payment.pay('wxpay', PREPAY); return () => p }, { outcome: 'cancelled' }],
+    ['the share sheet', () => { const p = platform().sharePanel.choose([{ text: '微信好友', icon: '' }], '取消'); return () => p }, null],
+    ['the notification settings', () => { platform().push.openSettings(); return () => platform().push.enabled() }, true],
+  ] as const)('a back with %s open closes it, no choice made, and leaves the page; the next back closes the page', async (_w, open, outcome) => {
+    const h = await probeApp()
+    await navigateTo('/pages/index/zhifu')
+    const result = open()
+    await h.flush()
+    expect(h.device.waiting).toHaveLength(1)
+    await userBack()
+    await h.flush()
+    expect(await result()).toEqual(outcome)
+    expect(h.device.waiting).toEqual([])
+    expect(h.stack()).toEqual(['pages/index/index', 'pages/index/zhifu'])
+    await userBack()
+    expect(h.stack()).toEqual(['pages/index/index'])
+    expect(paid(h)).toEqual([])
+  })
+
+  it.each([
+    ['a back the page makes itself', () => navigateBack()],
+    ['a redirect', () => redirectTo('/pageB/details/gostore')],
+    ['a switch to a tab', () => switchTab('/pages/my/my')],
+    ['a relaunch', () => reLaunch('/pages/index/index')],
+  ])('a pay sheet whose page was closed by %s is gone and cannot pay', async (_w, close) => {
+    const h = await probeApp()
+    await navigateTo('/pages/index/zhifu')
+    const payment = platform().payment.pay('wxpay', PREPAY)
+    await h.flush()
+    await close()
+    await h.flush()
+    await expect(payment).resolves.toEqual({ outcome: 'cancelled' })
+    expect(() => h.device.answer('确认支付')).toThrow(/no device question/)
+    expect(paid(h)).toEqual([])
+  })
+
+  it('the sheet of the page beneath stays while a page above it opens and closes, and still pays', async () => {
+    const h = await probeApp()
+    await navigateTo('/pages/index/zhifu')
+    const payment = platform().payment.pay('wxpay', PREPAY)
+    await navigateTo('/pageB/details/index')
+    await navigateBack()
+    await h.flush()
+    await h.answerDevice('确认支付')
+    await expect(payment).resolves.toEqual({ outcome: 'paid' })
+    expect(paid(h)).toHaveLength(1)
   })
 })

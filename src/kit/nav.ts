@@ -1,5 +1,6 @@
 import { nextTick, shallowReactive, type Component } from 'vue'
 import { platform } from '@/platform'
+import { setScreenOwnerSource } from '@/platform/screens'
 import { closeModalsOf, setModalOwnerSource } from './feedback'
 import { PageInstance } from './page'
 import { parseQuery, splitUrl } from './query'
@@ -34,6 +35,7 @@ export function topPage(): PageInstance | undefined {
 }
 
 setModalOwnerSource(() => topPage()?.id ?? 0)
+setScreenOwnerSource(() => topPage()?.id ?? 0)
 
 export function getCurrentPages(): PageInstance[] {
   return [...nav.stack]
@@ -89,6 +91,7 @@ function leave(page: PageInstance): void {
   page.fire('unload')
   page.dispose()
   closeModalsOf(page.id)
+  platform().screens.closeOwnedBy(page.id)
   if (nav.tabs.get(page.route) === page) nav.tabs.delete(page.route)
 }
 
@@ -107,7 +110,26 @@ function afterChange(op: typeof nav.lastOp): void {
 // A push of a page that is still opening is the same tap burst: it opens one page.
 const opening = new Map<string, Promise<void>>()
 
-/** Pushes a page on top. Tab pages are refused; a second push of a page still opening is dropped. */
+/**
+ * How long after a push put a page on top another push of the very same address still
+ * counts as the same tap burst. A second finger on a link 60 ms after the first lands
+ * after the page opened (it loads in less), and would otherwise stack a twin.
+ */
+export const TAP_BURST_MS = 500
+const pushedAt = new WeakMap<PageInstance, number>()
+
+function pushedInThisBurst(top: PageInstance | undefined, route: string, rawQuery: string): boolean {
+  if (!top || top.route !== route || top.rawQuery !== rawQuery) return false
+  const at = pushedAt.get(top)
+  // Measured on the wall clock: a clock set back never leaves a page unopenable.
+  const age = at === undefined ? -1 : Date.now() - at
+  return age >= 0 && age < TAP_BURST_MS
+}
+
+/**
+ * Pushes a page on top. Tab pages are refused; a second push of a page still opening, or
+ * of the page that push just put on top (within `TAP_BURST_MS`), is dropped.
+ */
 export function navigateTo(url: string): Promise<void> {
   const pending = opening.get(url)
   if (pending) return pending
@@ -120,9 +142,11 @@ function pushPage(url: string): Promise<void> {
   return serial(async () => {
     const target = check(url, false)
     if (typeof target === 'string') return fail(`navigateTo: ${target}`)
+    if (pushedInThisBurst(topPage(), target.route, target.rawQuery)) return
     const page = await create(target.route, target.rawQuery)
     topPage()?.fire('hide')
     nav.stack.push(page)
+    pushedAt.set(page, Date.now())
     afterChange('open')
     await enter(page)
   })
@@ -204,8 +228,13 @@ export function navigateBack(delta = 1): Promise<void> {
   })
 }
 
-/** The user's back (title-bar arrow, hardware or browser back): leaves the app from a root page. */
+/**
+ * The user's back (title-bar arrow, hardware or browser back): closes the phone's own
+ * screen in front (a payment or share sheet) if one is open, else the page; leaves the app
+ * from a root page.
+ */
 export function userBack(): Promise<void> {
+  if (platform().screens.back()) return Promise.resolve()
   const top = topPage()
   if (!top) return Promise.resolve()
   if (top.fire('backPress', { from: 'backbutton' }).some((kept) => kept === true)) return Promise.resolve()

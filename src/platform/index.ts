@@ -17,6 +17,7 @@ import type { PaymentCapability } from './payment'
 import type { PositionCapability } from './position'
 import type { PushCapability } from './push'
 import type { RuntimeCapability } from './runtime'
+import type { ScreensCapability } from './screens'
 import type { SharePanelCapability } from './share'
 import type { SpeechCapability } from './speech'
 import type { StorageCapability } from './storage'
@@ -53,6 +54,8 @@ export interface Platform {
   webView: WebViewCapability
   /** The app going to the background and back. */
   visibility: VisibilityCapability
+  /** The phone's own screens over the app (payment, share, consent sheets): they take the back key first. */
+  screens: ScreensCapability
 }
 
 let current: Platform | null = null

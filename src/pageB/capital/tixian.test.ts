@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { findUser } from '@server/state'
-import { navigateBack, userBack } from '@/kit'
+import { navigateBack, TAP_BURST_MS, userBack } from '@/kit'
 import { signedIn, startApp, stopApp, type Harness, type StartOptions } from '@/test/harness'
 import {
   checkAmount,
@@ -13,7 +13,6 @@ import {
   payeeMissing,
   readInfo,
   readQuery,
-  TAP_BURST_MS,
   type AmountCheck,
   type Position,
 } from './tixian'

@@ -1,4 +1,5 @@
 import { list, num, record, text } from '@/common/reply'
+import { TAP_BURST_MS } from '@/kit'
 import type { AlipayPayee, WithdrawalInfo } from './replies'
 
 // ---------------------------------------------------------------- the query
@@ -100,9 +101,6 @@ export function checkAmount(typed: string): AmountCheck {
 }
 
 // ---------------------------------------------------------------- the confirmations
-
-/** Taps closer together than this are one tap burst (a double tap, a shaky finger). */
-export const TAP_BURST_MS = 400
 
 /**
  * Whether a tap that switches a confirmation may close it: not within the tap burst that

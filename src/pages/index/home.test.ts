@@ -223,6 +223,17 @@ describe('home tab: position and list', () => {
     expect(topPage()!.query.distance).toMatch(/^\d+m$|km$/)
   })
 
+  it('a double tap on a merchant card 60 ms apart opens one deal page', async () => {
+    const h = await home()
+    const card = pageRoot(h).querySelector<HTMLElement>('[data-testid="merchant-5"]')!
+    card.click()
+    await landOn(h, 'pageB/details/index')
+    await h.advance(60)
+    card.click()
+    await h.flush()
+    expect(h.stack()).toEqual([HOME, 'pageB/details/index'])
+  })
+
   it('a sold-out card says so and still opens its deal page', async () => {
     const h = await home()
     // sold-out stores come last in the default order; by distance it is in the first slice

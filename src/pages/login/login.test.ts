@@ -166,6 +166,20 @@ describe('finishing a sign-in', () => {
   })
 
   it.each([
+    ['短信登录', 'sms-login', 'pages/login/phone_login'],
+    ['the user agreement', 'agreement-user', 'pages/web_view/mt'],
+  ])('a double tap on %s 60 ms apart, landing after the page arrived, opens it once', async (_w, testId, route) => {
+    const h = await onLogin()
+    const link = h.root.querySelector<HTMLElement>(`[data-route="pages/login/login"] [data-testid="${testId}"]`)!
+    link.click()
+    await landOn(h, route)
+    await h.advance(60)
+    link.click()
+    await h.flush()
+    expect(h.stack()).toEqual(['pages/my/my', 'pages/login/login', route])
+  })
+
+  it.each([
     ['a refusal', { code: 400, msg: '账号已被冻结', data: null }, '账号已被冻结'],
     ['a 200 without a user', { code: 200, msg: 'ok', data: {} }, '登录失败'],
     ['a 200 whose data is a list', { code: 200, msg: 'ok', data: [] }, '登录失败'],

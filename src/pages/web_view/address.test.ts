@@ -65,6 +65,8 @@ describe('web view pages', () => {
     const sandbox = h.root.querySelector('[data-route="pages/web_view/weixinlink"] iframe')!.getAttribute('sandbox')!
     expect(sandbox.split(' ')).toContain('allow-scripts')
     expect(sandbox.split(' ').includes('allow-same-origin')).toBe(ownOrigin)
+    // No new windows, no move of the app's page, nothing beyond script and forms.
+    expect(sandbox.split(' ').filter((t) => !['allow-scripts', 'allow-forms', 'allow-same-origin'].includes(t))).toEqual([])
   })
 
   it('a server link with a malformed escape in params still opens the page', async () => {

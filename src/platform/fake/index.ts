@@ -4,6 +4,7 @@ import { createSimCapabilities } from '../sim'
 import { httpScanDesk } from '../sim/code-scan'
 import { httpProviderDesk } from '../sim/provider-login'
 import { createSimRuntime } from '../sim/runtime'
+import { withScreens } from '../sim/screens'
 import { createHttpCloud } from '../web/cloud'
 import { webAes } from '../web/aes'
 import { fileBlob, registerFile } from '../web/files'
@@ -66,6 +67,9 @@ export function fakeImage(name = 'shot.png'): string {
 /** The test set: the real web HTTP code over an in-process fetch, and recording fakes. */
 export function createFakePlatform(opts: FakeOptions): { platform: Platform; device: RecordingDevice; record: FakeRecord } {
   const device = opts.device ?? new RecordingDevice()
+  // The capabilities ask through the phone's screens (the back key closes one first); the
+  // test answers on the recording device beneath.
+  const { device: phone, screens } = withScreens(device)
   const visibilityListeners = new Set<(visible: boolean) => void>()
   const record: FakeRecord = {
     quits: 0,
@@ -94,7 +98,7 @@ export function createFakePlatform(opts: FakeOptions): { platform: Platform; dev
     isAppInstalled: () => false,
     // Downloads reach the tests' server; installing, restarting and the store page are
     // device questions a test scripts ("runtime.installPackage", ...) or answers.
-    ...createSimRuntime(device, { fetch: opts.fetch, restart: () => void record.restarts++ }),
+    ...createSimRuntime(phone, { fetch: opts.fetch, restart: () => void record.restarts++ }),
   }
   const media: MediaCapability = {
     chooseImage: async () => record.imageChoices.shift() ?? [],
@@ -159,7 +163,8 @@ export function createFakePlatform(opts: FakeOptions): { platform: Platform; dev
         return () => visibilityListeners.delete(listener)
       },
     },
-    ...createSimCapabilities(device, { wechatInstalled: opts.wechatInstalled, providers: httpProviderDesk(http, cloudRoot), scans: httpScanDesk(http) }),
+    screens,
+    ...createSimCapabilities(phone, { wechatInstalled: opts.wechatInstalled, providers: httpProviderDesk(http, cloudRoot), scans: httpScanDesk(http) }),
   }
   // The cloud account service of the tests is the double's, on the same fetch.
   platform.cloud = createHttpCloud(platform.http, cloudRoot)

@@ -18,12 +18,18 @@ export interface DeviceQuestion {
   /** A picture the question is about (what a share would send), shown above the choices. */
   picture?: string
   choices: DeviceChoice[]
+  /**
+   * Asked for the app, not for the page on top (an update's download and install): the
+   * screen stays when that page closes. Any other screen goes with the page that asked.
+   */
+  appWide?: boolean
 }
 
 export interface Device {
   /**
    * Asks and waits for the answer. A question the app withdraws (its `signal` aborts: the
-   * app closed the sheet itself) goes away unanswered and answers "".
+   * app closed the sheet itself, the phone's back key closed it, or the page that asked
+   * closed) goes away unanswered and answers "": no choice made.
    */
   ask(question: DeviceQuestion, signal?: AbortSignal): Promise<string>
 }

@@ -25,7 +25,8 @@ export function createSimPush(device: Device): PushCapability {
             { label: '不允许', value: 'off' },
           ],
         })
-        .then((v) => (on = v === 'on')),
+        // Left by the back key, the setting stays as it was.
+        .then((v) => void (v && (on = v === 'on'))),
   }
 }
 

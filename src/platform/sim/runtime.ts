@@ -24,7 +24,8 @@ function fileName(url: string): string {
 /**
  * Updating the app on the simulated phone. The download is real (the bytes are checked
  * before they are installed), but the person at the browser sees it start and can cut the
- * network; installing, the restart and the store page are sheets of the device.
+ * network; installing, the restart and the store page are sheets of the device. They are
+ * the app's, not a page's: the update goes on as the pop-up that started it closes.
  */
 export function createSimRuntime(device: Device, opts: SimRuntimeOptions): SimRuntimeParts {
   return {
@@ -32,6 +33,7 @@ export function createSimRuntime(device: Device, opts: SimRuntimeOptions): SimRu
       const where = folder ? `应用文档/${folder}` : '临时文件'
       const go = await device.ask({
         capability: 'runtime.downloadFile',
+        appWide: true,
         title: '下载文件',
         message: url,
         details: [`保存到：${where}`],
@@ -62,6 +64,7 @@ export function createSimRuntime(device: Device, opts: SimRuntimeOptions): SimRu
       const blob = fileBlob(path)
       const v = await device.ask({
         capability: 'runtime.installPackage',
+        appWide: true,
         title: '安装更新',
         message: path.split('/').pop(),
         details: [`${blob?.size ?? 0} 字节`, force ? '强制安装' : '普通安装'],
@@ -74,12 +77,13 @@ export function createSimRuntime(device: Device, opts: SimRuntimeOptions): SimRu
     },
     restart() {
       void device
-        .ask({ capability: 'runtime.restart', title: '应用重启', message: '更新已安装，应用将重新启动', choices: [{ label: '重新启动', value: 'ok' }] })
+        .ask({ capability: 'runtime.restart', appWide: true, title: '应用重启', message: '更新已安装，应用将重新启动', choices: [{ label: '重新启动', value: 'ok' }] })
         .then(() => opts.restart())
     },
     async openStore(url) {
       const v = await device.ask({
         capability: 'runtime.openStore',
+        appWide: true,
         title: 'App Store',
         message: '啵啵食惠',
         details: [url],

@@ -5,6 +5,7 @@ import { createSimCapabilities } from '../sim'
 import { httpScanDesk } from '../sim/code-scan'
 import { httpProviderDesk } from '../sim/provider-login'
 import { createSimRuntime } from '../sim/runtime'
+import { withScreens } from '../sim/screens'
 import { webAes } from './aes'
 import { createWebCanvas } from './canvas'
 import { createWebClipboard } from './clipboard'
@@ -21,7 +22,9 @@ import { webView } from './webview'
 
 /** The browser set: real browser capabilities, and the simulated device for the rest. */
 /** `cloudRoot` is where the cloud account service answers (see `createHttpCloud`). */
-export function createBrowserPlatform(device: Device = browserDevice, cloudRoot = '/__cloud'): Platform {
+export function createBrowserPlatform(phone: Device = browserDevice, cloudRoot = '/__cloud'): Platform {
+  // Every question of the device is one of the phone's screens: the back key closes it first.
+  const { device, screens } = withScreens(phone)
   const http = createWebHttp()
   const simulated = createSimCapabilities(device, { providers: httpProviderDesk(http, cloudRoot), scans: httpScanDesk(http) })
   return {
@@ -36,6 +39,7 @@ export function createBrowserPlatform(device: Device = browserDevice, cloudRoot 
     runtime: { ...createWebRuntime(), ...createSimRuntime(device, { fetch: (r) => fetch(r), restart: () => location.reload() }) },
     webView,
     visibility: createWebVisibility(),
+    screens,
     ...simulated,
     speech: createWebSpeech(simulated.speech),
     cloud: createHttpCloud(http, cloudRoot),

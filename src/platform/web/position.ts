@@ -37,7 +37,8 @@ export function createWebPosition(device: Device): PositionCapability {
         title: '选择位置',
         choices: [...places.map((p, i) => ({ label: p.name, value: String(i) })), { label: '取消', value: 'cancel' }],
       })
-      return v === 'cancel' ? null : places[Number(v)]
+      // "cancel", or the sheet closed by the back key ("").
+      return /^\d+$/.test(v) ? (places[Number(v)] ?? null) : null
     },
   }
 }

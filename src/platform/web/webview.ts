@@ -2,8 +2,12 @@ import type { WebViewCapability } from '../webview'
 
 const WEB_ADDRESS = /^https?:\/\/[^\s/?#]+[^\s]*$/i
 
-/** What any shown page may do: run its script, send its forms, open its own windows. */
-const FRAME_ALLOWS = 'allow-scripts allow-forms allow-popups allow-popups-to-escape-sandbox'
+/**
+ * What any shown page may do: run its script and send its forms, inside the frame. It
+ * opens no windows (a phone's web view has none to open), never moves the app's own
+ * page, and shows no dialogs or downloads of its own.
+ */
+const FRAME_ALLOWS = 'allow-scripts allow-forms'
 
 function appOrigin(): string | null {
   return typeof location !== 'undefined' && /^https?:/.test(location.origin) ? location.origin : null

@@ -105,6 +105,11 @@ describe('about page', () => {
     const [sent] = h.device.asked('wechat.share')
     expect(sent.details).toEqual(['WXSceneSession', 'https://bobo.test/app'])
 
+    // WeChat's share screen is in front: the back key closes it first, then the page.
+    await userBack()
+    await h.flush()
+    expect(h.device.waiting).toHaveLength(0)
+    expect(h.top()).toBe(ABOUT)
     await userBack()
     await h.flush()
     expect(h.top()).toBe('pages/ucenter/ucenter')

@@ -70,6 +70,42 @@ describe('password sign-in', () => {
 })
 
 describe('SMS sign-in', () => {
+  it.each([
+    ['sent', null, '验证码已发送'],
+    ['refused at once', { result: { code: 'uni-id-sms-limit', msg: '发送过于频繁' } }, '发送过于频繁'],
+  ])('a double tap 60 ms apart opens one code page, which sends one SMS as it opens, when %s', async (_w, refusal, toast) => {
+    const h = await startApp()
+    await h.open('pages/ucenter/login-page/index/index')
+    await h.type('phone', '13912345678')
+    await agree(h)
+    const before = cloudCalls(h).length
+    if (refusal) h.double.script('cloud_account', { body: refusal })
+    const getCode = el(h, 'get-code')
+    getCode.click()
+    await h.waitForPage('pages/ucenter/login-page/phone-code/phone-code')
+    await h.advance(60)
+    getCode.click()
+    await h.flush()
+    expect(h.stack().filter((r) => r.endsWith('phone-code'))).toHaveLength(1)
+    expect(cloudCalls(h).slice(before)).toEqual(['sendSmsCode'])
+    expect(h.lastToast()).toBe(toast)
+    if (!refusal) return
+
+    // Refused, the diner asks again: a double tap sends one SMS, even when the refusal
+    // comes back before the second finger lands.
+    await h.advance(1000)
+    const sent = cloudCalls(h).length
+    h.double.script('cloud_account', { body: refusal })
+    const send = el(h, 'send-code')
+    send.click()
+    await h.flush()
+    await h.advance(60)
+    send.click()
+    await h.flush()
+    expect(cloudCalls(h).slice(sent)).toEqual(['sendSmsCode'])
+    expect(h.lastToast()).toBe(toast)
+  })
+
   it('phone entry, code entry with one SMS code, which a second attempt cannot reuse', async () => {
     const h = await startApp()
     await h.open('pages/ucenter/login-page/index/index')

@@ -87,6 +87,7 @@ describe('settings page', () => {
     await h.open('pages/ucenter/settings/settings')
     await h.tap('退出登录')
     expect(storageKeys()).toEqual([])
+    await h.advance(1500)
     await h.open('pages/ucenter/settings/settings')
     expect(h.root.querySelector('[data-testid="login"]')).not.toBeNull()
   })

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { platform } from '@/platform'
 import { startApp, stopApp } from '@/test/harness'
 import { avatarFile, cropFrame, extensionOf, maySubmitBinding } from './profile'
@@ -71,6 +71,26 @@ describe('profile page', () => {
     expect(saves[1].avatar).toMatch(/^http:\/\/bobo\.test\/uploads\/\d{4}\/[0-9a-f]+\.png$/)
     expect(h.lastToast()).toBe('设置成功')
     expect((h.storage('userInfo') as { avatar_file: { url: string } }).avatar_file.url).toBe(saves[1].avatar)
+  })
+
+  it('a tap burst on the avatar row opens one picture picker; a tap once it closed opens the next', async () => {
+    const h = await startApp({ as: 'member' })
+    await h.open('pages/ucenter/userinfo/userinfo')
+    const closers: ((paths: string[]) => void)[] = []
+    const picker = vi.spyOn(platform().media, 'chooseImage').mockImplementation(() => new Promise((r) => closers.push(r)))
+    const row = h.root.querySelector<HTMLElement>('[data-testid="avatar-row"]')!
+    row.click()
+    row.click()
+    await h.advance(60)
+    row.click()
+    await h.flush()
+    expect(picker).toHaveBeenCalledOnce()
+    closers[0]([])
+    await h.flush()
+    row.click()
+    await h.flush()
+    expect(picker).toHaveBeenCalledTimes(2)
+    expect(h.requests('upload')).toHaveLength(0)
   })
 
   it('a nickname: empty sends nothing and stays open, a name is saved and shown', async () => {
