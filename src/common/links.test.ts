@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest'
-import { resolveLink } from './links'
+import { afterEach, describe, expect, it } from 'vitest'
+import { startApp, stopApp } from '@/test/harness'
+import { openLink, resolveLink } from './links'
 
 const web = (url: string) => ({ kind: 'web', url: `/pages/web_view/weixinlink?url=${encodeURIComponent(url)}` })
 
@@ -37,5 +38,23 @@ describe('server links', () => {
     ['not a text', { url: 'https://x.test' }, 'web', null],
   ])('%s', (_name, link, prefer, target) => {
     expect(resolveLink(link, prefer)).toEqual(target)
+  })
+})
+
+describe('opening a server link', () => {
+  afterEach(stopApp)
+
+  it.each<[string, string, boolean, string[]]>([
+    ['a page is pushed over the tab', '/pageB/vip/vipship', true, ['pages/my/my', 'pageB/vip/vipship']],
+    ['a tab page is switched to', '/pages/order/order?x=1', true, ['pages/order/order']],
+    ['a web address opens the in-app web page', 'https://h5.bobo.test/a', true, ['pages/my/my', 'pages/web_view/weixinlink']],
+    ['a refused link opens nothing', 'javascript:alert(1)', false, ['pages/my/my']],
+    ['a route we do not have opens nothing', '/pageB/member/member', false, ['pages/my/my']],
+  ])('%s', async (_w, link, opened, stack) => {
+    const h = await startApp({ as: 'member' })
+    await h.open('pages/my/my')
+    expect(await openLink(link, 'page')).toBe(opened)
+    await h.flush()
+    expect(h.stack()).toEqual(stack)
   })
 })
