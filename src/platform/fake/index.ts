@@ -3,6 +3,7 @@ import type { SystemInfo } from '../system'
 import { createSimCapabilities } from '../sim'
 import { httpProviderDesk } from '../sim/provider-login'
 import { createSimRuntime } from '../sim/runtime'
+import { smsToDevice } from '../sim/sms'
 import { createHttpCloud } from '../web/cloud'
 import { webAes } from '../web/aes'
 import { registerFile } from '../web/files'
@@ -128,7 +129,7 @@ export function createFakePlatform(opts: FakeOptions): { platform: Platform; dev
       : {}),
     pickPlace: async () => record.places.shift() ?? null,
   }
-  const http = createWebHttp(opts.fetch)
+  const http = createWebHttp(opts.fetch, smsToDevice(device))
   const cloudRoot = `${opts.cloudRoot ?? 'http://bobo.test'}/__cloud`
   const platform: Platform = {
     system: { info: () => ({ ...info }) },

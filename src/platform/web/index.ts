@@ -4,6 +4,7 @@ import { browserDevice } from '../sim/browser-device'
 import { createSimCapabilities } from '../sim'
 import { httpProviderDesk } from '../sim/provider-login'
 import { createSimRuntime } from '../sim/runtime'
+import { smsToDevice } from '../sim/sms'
 import { webAes } from './aes'
 import { createWebCanvas } from './canvas'
 import { createWebClipboard } from './clipboard'
@@ -21,7 +22,9 @@ import { webView } from './webview'
 /** The browser set: real browser capabilities, and the simulated device for the rest. */
 /** `cloudRoot` is where the cloud account service answers (see `createHttpCloud`). */
 export function createBrowserPlatform(device: Device = browserDevice, cloudRoot = '/__cloud'): Platform {
-  const http = createWebHttp()
+  // The server double's SMS reach the simulated phone while developing; a production
+  // build's server sends real ones.
+  const http = createWebHttp(undefined, import.meta.env.DEV ? smsToDevice(device) : undefined)
   const simulated = createSimCapabilities(device, { providers: httpProviderDesk(http, cloudRoot) })
   return {
     system: createWebSystem(),
