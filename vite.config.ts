@@ -1,11 +1,12 @@
-import { defineConfig, loadEnv, type Plugin } from 'vite'
+import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { existsSync, mkdirSync, readdirSync, writeFileSync } from 'node:fs'
 import { dirname, relative } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { doubleVitePlugin } from './server/vite-plugin'
+import { doubleVitePlugin } from './server/vite-plugin.ts'
+import { accessSettingProblems } from './src/startup/access-settings.ts'
 
 const src = fileURLToPath(new URL('./src', import.meta.url))
 
@@ -138,6 +139,31 @@ function startPositionScript(): Plugin {
   }
 }
 
+/**
+ * A build whose access-token settings the app would refuse at start-up stops here, with
+ * what is wrong, instead of shipping an app that cannot start.
+ */
+function accessSettingsCheck(): Plugin {
+  return {
+    name: 'access-settings-check',
+    apply: 'build',
+    configResolved(config) {
+      const problems = accessSettingProblems(config.env.VITE_ACCESS_KEY ?? '', config.env.VITE_ACCESS_TEXT ?? '')
+      if (!problems.length) return
+      const error = new Error(
+        [
+          'A production build needs its own access-token settings; the app refuses to start without them or with a text longer than 15 bytes:',
+          ...problems.map((p) => `  - ${p}`),
+          'Set them in the environment or in .env.production.local (.env.example describes them; the development values are in .env.development).',
+        ].join('\n'),
+      )
+      // What is wrong is the settings, not a line of the config: shown without a stack.
+      Object.defineProperty(error, Symbol.for('nodejs.util.inspect.custom'), { value: () => error.message })
+      throw error
+    },
+  }
+}
+
 /** One chunk per sub-package, as the phone build loads them. */
 function subPackage(id: string): string | undefined {
   const m = /\/src\/(pageB|pageC|pageD|others)\//.exec(id)
@@ -145,7 +171,6 @@ function subPackage(id: string): string | undefined {
 }
 
 export default defineConfig(({ mode }) => {
-  const env = loadEnv(mode, process.cwd(), 'VITE_')
   const plugins: Plugin[] = [
     // Single-file components with <script setup lang="ts">.
     vue(),
@@ -154,10 +179,11 @@ export default defineConfig(({ mode }) => {
     vantIconFontFile(),
     preloadStartPages(),
     startPositionScript(),
+    accessSettingsCheck(),
   ]
   if (mode !== 'test') {
-    // `npm start`: the server double answers beside the app on the same origin.
-    plugins.push(doubleVitePlugin({ accessKey: env.VITE_ACCESS_KEY ?? '', accessText: env.VITE_ACCESS_TEXT ?? '' }))
+    // `npm start`, `npm run preview`: the server double answers beside the app on the same origin.
+    plugins.push(doubleVitePlugin())
   }
   return {
     plugins,

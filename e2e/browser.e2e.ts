@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { candidates } from './browser'
+import { candidates, unpackDir, type FolderFacts } from './browser'
 
 describe('which Chromium the browser tests use', () => {
   const files = new Set(['/opt/chrome/chrome', '/usr/bin/chromium', '/usr/local/bin/google-chrome'])
@@ -15,5 +15,32 @@ describe('which Chromium the browser tests use', () => {
     const list = candidates(env, isFile)
     expect(list.map((c) => [c.path, c.source])).toEqual(expected)
     if (env.CHROMIUM_PATH === '/nope') expect(list[0].error).toContain('CHROMIUM_PATH=/nope is not an executable file')
+  })
+})
+
+describe('where the packaged Chromium is unpacked', () => {
+  const o = { version: '143.0.4', uid: 1001, tmp: '/tmp', cacheRoot: '/home/b/app/node_modules/.cache' }
+  const TMP = '/tmp/bobo-chromium-143.0.4-1001'
+  const CACHE = '/home/b/app/node_modules/.cache/packaged-chromium-143.0.4'
+  /** Folders that exist, with their owners; `writable`: the parents this user may create folders in. */
+  const facts = (owners: Record<string, number>, writable: string[]): FolderFacts => ({
+    owner: (dir) => owners[dir] ?? null,
+    canCreate: (dir) => writable.some((p) => dir.startsWith(p + '/')),
+  })
+
+  it.each([
+    ['a fresh machine: the temp folder, named for the user', {}, ['/tmp', '/home/b'], TMP],
+    ['unpacked there before by this user: the same folder', { [TMP]: 1001 }, ['/tmp'], TMP],
+    ['another user took that name: the project cache', { [TMP]: 1000 }, ['/tmp', '/home/b'], CACHE],
+    ['the cache unpacked by this user before', { [TMP]: 1000, [CACHE]: 1001 }, [], CACHE],
+    ['a checkout shared with the user who unpacked into its cache: nothing of this user\'s', { [TMP]: 1000, [CACHE]: 1000 }, ['/tmp', '/home/b'], null],
+    ['a temp folder this user may not write in', {}, ['/home/b'], CACHE],
+  ] as [string, Record<string, number>, string[], string | null][])('%s', (_name, owners, writable, expected) => {
+    expect(unpackDir(o, facts(owners, writable))).toBe(expected)
+  })
+
+  it('two users on one machine get folders of their own', () => {
+    const none = facts({}, ['/tmp'])
+    expect(unpackDir({ ...o, uid: 1000 }, none)).not.toBe(unpackDir(o, none))
   })
 })

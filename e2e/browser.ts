@@ -1,13 +1,15 @@
 /**
  * Which Chromium the browser tests drive, without downloading one: CHROMIUM_PATH, else a
  * Chromium on PATH, else the one that the @sparticuz/chromium dev dependency ships inside
- * its package (unpacked into the temp folder on first use). Only when none of them
- * starts do the tests stop, saying what was tried.
+ * its package (unpacked on first use into a folder of the current user's, see `unpackDir`).
+ * Only when none of them starts do the tests stop, saying what was tried.
  */
-import { accessSync, constants, existsSync, mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs'
+import { accessSync, constants, createReadStream, createWriteStream, existsSync, mkdirSync, readFileSync, renameSync, rmSync, statSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { delimiter, dirname, join } from 'node:path'
-import { brotliDecompressSync } from 'node:zlib'
+import { pipeline } from 'node:stream/promises'
+import { fileURLToPath } from 'node:url'
+import { brotliDecompressSync, createBrotliDecompress } from 'node:zlib'
 import { createRequire } from 'node:module'
 import { chromium, type LaunchOptions } from 'playwright-core'
 
@@ -58,7 +60,7 @@ export function candidates(env: NodeJS.ProcessEnv, isFile: (p: string) => boolea
   return list
 }
 
-/** A .tar.br of regular files unpacked into `dir` (the packaged browser's libraries). */
+/** A .tar.br of regular files and folders unpacked into `dir`. */
 function unpackTarBr(file: string, dir: string): void {
   const tar = brotliDecompressSync(readFileSync(file))
   for (let at = 0; at + 512 <= tar.length; ) {
@@ -69,7 +71,7 @@ function unpackTarBr(file: string, dir: string): void {
     if (type === '0' && !name.includes('..')) {
       const out = join(dir, name)
       mkdirSync(dirname(out), { recursive: true })
-      writeFileSync(out, tar.subarray(at + 512, at + 512 + size))
+      writeFileSync(out, tar.subarray(at + 512, at + 512 + size), { mode: 0o755 })
     }
     at += 512 + Math.ceil(size / 512) * 512
   }
@@ -80,6 +82,73 @@ function isPackageRoot(dir: string): boolean {
     return JSON.parse(readFileSync(join(dir, 'package.json'), 'utf8')).name === '@sparticuz/chromium'
   } catch {
     return false
+  }
+}
+
+/** What `unpackDir` needs to know of a folder: absent, or whose it is; and whether this user may create it. */
+export interface FolderFacts {
+  /** The owner's user id, or null when there is no such folder. */
+  owner(dir: string): number | null
+  /** Whether this user may create the folder (its nearest existing parent is writable). */
+  canCreate(dir: string): boolean
+}
+
+/**
+ * Where the packaged browser is unpacked: a folder of this user's own. First one in the
+ * temp folder named for the version and the user, which every checkout of this user shares
+ * and `npm ci` leaves alone; else the project's cache. A folder that another user made is
+ * never used: the browser's files in it may be theirs alone (a shared temp folder, a
+ * checkout used by two users). Null when neither can be had.
+ */
+export function unpackDir(o: { version: string; uid: number | undefined; tmp: string; cacheRoot: string }, facts: FolderFacts): string | null {
+  const mine = o.uid ?? 0
+  const options = [join(o.tmp, `bobo-chromium-${o.version}-${o.uid ?? 'user'}`), join(o.cacheRoot, `packaged-chromium-${o.version}`)]
+  for (const dir of options) {
+    const owner = facts.owner(dir)
+    if (owner === null ? facts.canCreate(dir) : owner === mine) return dir
+  }
+  return null
+}
+
+const hostFacts: FolderFacts = {
+  owner(dir) {
+    try {
+      return statSync(dir).uid
+    } catch {
+      return null
+    }
+  },
+  canCreate(dir) {
+    let at = dirname(dir)
+    while (!existsSync(at) && dirname(at) !== at) at = dirname(at)
+    try {
+      accessSync(at, constants.W_OK)
+      return true
+    } catch {
+      return false
+    }
+  },
+}
+
+/**
+ * Unpacks the browser, its GL libraries beside it and the few system libraries it brings
+ * into `dir`. The files are unpacked next to it and moved into place at the end, so a run
+ * never finds a half-unpacked browser (nor two runs one another's).
+ */
+async function unpackPackaged(bin: string, dir: string): Promise<void> {
+  if (existsSync(join(dir, 'chromium'))) return
+  const partial = `${dir}.partial-${process.pid}`
+  rmSync(partial, { recursive: true, force: true })
+  mkdirSync(partial, { recursive: true, mode: 0o700 })
+  await pipeline(createReadStream(join(bin, 'chromium.br')), createBrotliDecompress(), createWriteStream(join(partial, 'chromium'), { mode: 0o755 }))
+  unpackTarBr(join(bin, 'swiftshader.tar.br'), partial)
+  if (existsSync(join(bin, 'al2023.tar.br'))) unpackTarBr(join(bin, 'al2023.tar.br'), join(partial, 'al2023'))
+  try {
+    renameSync(partial, dir)
+  } catch (e) {
+    rmSync(partial, { recursive: true, force: true })
+    // Another run got there first.
+    if (!existsSync(join(dir, 'chromium'))) throw e
   }
 }
 
@@ -94,14 +163,16 @@ async function packagedChromium(): Promise<ChromiumChoice[]> {
   } catch {
     throw new Error('the @sparticuz/chromium dev dependency is not installed (npm install)')
   }
-  const { default: Packaged } = (await import('@sparticuz/chromium')) as { default: { executablePath(): Promise<string> } }
-  const path = await Packaged.executablePath()
-  const source = '@sparticuz/chromium (packaged)'
-  const archive = join(pkgDir, 'bin', 'al2023.tar.br')
-  if (!existsSync(archive)) return [{ path, source }]
-  const libs = join(tmpdir(), 'bobo-chromium-libs')
-  if (!existsSync(join(libs, 'lib', 'libnss3.so'))) unpackTarBr(archive, libs)
-  const ld = [join(libs, 'lib'), process.env.LD_LIBRARY_PATH].filter(Boolean).join(':')
+  const version = String(JSON.parse(readFileSync(join(pkgDir, 'package.json'), 'utf8')).version)
+  const cacheRoot = fileURLToPath(new URL('../node_modules/.cache', import.meta.url))
+  const dir = unpackDir({ version, uid: process.getuid?.(), tmp: tmpdir(), cacheRoot }, hostFacts)
+  if (!dir) throw new Error(`no folder of this user's to unpack it into (tried ${tmpdir()} and ${cacheRoot})`)
+  await unpackPackaged(join(pkgDir, 'bin'), dir)
+  const path = join(dir, 'chromium')
+  const source = `@sparticuz/chromium (packaged, in ${dir})`
+  const libs = join(dir, 'al2023', 'lib')
+  if (!existsSync(libs)) return [{ path, source }]
+  const ld = [libs, process.env.LD_LIBRARY_PATH].filter(Boolean).join(':')
   return [{ path, source }, { path, source: `${source} with its own libraries`, env: { LD_LIBRARY_PATH: ld } }]
 }
 

@@ -79,19 +79,34 @@ interface Running extends E2E {
 
 let current: E2E | null = null
 
+/**
+ * The production build and this double on a port no one uses. Test files start side by side:
+ * a port found free can be taken by another file before this server listens, so it tries again.
+ */
+async function previewOnFreePort(double: Double): Promise<{ server: PreviewServer; port: number }> {
+  for (let attempt = 1; ; attempt++) {
+    const port = await freePort()
+    try {
+      const server = await preview({
+        configFile: false,
+        logLevel: 'warn',
+        build: { outDir: inject('dist') },
+        preview: { port, strictPort: true, host: '127.0.0.1' },
+        plugins: [{ name: 'bobo-e2e-double', configurePreviewServer: (s) => void s.middlewares.use(doubleMiddleware(double)) }],
+      })
+      return { server, port }
+    } catch (e) {
+      if (attempt >= 5 || !/already in use/i.test(String(e))) throw e
+    }
+  }
+}
+
 /** Serves the production build and a fresh double on a free port, and starts the browser. */
 export async function startE2E(): Promise<Running> {
   const key = process.env.VITE_ACCESS_KEY ?? ''
   const text = process.env.VITE_ACCESS_TEXT ?? ''
   const double = createDouble({ accessKey: key, accessText: text, quiet: true })
-  const port = await freePort()
-  const server = await preview({
-    configFile: false,
-    logLevel: 'warn',
-    build: { outDir: inject('dist') },
-    preview: { port, strictPort: true, host: '127.0.0.1' },
-    plugins: [{ name: 'bobo-e2e-double', configurePreviewServer: (s) => void s.middlewares.use(doubleMiddleware(double)) }],
-  })
+  const { server, port } = await previewOnFreePort(double)
   const base = `http://127.0.0.1:${port}`
   const browser = await chromium.launch(launchOptions(inject('chromium')))
   mkdirSync('test-results', { recursive: true })

@@ -17,7 +17,6 @@ import { chromium } from 'playwright-core'
 import { build, loadEnv, preview, runnerImport } from 'vite'
 import { startupWeight } from './size-check.mjs'
 
-process.env.VITE_CONFIG_NATIVE_IGNORE_WARNING ??= 'true'
 const root = fileURLToPath(new URL('..', import.meta.url))
 const bareRoot = fileURLToPath(new URL('./bench-bare/', import.meta.url))
 const bareOut = fileURLToPath(new URL('../node_modules/.cache/bench/bare/', import.meta.url))

@@ -1,4 +1,5 @@
-// The home tab's start-up, weighed over dist/ (run after `vite build`): what index.html
+// The home tab's start-up, weighed over a production build (`npm run size` makes one, with
+// the development settings, into a folder of its own; `npm run bench` weighs dist/): what index.html
 // loads, plus the entry page and the home tab with everything they import. Gzip at a fixed
 // level, so the figures are the same on every machine. Fails past the budgets, and when a
 // start would load a sub-package or an inlined font.
@@ -52,7 +53,10 @@ export function startupWeight(dist = fileURLToPath(new URL('../dist/', import.me
 const kb = (n) => `${(n / 1024).toFixed(1)} KB`
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
-  const w = startupWeight()
+  const { buildForDouble } = await import('./build-for-double.mjs')
+  const dist = fileURLToPath(new URL('../node_modules/.cache/size-dist/', import.meta.url))
+  await buildForDouble(dist)
+  const w = startupWeight(dist)
   const problems = []
   if (w.jsTotal > BUDGET.js) problems.push(`JavaScript ${kb(w.jsTotal)} gzip is over ${kb(BUDGET.js)}`)
   if (w.cssTotal > BUDGET.css) problems.push(`CSS ${kb(w.cssTotal)} gzip is over ${kb(BUDGET.css)}`)

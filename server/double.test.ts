@@ -471,7 +471,9 @@ describe('dev server middleware', () => {
     const root = await serve(d)
     expect(await (await fetch(`${root}//ebapi/x?a=1+1`, { headers: GOOD_HEADERS })).json()).toEqual({ a: '1+1' })
     expect(await (await fetch(`${root}/pages/index`)).text()).toBe('app page')
-    expect(d.requests.map((r) => r.path)).toEqual(['//ebapi/x'])
+    // A page the double serves at a path of its own is its, not the app's.
+    expect(await (await fetch(`${root}/user_agreement.html`)).text()).toContain('用户服务协议')
+    expect(d.requests.map((r) => r.path)).toEqual(['//ebapi/x', '/user_agreement.html'])
   })
 
   it('carries a multipart body through, and drops the connection on a scripted failure', async () => {

@@ -28,6 +28,7 @@ import { ENDPOINTS } from '../src/common/api'
 import { Router } from './router'
 import { seedWorld } from './seed'
 import { accessToken, checkAccessHeaders } from './token'
+import { SIM_SMS_HEADER, smsHeaderValue, type SimSms } from '../src/platform/sim/sms'
 import { reply, type Double, type DoubleOptions, type OpHandler, type OpModule, type RecordedRequest, type ScriptedReply } from './types'
 
 export * from './types'
@@ -74,6 +75,7 @@ async function play(s: ScriptedReply, signal: AbortSignal): Promise<Response> {
 
 /** A scripted lost answer: the work was done, the reply never arrives (a dropped connection to the caller). */
 export class LostAnswer extends TypeError {
+  override name = 'LostAnswer'
   constructor() {
     super('network')
   }
@@ -170,8 +172,12 @@ export function createDouble(opts: DoubleOptions & { quiet?: boolean }): Double 
           if (problem) return json(reply(401, problem))
         }
         try {
-          const result = await route.handler({ path, query, body: read.body, state: double.state, req, double })
-          return result instanceof Response ? result : json(result)
+          const sms: SimSms[] = []
+          const sendSms = (to: string, text: string) => void sms.push({ to, text })
+          const result = await route.handler({ path, query, body: read.body, state: double.state, req, double, sendSms })
+          const response = result instanceof Response ? result : json(result)
+          for (const one of sms) response.headers.append(SIM_SMS_HEADER, smsHeaderValue(one))
+          return response
         } catch (e) {
           const msg = e instanceof Error ? e.message : String(e)
           double.log.push(`${route.op} failed: ${msg}`)

@@ -59,6 +59,8 @@ export interface HandlerContext<Body = any, Query = Record<string, string>> {
   state: WorldState
   req: Request
   double: Double
+  /** Sends an SMS: it reaches the simulated phone with this request's reply. */
+  sendSms(to: string, text: string): void
 }
 
 /** Return a plain value for a JSON 200 reply, or a Response for anything else. */

@@ -1,18 +1,24 @@
 /**
  * Serves the double from the Vite dev (and preview) server, on the same origin as the
- * app. The token values come from the Vite config, which reads them from the env files.
+ * app. The double's modules are loaded when a server starts, through Vite's module
+ * runner: the config (which imports this file) stays free of them, and a build never
+ * loads them at all.
  */
 import type { IncomingMessage, ServerResponse } from 'node:http'
-import type { Plugin } from 'vite'
-import { createDouble, LostAnswer, type Double } from './index'
-import { AGREEMENT_PAGES } from './ops/frame'
+import { fileURLToPath } from 'node:url'
+import { loadEnv, runnerImport, type Plugin } from 'vite'
+import type { Double } from './types.ts'
 
-const PREFIXES = ['/ebapi', '//ebapi', '/merchantapi', '/merchant2api', '/srv/', '/uploads/', '/__double/', '/__cloud/']
+/** Roots under which every path is the double's, served or not (an unknown one answers its 404). */
+const ROOTS = ['/ebapi', '//ebapi', '/merchantapi', '/merchant2api', '/srv/', '/uploads/', '/__double/', '/__cloud/']
 
-/** Whether a raw request URL ("/x?y") belongs to the double rather than to the app's files. */
-export function isDoublePath(url: string): boolean {
+/**
+ * Whether a raw request URL ("/x?y") belongs to the double rather than to the app's files:
+ * under one of its roots, or a page it serves at a path of its own (the agreement pages).
+ */
+export function isDoublePath(url: string, double: Pick<Double, 'served'>): boolean {
   const path = url.split(/[?#]/, 1)[0]
-  return PREFIXES.some((p) => path.startsWith(p)) || path in AGREEMENT_PAGES
+  return ROOTS.some((p) => path.startsWith(p)) || double.served().some((r) => r.path === path)
 }
 
 async function toRequest(req: IncomingMessage): Promise<Request> {
@@ -39,6 +45,8 @@ async function send(res: ServerResponse, response: Response): Promise<void> {
   res.end(Buffer.from(await response.arrayBuffer()))
 }
 
+const LOST_ANSWER = 'LostAnswer'
+
 /**
  * A lost answer: its first bytes, then the line goes dead. A browser resends a request
  * whose reused connection closed before any byte came back, which would pay twice where
@@ -52,28 +60,48 @@ function loseMidway(res: ServerResponse): void {
 /** Connect-style middleware: double paths are answered, the rest go to `next`. */
 export function doubleMiddleware(double: Double) {
   return (req: IncomingMessage, res: ServerResponse, next: (err?: unknown) => void): void => {
-    if (!isDoublePath(req.url ?? '/')) return next()
+    if (!isDoublePath(req.url ?? '/', double)) return next()
     toRequest(req)
       .then((request) => double.handle(request))
       .then(
         (response) => send(res, response),
-        // A scripted transport failure: drop the connection, as a dead server would.
-        (e) => (e instanceof LostAnswer ? loseMidway(res) : res.destroy()),
+        // A scripted transport failure: drop the connection, as a dead server would. (The
+        // double comes through the module runner: its error classes are told by name.)
+        (e) => (e instanceof Error && e.name === LOST_ANSWER ? loseMidway(res) : res.destroy()),
       )
       .catch(next)
   }
 }
 
-export function doubleVitePlugin(opts: { accessKey: string; accessText: string }): Plugin {
-  let double: Double | undefined
-  const shared = () => (double ??= createDouble({ accessKey: opts.accessKey, accessText: opts.accessText }))
+const ROOT = fileURLToPath(new URL('..', import.meta.url))
+
+/**
+ * A fresh double. It accepts exactly the development access token, whichever build it
+ * serves: a production build served with it (`npm run preview`, the browser tests) is made
+ * with the development settings.
+ */
+export async function loadDouble(): Promise<Double> {
+  const env = loadEnv('development', ROOT, 'VITE_')
+  const { module } = await runnerImport<typeof import('./index.ts')>(fileURLToPath(new URL('./index.ts', import.meta.url)), {
+    root: ROOT,
+    configFile: false,
+    logLevel: 'warn',
+    resolve: { alias: { '@': fileURLToPath(new URL('../src', import.meta.url)), '@server': fileURLToPath(new URL('../server', import.meta.url)) } },
+  })
+  return module.createDouble({ accessKey: env.VITE_ACCESS_KEY ?? '', accessText: env.VITE_ACCESS_TEXT ?? '' })
+}
+
+/** The double beside the app: one per server, on the dev server (`npm start`) and the preview server (`npm run preview`). */
+export function doubleVitePlugin(): Plugin {
+  let double: Promise<Double> | undefined
+  const shared = () => (double ??= loadDouble())
   return {
     name: 'bobo-server-double',
-    configureServer(server) {
-      server.middlewares.use(doubleMiddleware(shared()))
+    async configureServer(server) {
+      server.middlewares.use(doubleMiddleware(await shared()))
     },
-    configurePreviewServer(server) {
-      server.middlewares.use(doubleMiddleware(shared()))
+    async configurePreviewServer(server) {
+      server.middlewares.use(doubleMiddleware(await shared()))
     },
   }
 }

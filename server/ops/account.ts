@@ -3,7 +3,8 @@
  *
  * POST /ebapi/Varidi_login2/data_consolidation, body {functionType, userInfo, ...}:
  *   sendSmsCode            userInfo {mobile}                         → data null; the code is
- *                                                                       printed in the log
+ *                                                                       printed in the log and
+ *                                                                       reaches the simulated phone
  *   loginBySms             userInfo {mobile, uni_code}, and BESIDE it push_clientid, parent_id
  *                                                                     → data: the user record
  *   loginByWeixin          userInfo {wx_unionid, nickname, wx_access_token, wx_refresh_token,
@@ -113,7 +114,7 @@ export function installAccountOps(d: Double): void {
     return reply(200, '绑定成功', { mobile, uid: user.uid })
   }
 
-  d.op('data_consolidation', ({ body, state }) => {
+  d.op('data_consolidation', ({ body, state, sendSms }) => {
     if (!isRecord(body) || !isRecord(body.userInfo)) return reply(400, '参数错误：缺少 userInfo')
     const info = body.userInfo
     const kind = text(body.functionType)
@@ -127,6 +128,7 @@ export function installAccountOps(d: Double): void {
         const code = String(randomInt(0, 1_000_000)).padStart(6, '0')
         accountWorld(d).smsCodes[mobile] = { code, expires_at: nowS() + CODE_TTL_S, scene: 'sms' }
         d.log.push(`SMS code for ${mobile}: ${code}`)
+        sendSms(mobile, `【啵啵食惠】验证码 ${code}，用于登录或绑定手机号，${CODE_TTL_S / 60} 分钟内有效。请勿告诉他人。`)
         return reply(200, '发送成功')
       }
 

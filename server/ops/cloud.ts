@@ -7,7 +7,8 @@
  * POST /__cloud/functions/account-cf { action, params, spid?, uniIdToken? } → { result }
  *   result: code 0 on success, else a code text and msg. Sign-ins answer userInfo, token
  *   and tokenExpired (ms on the double's clock).
- *   sendSmsCode        { mobile }                    the code is printed in the dev log
+ *   sendSmsCode        { mobile }                    the code is printed in the dev log and
+ *                                                  reaches the simulated phone
  *   bindMobileBySms    { mobile, code, bbsh_id }     binds the number to an app user
  *   loginBySms         { mobile, code }              signs in, opening an account if new
  *   loginByUniverify   { access_token, openid }      "sim-univerify:<mobile>" tokens
@@ -191,7 +192,7 @@ export function installCloudOps(d: Double): void {
     return signIn(found ?? openAccount({ [key]: id, ...(nickname ? { nickname } : {}) }, spid), found ? 'login' : 'register')
   }
 
-  d.route('POST', '/__cloud/functions/account-cf', 'cloud_account', ({ body, state, double }) => {
+  d.route('POST', '/__cloud/functions/account-cf', 'cloud_account', ({ body, state, double, sendSms }) => {
     const action = typeof body?.action === 'string' ? body.action : ''
     const raw = body?.params
     const p = raw && typeof raw === 'object' ? (raw as Record<string, unknown>) : {}
@@ -203,6 +204,7 @@ export function installCloudOps(d: Double): void {
         const code = String(randomInt(0, 1_000_000)).padStart(6, '0')
         world().codes[mobile] = { code, expires_at: nowS() + CODE_TTL_S }
         double.log.push(`cloud SMS code for ${mobile}: ${code}`)
+        sendSms(mobile, `【啵啵账号】验证码 ${code}，${CODE_TTL_S / 60} 分钟内有效。请勿告诉他人。`)
         return result({ code: 0, msg: '验证码已发送' })
       }
       case 'bindMobileBySms': {

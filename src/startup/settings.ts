@@ -2,6 +2,7 @@
  * Every build setting of the app in one place. Values come from the build environment
  * (see .env.example for the defaults); nothing secret is written here.
  */
+import { accessSettingProblems } from './access-settings'
 
 const env = import.meta.env
 
@@ -90,21 +91,9 @@ export function readSettings(): Settings {
   }
 }
 
-/**
- * Refuses settings the app cannot run with. The token text must fit one AES block
- * (at most 15 bytes, so PKCS#7 adds a single block) and the key must be AES-128.
- */
+/** Refuses settings the app cannot run with. */
 export function checkSettings(s: Settings): string[] {
-  const problems: string[] = []
-  const enc = new TextEncoder()
-  if (enc.encode(s.accessKey).length !== 16 || !/^[\x20-\x7e]+$/.test(s.accessKey)) {
-    problems.push('VITE_ACCESS_KEY must be 16 ASCII characters')
-  }
-  const textBytes = enc.encode(s.accessText).length
-  if (textBytes === 0 || textBytes > 15) {
-    problems.push(`VITE_ACCESS_TEXT must encode to 1..15 bytes (one AES block); it has ${textBytes}`)
-  }
-  return problems
+  return accessSettingProblems(s.accessKey, s.accessText)
 }
 
 export const settings: Settings = readSettings()

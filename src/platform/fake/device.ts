@@ -1,4 +1,5 @@
 import type { Device, DeviceQuestion } from '../sim/device'
+import type { SimSms } from '../sim/sms'
 
 type Answer = string | ((q: DeviceQuestion) => string)
 
@@ -14,11 +15,17 @@ interface Waiting {
 export class RecordingDevice implements Device {
   readonly questions: DeviceQuestion[] = []
   readonly waiting: Waiting[] = []
+  /** The SMS that reached the phone, in order. */
+  readonly sms: SimSms[] = []
   private scripts = new Map<string, Answer[]>()
 
   /** Queues answers for the next questions of a capability (e.g. "univerify.login"). */
   script(capability: string, ...answers: Answer[]): void {
     this.scripts.set(capability, [...(this.scripts.get(capability) ?? []), ...answers])
+  }
+
+  receiveSms(sms: SimSms): void {
+    this.sms.push(sms)
   }
 
   ask(question: DeviceQuestion, signal?: AbortSignal): Promise<string> {

@@ -5,6 +5,7 @@ import { httpScanDesk } from '../sim/code-scan'
 import { httpProviderDesk } from '../sim/provider-login'
 import { createSimRuntime } from '../sim/runtime'
 import { withScreens } from '../sim/screens'
+import { smsToDevice } from '../sim/sms'
 import { createHttpCloud } from '../web/cloud'
 import { webAes } from '../web/aes'
 import { fileBlob, registerFile } from '../web/files'
@@ -144,7 +145,7 @@ export function createFakePlatform(opts: FakeOptions): { platform: Platform; dev
       : {}),
     pickPlace: async () => record.places.shift() ?? null,
   }
-  const http = createWebHttp(opts.fetch)
+  const http = createWebHttp(opts.fetch, smsToDevice(device))
   const cloudRoot = `${opts.cloudRoot ?? 'http://bobo.test'}/__cloud`
   const platform: Platform = {
     system: { info: () => ({ ...info }) },

@@ -3,6 +3,8 @@
  * push, ...) ask it a question, and it answers. In the browser it shows a visible dialog
  * so a person can walk every road; in tests a recording device answers from a script.
  */
+import type { SimSms } from './sms'
+
 export interface DeviceChoice {
   label: string
   value: string
@@ -26,6 +28,8 @@ export interface DeviceQuestion {
 }
 
 export interface Device {
+  /** An SMS reaches the phone (shown as a notice, nothing to answer). */
+  receiveSms(sms: SimSms): void
   /**
    * Asks and waits for the answer. A question the app withdraws (its `signal` aborts: the
    * app closed the sheet itself, the phone's back key closed it, or the page that asked

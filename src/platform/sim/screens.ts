@@ -15,6 +15,8 @@ interface OpenScreen {
 export function withScreens(inner: Device): { device: Device; screens: ScreensCapability } {
   const open: OpenScreen[] = []
   const device: Device = {
+    // An SMS is a notice, not a screen: it goes to the phone as it comes.
+    receiveSms: (sms) => inner.receiveSms(sms),
     ask(question, signal) {
       return new Promise((resolve) => {
         const withdraw = new AbortController()

@@ -6,6 +6,7 @@ import { httpScanDesk } from '../sim/code-scan'
 import { httpProviderDesk } from '../sim/provider-login'
 import { createSimRuntime } from '../sim/runtime'
 import { withScreens } from '../sim/screens'
+import { smsToDevice } from '../sim/sms'
 import { webAes } from './aes'
 import { createWebCanvas } from './canvas'
 import { createWebClipboard } from './clipboard'
@@ -25,7 +26,9 @@ import { webView } from './webview'
 export function createBrowserPlatform(phone: Device = browserDevice, cloudRoot = '/__cloud'): Platform {
   // Every question of the device is one of the phone's screens: the back key closes it first.
   const { device, screens } = withScreens(phone)
-  const http = createWebHttp()
+  // The server double's SMS reach the simulated phone while developing; a production
+  // build's server sends real ones.
+  const http = createWebHttp(undefined, import.meta.env.DEV ? smsToDevice(phone) : undefined)
   const simulated = createSimCapabilities(device, { providers: httpProviderDesk(http, cloudRoot), scans: httpScanDesk(http) })
   return {
     system: createWebSystem(),

@@ -1,0 +1,3 @@
+export const ROOT: string
+export function useDevelopmentSettings(): void
+export function buildForDouble(outDir: string): Promise<void>
