@@ -75,7 +75,10 @@ async function play(s: ScriptedReply, signal: AbortSignal): Promise<Response> {
 
 /** A scripted lost answer: the work was done, the reply never arrives (a dropped connection to the caller). */
 export class LostAnswer extends TypeError {
-  override name = 'LostAnswer'
+  /** Told by this mark, not by class: the dev server loads the double through a module runner. */
+  get lostAnswer(): true {
+    return true
+  }
   constructor() {
     super('network')
   }

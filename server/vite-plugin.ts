@@ -45,7 +45,7 @@ async function send(res: ServerResponse, response: Response): Promise<void> {
   res.end(Buffer.from(await response.arrayBuffer()))
 }
 
-const LOST_ANSWER = 'LostAnswer'
+const isLostAnswer = (e: unknown): boolean => typeof e === 'object' && e !== null && (e as { lostAnswer?: unknown }).lostAnswer === true
 
 /**
  * A lost answer: its first bytes, then the line goes dead. A browser resends a request
@@ -65,9 +65,8 @@ export function doubleMiddleware(double: Double) {
       .then((request) => double.handle(request))
       .then(
         (response) => send(res, response),
-        // A scripted transport failure: drop the connection, as a dead server would. (The
-        // double comes through the module runner: its error classes are told by name.)
-        (e) => (e instanceof Error && e.name === LOST_ANSWER ? loseMidway(res) : res.destroy()),
+        // A scripted transport failure: drop the connection, as a dead server would.
+        (e) => (isLostAnswer(e) ? loseMidway(res) : res.destroy()),
       )
       .catch(next)
   }

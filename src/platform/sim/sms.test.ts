@@ -41,8 +41,9 @@ describe('the server double’s SMS reach the simulated phone', () => {
 
   it('the account pages sign in with the code of the cloud account service’s SMS', async () => {
     const h = await startApp()
+    // The code page sends the code as it opens.
     await h.open('pages/ucenter/login-page/phone-code/phone-code', { phoneNumber: '13912345678' })
-    await h.tap('获取验证码')
+    await h.flush()
     await h.type('code', codeOnPhone(h, '13912345678'))
     await h.tap('登录')
     await h.advance(600)
