@@ -1,0 +1,17 @@
+// `npm run mutate`: mutation testing of the rules money and links depend on. Each mutant
+// (a flipped comparison, a dropped check, ...) that no test notices is a fault a diner could
+// meet without a test failing. Not part of `npm test`: a run takes minutes.
+/** @type {import('@stryker-mutator/api/core').PartialStrykerOptions} */
+export default {
+  testRunner: 'vitest',
+  vitest: { configFile: 'vitest.mutate.config.ts', related: false },
+  plugins: ['@stryker-mutator/vitest-runner'],
+  mutate: ['src/pageB/capital/tixian.ts', 'src/common/reply.ts', 'src/common/links.ts', 'src/pages/index/zhifu.ts'],
+  coverageAnalysis: 'perTest',
+  reporters: ['clear-text', 'progress', 'html'],
+  htmlReporter: { fileName: 'test-results/mutation/index.html' },
+  tempDirName: 'node_modules/.cache/stryker',
+  cleanTempDir: 'always',
+  concurrency: 4,
+  timeoutMS: 30000,
+}
