@@ -1,4 +1,4 @@
-import { reactive } from 'vue'
+import { reactive, ref } from 'vue'
 
 /**
  * What a fetch is told about the load it serves: `fresh` for a load from row 0 (a new
@@ -75,4 +75,28 @@ export function createRowPager<T>(fetchSlice: SliceFetch<T>) {
   }
 
   return { state, reload, more, clear }
+}
+
+/** The load of a list that last failed: none, a first slice, or a further one. */
+export type SliceFailure = '' | 'fresh' | 'more'
+
+/**
+ * What a list's "failed, tap to retry" line needs: which load last failed, noted by the
+ * fetch as each slice comes (only a load still current counts: a superseded load's failure
+ * says nothing of the list shown), and the retry, which starts again after a failed first
+ * slice and asks for the same slice after a failed further one.
+ */
+export function createSliceFailure() {
+  const failed = ref<SliceFailure>('')
+  return {
+    failed,
+    /** Notes a slice's outcome: its rows, or null when it could not be read. */
+    note(rows: readonly unknown[] | null, load: SliceLoad): void {
+      if (load.current()) failed.value = rows ? '' : load.fresh ? 'fresh' : 'more'
+    },
+    retry(pager: { reload(): Promise<boolean>; more(): Promise<boolean> }): void {
+      if (failed.value === 'more') void pager.more()
+      else void pager.reload()
+    },
+  }
 }

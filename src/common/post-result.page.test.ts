@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
-import { feedbackLog, getApp, switchTab, userBack } from '@/kit'
+import { feedbackLog, getApp, isTabRoute, switchTab, userBack } from '@/kit'
 import { loadPage } from '@/pages'
 import { startApp, stopApp, type FixtureUser, type Harness } from '@/test/harness'
 
@@ -38,6 +38,21 @@ const taskButton = (title: string) => async (h: Harness) => {
 const fill = async (h: Harness, fields: Record<string, string>) => {
   for (const [id, v] of Object.entries(fields)) await h.type(id, v)
 }
+/** The member's open claim at 东北饺子王 (a cashback order), as the orders tab hands it to the proof page. */
+const OPEN_CLAIM = {
+  id: 2,
+  uci_id: 'BB2',
+  task_title: '东北饺子王',
+  takeaway_platform: 2,
+  rate_of_progress: 0,
+  eva_type: 3,
+  is_bwc: 0,
+  is_supplement: false,
+  order_num: '230000000000000002',
+  det_images: ['/srv/pictures/a.svg', '/srv/pictures/b.svg'],
+  haoping_images: '',
+}
+const toTab = () => switchTab('/pages/index/index')
 
 const PAGES: Record<string, PostingPage> = {
   'card-code exchange': {
@@ -180,6 +195,71 @@ const PAGES: Record<string, PostingPage> = {
     },
     yes: { code: 200, msg: '修改成功', data: { status: 200 } },
   },
+  withdrawal: {
+    route: 'pageB/capital/tixian',
+    query: { capital: '68.50' },
+    as: 'member',
+    op: 'setUserCashWithdrawal',
+    send: async (h) => {
+      await h.type('amount', '20')
+      await h.tap('confirm')
+      await h.tap('final-wechat')
+    },
+    yes: { code: 200, msg: '提交成功', data: {} },
+  },
+  'deal claim': {
+    route: 'pageB/details/index',
+    query: { sid: 1, takeaway_platform: '1', distance: '320m' },
+    as: 'member',
+    op: 'confirms',
+    send: async (h) => {
+      await h.tap('立即抢')
+      await h.tap('take')
+      await h.tap('立即报名')
+    },
+    yes: { code: 200, msg: '报名成功', data: { status: 200, result: { order_id: 91 } } },
+  },
+  'new-user claim': {
+    route: 'pageB/details/index2',
+    query: { sid: '1', takeaway_platform: '1', distance: '200m' },
+    as: 'invited',
+    op: 'confirms',
+    send: async (h) => {
+      await h.tap('立即领')
+      await h.tap('confirm-claim')
+    },
+    yes: { code: 200, msg: '领取成功', data: { status: 200, result: { order_id: 91 } } },
+  },
+  'claim cancel': {
+    route: 'pages/order/order',
+    as: 'member',
+    op: 'cancel_order',
+    send: async (h) => {
+      await h.tap('cancel-1')
+      await h.tap('立即取消')
+    },
+    yes: { code: 200, msg: '', data: { status: 200 } },
+    leave: toTab,
+  },
+  'supplement request': {
+    route: 'pages/order/order',
+    as: 'member',
+    op: 'user_supplement',
+    send: async (h) => {
+      await h.tap('订单补交')
+      await h.answerModal(true)
+    },
+    yes: { code: 200, msg: '', data: { status: 200, result: { order_validity_msg: '请在明天前完成补交' } } },
+    leave: toTab,
+  },
+  'proof hand-in': {
+    route: 'pages/order/details',
+    query: { selectGoods: JSON.stringify(OPEN_CLAIM) },
+    as: 'member',
+    op: 'ordersubRefund',
+    send: (h) => h.tap('proof-button'),
+    yes: { code: 200, msg: '提交成功', data: { status: 200 } },
+  },
   'Me tab profile sync': {
     route: 'pages/my/my',
     as: 'invited',
@@ -267,6 +347,33 @@ const CASES: [page: string, when: string, reply: unknown, told: Told, where: Whe
   ['profile avatar', REFUSED, { code: 200, msg: '头像地址无效', data: { status: 400 } }, null, 'stays'],
   ['profile avatar', LEFT_BEFORE_YES, null, says('设置成功'), 'left'],
 
+  // A reply without a code leaves the withdrawal's fate open: the wallet, asked, shows none made.
+  ['withdrawal', NO_MARKER, { msg: '' }, says('网络请求错误！'), 'stays'],
+  ['withdrawal', REFUSED, { code: 400, msg: '可提现余额不足', data: null }, says('可提现余额不足'), 'stays'],
+  ['withdrawal', LEFT_BEFORE_YES, null, says('提交成功'), 'left'],
+
+  ['deal claim', NO_MARKER, { msg: '' }, says('领取失败，请稍后重试'), 'stays'],
+  ['deal claim', REFUSED, { code: 200, msg: '名额已领光', data: { status: 400 } }, says('名额已领光'), 'stays'],
+  ['deal claim', LEFT_BEFORE_YES, null, says('报名成功'), 'left'],
+
+  ['new-user claim', NO_MARKER, { msg: '' }, says('领取失败，请稍后重试'), 'stays'],
+  ['new-user claim', REFUSED, { code: 200, msg: '您已领取过新人活动', data: { status: 400 } }, says('您已领取过新人活动'), 'stays'],
+  ['new-user claim', LEFT_BEFORE_YES, null, says('领取成功'), 'left'],
+
+  ['claim cancel', NO_MARKER, { msg: '' }, says('网络请求错误！'), 'stays'],
+  ['claim cancel', REFUSED, { code: 200, msg: '该订单不可取消', data: { status: 400 } }, says('该订单不可取消'), 'stays'],
+  ['claim cancel', LEFT_BEFORE_YES, null, tick('取消任务成功'), 'pages/index/index'],
+
+  ['supplement request', NO_MARKER, { msg: '' }, says('网络请求错误！'), 'stays'],
+  ['supplement request', REFUSED, { code: 200, msg: '补交已截止', data: { status: 400 } }, says('补交已截止'), 'stays'],
+  // A granted supplement says nothing: it opens the proof page, and only from the orders tab.
+  ['supplement request', LEFT_BEFORE_YES, null, null, 'pages/index/index'],
+
+  ['proof hand-in', NO_MARKER, { msg: '' }, says('网络请求错误！'), 'stays'],
+  ['proof hand-in', REFUSED, { code: 200, msg: '订单号已被使用', data: { status: 400 } }, says('订单号已被使用'), 'stays'],
+  // On the page a cashback order's hand-in is told by its urge pop-up; left, by a toast.
+  ['proof hand-in', LEFT_BEFORE_YES, null, says('提交成功'), 'left'],
+
   ['Me tab profile sync', NO_MARKER, { msg: '' }, says('网络请求错误！'), 'stays'],
   ['Me tab profile sync', REFUSED, { code: 400, msg: '同步失败', data: null }, says('同步失败'), 'stays'],
   ['Me tab profile sync', LEFT_BEFORE_YES, null, says('编辑成功'), 'pages/index/index'],
@@ -283,7 +390,7 @@ describe('what a post tells, on every posting page', () => {
   it.each(CASES)('%s, %s', async (name, when, reply, told, where) => {
     const page = PAGES[name]
     const h = await startApp({ as: page.as })
-    const isTab = page.route === 'pages/my/my'
+    const isTab = isTabRoute(page.route)
     if (!isTab) await h.open(BENEATH)
     const below = h.stack()
     await h.open(page.route, page.query)

@@ -10,9 +10,11 @@ import {
   formAmountRefusal,
   guardBlocks,
   guardUntil,
+  latestWithdrawal,
   payeeMissing,
   readInfo,
   readQuery,
+  withdrawalMade,
   type AmountCheck,
   type Position,
 } from './tixian'
@@ -367,6 +369,129 @@ describe('withdrawing', () => {
     await h.tap('confirm')
     await h.tap('final-wechat')
     expect(h.requests('setUserCashWithdrawal')[0].body.type).toBe('3')
+  })
+})
+
+describe('an answer that never came', () => {
+  const wallet = (cash_withdrawal: unknown) => ({ code: 200, msg: 'ok', data: { balance: '68.50', cash_withdrawal } })
+  const settled = { examine_status: 1, settlement_time: '2026-12-27 10:00:00', fail_reason: '' }
+  const refused = { examine_status: -1, settlement_time: '2026-12-27 10:00:00', fail_reason: '支付宝账户未实名认证' }
+  const review = (at: string) => ({ examine_status: '0', settlement_time: at, fail_reason: '' })
+
+  it.each<[string, unknown, unknown, boolean]>([
+    ['none before, one under review now', {}, review('2026-12-28 10:00:00'), true],
+    ['a paid-out one before, one under review now', settled, review('2026-12-28 10:00:00'), true],
+    ['a refused one before, one under review now', refused, review('2026-12-28 10:00:00'), true],
+    ['one under review before, another now', review('2026-12-27 09:00:00'), review('2026-12-28 10:00:00'), true],
+    ['the same one under review before and now', review('2026-12-27 09:00:00'), review('2026-12-27 09:00:00'), false],
+    ['none before and none now', {}, {}, false],
+    ['the paid-out one before and now', settled, settled, false],
+    ['the one under review before, now paid out', review('2026-12-27 09:00:00'), settled, false],
+  ])('%s: made %s', (_, before, after, made) => {
+    expect(withdrawalMade(latestWithdrawal(wallet(before))!, latestWithdrawal(wallet(after))!)).toBe(made)
+  })
+
+  it.each<[string, unknown]>([
+    ['a refusal', { code: 400, msg: '用户不存在', data: { cash_withdrawal: {} } }],
+    ['no reply', { code: -1, msg: '', data: {} }],
+    ['a summary without the latest withdrawal', { code: 200, msg: 'ok', data: { balance: '68.50' } }],
+    ['a latest withdrawal that is a list', wallet([])],
+    ['a summary that is a text', { code: 200, msg: 'ok', data: 'x' }],
+  ])('%s says nothing of the latest withdrawal', (_, reply) => {
+    expect(latestWithdrawal(reply)).toBeNull()
+  })
+
+  const moneyOf = (h: Harness) => findUser(h.double.state, '10001')!.money
+  const finalButton = (h: Harness, mode: string) => h.root.querySelector(`[data-testid="final-${mode}"]`) as HTMLButtonElement
+
+  // The server took the request; its answer was lost on the way back.
+  it.each<[string, 'wechat' | 'alipay', Record<string, string> | null]>([
+    ['to WeChat', 'wechat', null],
+    ['to Alipay', 'alipay', null],
+    ['of the reward balance', 'wechat', { capital: '35.60', type: '3' }],
+  ])('a withdrawal %s whose answer was lost is asked after, told and sent once', async (_, mode, query) => {
+    const h = query ? await startApp({ storage: member }) : await form()
+    if (query) {
+      await h.open('pages/my/my')
+      await h.open('pageB/capital/index')
+      await h.open('pageB/capital/tixian', query)
+    }
+    h.double.script('setUserCashWithdrawal', { lost: true })
+    if (mode === 'alipay') await h.tap('choose-alipay')
+    await h.type('amount', '20')
+    await h.tap('confirm')
+    await h.tap(`final-${mode}`)
+    expect(h.toasts()).toContain('网络请求错误！')
+    expect(h.lastToast()).toBe('提交成功')
+    expect(h.storage('cash_ithdrawal_time')).toBe(NOW + 86_400_000)
+    await h.tap(`final-${mode}`)
+    expect(h.requests('setUserCashWithdrawal')).toHaveLength(1)
+    expect(moneyOf(h)).toBe(query ? '68.50' : '48.50')
+    await h.advance(600)
+    expect(h.stack()).toEqual(['pages/my/my'])
+  })
+
+  it('says the result is unknown and only asks, while the server has not said', async () => {
+    const h = await form()
+    await h.type('amount', '20')
+    await h.tap('confirm')
+    h.double.script('setUserCashWithdrawal', { lost: true })
+    const asked = h.requests('get_balance_wallet').length
+    // Before the request the wallet answers; after it, not at first.
+    h.double.script('get_balance_wallet', { body: wallet(settled) })
+    h.double.script('get_balance_wallet', { fail: true })
+    await h.tap('final-wechat')
+    expect(h.requests('get_balance_wallet')).toHaveLength(asked + 2)
+    expect(h.text()).toContain('提现结果未知，请先查询提现结果')
+    expect(finalButton(h, 'wechat').textContent).toBe('查询提现结果')
+    expect(h.storage('cash_ithdrawal_time')).toBe('')
+    await h.tap('final-wechat')
+    expect(h.requests('setUserCashWithdrawal')).toHaveLength(1)
+    expect(h.lastToast()).toBe('提交成功')
+    expect(h.storage('cash_ithdrawal_time')).toBe(NOW + 86_400_000)
+    expect(moneyOf(h)).toBe('48.50')
+  })
+
+  it('lets the diner send again when the server shows nothing came of the request', async () => {
+    const h = await form()
+    await h.type('amount', '20')
+    await h.tap('confirm')
+    // A dropped connection before the server did anything.
+    h.double.script('setUserCashWithdrawal', { fail: true })
+    await h.tap('final-wechat')
+    expect(h.lastToast()).toBe('网络请求错误！')
+    expect(finalButton(h, 'wechat').textContent).toBe('确认提现')
+    expect(h.text()).not.toContain('提现结果未知')
+    await h.tap('final-wechat')
+    expect(h.requests('setUserCashWithdrawal')).toHaveLength(2)
+    expect(h.lastToast()).toBe('提交成功')
+    expect(moneyOf(h)).toBe('48.50')
+  })
+
+  it('tells a withdrawal that went through after the diner left, and stores the guard', async () => {
+    const h = await form()
+    await h.type('amount', '20')
+    await h.tap('confirm')
+    h.double.script('setUserCashWithdrawal', { lost: true, delayMs: 300 })
+    await h.tap('final-wechat')
+    await userBack()
+    await h.advance(300)
+    expect(h.lastToast()).toBe('提交成功')
+    expect(h.storage('cash_ithdrawal_time')).toBe(NOW + 86_400_000)
+    await h.advance(1000)
+    expect(h.stack()).toEqual(['pages/my/my', 'pageB/capital/index'])
+  })
+
+  it('sends nothing while the wallet cannot say what came before', async () => {
+    const h = await form()
+    await h.type('amount', '20')
+    await h.tap('confirm')
+    h.double.script('get_balance_wallet', { body: { code: 500, msg: '', data: null } })
+    await h.tap('final-wechat')
+    expect(h.lastToast()).toBe('提现信息加载失败，请稍后重试')
+    expect(h.requests('setUserCashWithdrawal')).toHaveLength(0)
+    await h.tap('final-wechat')
+    expect(h.lastToast()).toBe('提交成功')
   })
 })
 

@@ -1,6 +1,6 @@
-import { list, num, record, text } from '@/common/reply'
+import { dataOf, isOk, list, num, record, text } from '@/common/reply'
 import { TAP_BURST_MS } from '@/kit'
-import type { AlipayPayee, WithdrawalInfo } from './replies'
+import type { AlipayPayee, WalletSummary, WithdrawalInfo } from './replies'
 
 // ---------------------------------------------------------------- the query
 
@@ -183,4 +183,36 @@ export function guardBlocks(stored: unknown, nowMs: number): boolean {
 /** What a successful request stores: 24 hours on from now, in whole seconds. */
 export function guardUntil(nowMs: number): number {
   return Math.floor(nowMs / 1000) * 1000 + GUARD_MS
+}
+
+// ---------------------------------------------------------------- an answer that never came
+
+/** The wallet's latest withdrawal, as far as telling one from the next goes. */
+export interface LatestWithdrawal {
+  /** `examine_status`: 0 under review, 1 paid out, -1 refused; NaN for none yet. */
+  status: number
+  /** When it was asked for (under review) or settled. */
+  time: string
+}
+
+/**
+ * The latest withdrawal a wallet summary names (an empty record: none yet), or null when
+ * the summary did not say: no success code, or no `cash_withdrawal` record at all.
+ */
+export function latestWithdrawal(reply: unknown): LatestWithdrawal | null {
+  if (!isOk(reply)) return null
+  const c = dataOf<WalletSummary>(reply).cash_withdrawal
+  if (!c || typeof c !== 'object' || Array.isArray(c)) return null
+  return { status: num(c.examine_status, NaN), time: text(c.settlement_time) }
+}
+
+/**
+ * Whether a request whose answer was lost went through: the latest withdrawal is now one
+ * under review that was not there before. A paid-out or refused withdrawal never changes
+ * again, so any one under review after it is new; one already under review before counts
+ * only when another (asked for at another time) has taken its place.
+ */
+export function withdrawalMade(before: LatestWithdrawal, after: LatestWithdrawal): boolean {
+  if (after.status !== 0) return false
+  return before.status !== 0 || before.time !== after.time
 }

@@ -97,6 +97,24 @@ describe('after-claim guide page', () => {
     expect(launches(h)).toEqual([])
   })
 
+  // A guide opened without a name (an ended store, a link that lost it) has nothing to copy:
+  // the diner's clipboard keeps what it held.
+  it.each([
+    ['no name', undefined],
+    ['an empty name', ''],
+    ['a blank name', '  '],
+  ])('with %s, copies nothing and says so, and still opens Ele.me', async (_, mname) => {
+    const h = await startApp()
+    h.device.script('wechat.launchMiniProgram', 'ok')
+    await h.open('pageB/details/gostore', { ...QUERY, mname, takeaway_platform: '2' })
+    h.fake.clipboard = '别人的地址'
+    await h.tap('复制店名搜索')
+    expect(h.toasts()).toEqual(['暂无店名，无法复制'])
+    await h.tap('order-bar')
+    expect(launches(h)).toEqual([['id: gh_6506303a12bb', 'path: pages/shop/index?id=E1&from=bobo']])
+    expect(h.fake.clipboard).toBe('别人的地址')
+  })
+
   it.each([
     ['Meituan', '1', '领取美团官方红包再下单', { mt_app_link: '/mt/hb?cps=9', elm_app_link: '/elm/hb' }, ['id: gh_870576f3c6f9', 'path: /mt/hb?cps=9']],
     ['Ele.me', '2', '领取饿了么官方红包再下单', { elm_app_link: '/elm/hb?cps=1' }, ['id: gh_6506303a12bb', 'path: /elm/hb?cps=1']],

@@ -345,6 +345,9 @@ export type ClaimOutcome =
   | { kind: 'refused'; msg: string }
 
 /** What a `confirms` reply means for the page. */
+/** The deal pages' own text for a refused claim that says nothing. */
+export const CLAIM_FAILED = '领取失败，请稍后重试'
+
 export function readClaim(reply: unknown): ClaimOutcome {
   const msg = msgOf(reply)
   if (!isStatusOk(reply)) return { kind: 'refused', msg }

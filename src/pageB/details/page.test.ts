@@ -194,6 +194,25 @@ describe('deal page: claiming', () => {
     expect(h.top()).toBe('pageB/details/index')
   })
 
+  // The result of a claim that went out is the diner's to know on any page; only the moves stay the page's.
+  it.each([
+    ['pageB/details/index', { sid: 1, takeaway_platform: '1' }, '10001', ['立即抢', 'take', '立即报名']],
+    ['pageB/details/index2', { sid: '1', takeaway_platform: '1' }, '10004', ['立即领', 'confirm-claim']],
+  ])('%s: a refusal that comes after the diner left is still told', async (route, query, uid, taps) => {
+    const h = await startApp({ storage: signedIn({ uid, nickname: 'u' }) })
+    await h.open('pageD/help/index')
+    await h.open(route, query)
+    h.double.script('confirms', { delayMs: 800, body: { code: 200, msg: '名额已领光', data: { status: 400 } } })
+    for (const t of taps) await h.tap(t)
+    const { userBack } = await import('@/kit/nav')
+    await userBack()
+    await h.flush()
+    expect(h.top()).toBe('pageD/help/index')
+    await h.advance(800)
+    expect(h.lastToast()).toBe('名额已领光')
+    expect(h.top()).toBe('pageD/help/index')
+  })
+
   it('without a signed-in user the claim button opens the sign-in page', async () => {
     const h = await openDeal({ sid: 1, platform: '1' })
     await h.tap('立即抢')

@@ -6,7 +6,32 @@ import { platform as device } from '@/platform'
 import { isMeituan, skipsCopyDialog, storeAddress, type MerchantRecord, type PagePlatform } from './index'
 
 export const NO_NAME = '暂无店名，无法复制'
+export const COPIED = '已为您复制内容到粘贴板'
 export const NO_STORE = '暂无门店信息，无法查看门店'
+
+/** Puts a store's name on the clipboard as it came; false when the phone refused. */
+export function copyStoreName(mname: string | undefined): Promise<boolean> {
+  return device()
+    .clipboard.setText(mname ?? '')
+    .catch(() => false)
+}
+
+/** Whether a store has a name to copy (an ended store, or one sent without a name, has none). */
+export function hasStoreName(mname: string | undefined): boolean {
+  return (mname ?? '').trim() !== ''
+}
+
+/**
+ * "复制店名" on any page: the name goes on the clipboard and is said to be there; without a
+ * name nothing is copied, so the diner's clipboard keeps what it held, and that is said.
+ */
+export async function copyNameTold(mname: string | undefined, tell: (title: string) => void): Promise<void> {
+  if (!hasStoreName(mname)) {
+    tell(NO_NAME)
+    return
+  }
+  if (await copyStoreName(mname)) tell(COPIED)
+}
 
 /**
  * The store buttons of both deal pages: "复制店名", and "查看门店", which opens the Meituan
@@ -18,22 +43,7 @@ export function useStoreLaunch(owner: PageOwner, merchants: Ref<MerchantRecord |
   const gostore = ref(false)
   const tips = ref(skipsCopyDialog(getStorageSync('settips')) ? 1 : 0)
 
-  const name = () => (merchants.value?.mname ?? '').trim()
-
-  const copyName = () =>
-    device()
-      .clipboard.setText(merchants.value?.mname ?? '')
-      .catch(() => false)
-
-  async function copy(): Promise<void> {
-    // An ended store (or one the server sent without a name) has nothing to copy; the
-    // diner's clipboard keeps what it held.
-    if (!name()) {
-      Tips({ title: NO_NAME })
-      return
-    }
-    if (await copyName()) Tips({ title: '已为您复制内容到粘贴板' })
-  }
+  const copy = () => copyNameTold(merchants.value?.mname, (title) => Tips({ title }))
 
   function jumpDetails_mt(): void {
     void launchDelivery(DELIVERY.mtStores, meituanStorePath(merchants.value?.mt_id ?? ''))
@@ -46,11 +56,11 @@ export function useStoreLaunch(owner: PageOwner, merchants: Ref<MerchantRecord |
   async function gostores(): Promise<void> {
     // Without a name there is nothing to paste into Ele.me's search: no copy, and no
     // dialog that says one was made.
-    if (!name()) {
+    if (!hasStoreName(merchants.value?.mname)) {
       jumpDetails_elm()
       return
     }
-    if (await copyName()) hideToast()
+    if (await copyStoreName(merchants.value?.mname)) hideToast()
     // The copy is a platform answer: what follows it belongs to this page alone.
     owner.run(() => {
       if (skipsCopyDialog(getStorageSync('settips'))) jumpDetails_elm()

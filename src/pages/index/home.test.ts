@@ -513,12 +513,82 @@ describe('home tab: bundle sections', () => {
     expect(h.text()).toContain('旧城瓷片')
   })
 
-  it('survives a bundle that is not a record at all', async () => {
+  it('survives a bundle that is not a record at all, and says the list failed', async () => {
     const h = await home()
     h.double.script('ah', { text: 'null' })
     await h.pullDown()
     expect(sids(h)).toEqual([])
+    expect(h.text()).toContain('商家列表加载失败，点击重试')
+    expect(h.text()).not.toContain('暂无商家列表~')
+  })
+})
+
+describe('home tab: a list that did not load', () => {
+  const FAILED = '商家列表加载失败，点击重试'
+  const bundle = (section: unknown) => ({ body: { code: 200, msg: 'ok', data: { merchant: section } } })
+
+  it.each<[string, Record<string, unknown>]>([
+    ['a lost bundle', { fail: true }],
+    ['a refused list section', bundle({ code: 400, data: [] })],
+    ['a bundle without data', { body: { code: 200, msg: 'ok' } }],
+    ['a list section whose data is a text', bundle({ code: 200, data: 'x' })],
+  ])('%s says so with a retry instead of "暂无商家列表~", and the retry lists the merchants', async (_, scripted) => {
+    const h = await home({}, (h) => h.double.script('ah', scripted))
+    expect(sids(h)).toEqual([])
+    expect(h.text()).toContain(FAILED)
+    expect(h.text()).not.toContain('暂无商家列表~')
+    await h.tap('list-failed')
+    expect(h.requests('ah')).toHaveLength(2)
+    expect(sids(h)).toHaveLength(10)
+    expect(h.text()).not.toContain(FAILED)
     expect(h.text()).toContain('暂无商家列表~')
+  })
+
+  it('a first bundle asked ahead and lost says so, and the retry asks afresh', async () => {
+    const early = { ok: true as const, point: { latitude: NANJING_RD.latitude, longitude: NANJING_RD.longitude } }
+    const h = await startApp({ storage: { launchFlag: true }, earlyPosition: early, hash: `#/${HOME}`, world: (d) => d.script('ah', { fail: true }) })
+    await landOn(h, HOME)
+    await h.flush()
+    expect(h.requests('ah')).toHaveLength(1)
+    expect(h.text()).toContain(FAILED)
+    await h.tap('list-failed')
+    expect(h.requests('ah')).toHaveLength(2)
+    expect(sids(h)).toHaveLength(10)
+  })
+
+  it('a filter whose list is lost says so, and the retry asks for that filter\'s list again', async () => {
+    const h = await home()
+    h.double.script('ahs', { fail: true })
+    await h.tap('only-mt')
+    expect(sids(h)).toEqual([])
+    expect(h.text()).toContain(FAILED)
+    await h.tap('list-failed')
+    expect(h.requests('ah')).toHaveLength(1)
+    expect(lastQuery(h, 'ahs')).toMatchObject({ takeaway_platform: '1', page: '0' })
+    expect(sids(h).length).toBeGreaterThan(0)
+    expect(h.text()).not.toContain(FAILED)
+  })
+
+  it('a further slice lost keeps the cards, says so, and its retry asks for that slice again', async () => {
+    const h = await home()
+    h.double.script('ahs', { fail: true })
+    await h.reachBottom()
+    expect(sids(h)).toHaveLength(10)
+    expect(h.text()).toContain(FAILED)
+    await h.tap('list-failed')
+    expect(lastQuery(h, 'ahs')).toMatchObject({ page: '10' })
+    expect(sids(h)).toHaveLength(20)
+    expect(h.text()).not.toContain(FAILED)
+  })
+
+  it('the lost list of a filter that a newer one replaced is dropped, failure and all', async () => {
+    const h = await home()
+    h.double.script('ahs', { delayMs: 800, fail: true })
+    await h.tap('only-mt')
+    await h.tap('only-elm')
+    await h.advance(800)
+    expect(sids(h).length).toBeGreaterThan(0)
+    expect(h.text()).not.toContain(FAILED)
   })
 })
 
