@@ -53,6 +53,8 @@ export interface Booted {
   app: AppInstance
   http: HttpLayer
   api: Api
+  /** The access token every request waits for (computed beside the start, off the page's thread where it can be). */
+  accessToken: Promise<string>
 }
 
 declare module 'vue' {
@@ -161,5 +163,5 @@ export async function boot(opts: BootOptions): Promise<Booted> {
   // Over the first page, once it has made its own move (the entry page switches to the home tab).
   if (opts.agreementCheck !== false) checkAgreement()
   onShow()
-  return { vueApp, app, http, api }
+  return { vueApp, app, http, api, accessToken: token }
 }

@@ -131,6 +131,9 @@ export async function startApp(opts: StartOptions = {}): Promise<Harness> {
             throw err
           },
   })
+  // The token is computed by Web Crypto, off the event loop: on a busy machine it can take
+  // longer than a few turns, and every request waits for it.
+  await booted.accessToken.catch(() => undefined)
   await settle()
 
   const scope = (): Element[] => {
