@@ -1,5 +1,5 @@
 // Lint: the recommended JavaScript, TypeScript and Vue rules over the app, the double,
-// the browser tests and the scripts.
+// the browser tests and the scripts, and the promise rules that read the types.
 import js from '@eslint/js'
 import tseslint from 'typescript-eslint'
 import vue from 'eslint-plugin-vue'
@@ -19,6 +19,23 @@ export default tseslint.config(
     rules: {
       // Unused on purpose: a leading underscore says so.
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrors: 'none' }],
+    },
+  },
+  {
+    // The rules that need the types: a promise nobody awaits or catches, a promise handed
+    // where a plain callback is expected, an await on something that is no promise. Every
+    // TypeScript and Vue file here is in tsconfig.json (the project service refuses a file
+    // that is not). Reading the types triples the time of a lint, hence `npm run lint`
+    // runs four workers. The rules do not read templates: a handler bound there whose
+    // promise fails reaches the app's error handler through Vue.
+    files: ['**/*.ts', '**/*.mts', '**/*.vue'],
+    languageOptions: {
+      parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname, extraFileExtensions: ['.vue'] },
+    },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
+      '@typescript-eslint/await-thenable': 'error',
     },
   },
   {

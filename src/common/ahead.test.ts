@@ -6,25 +6,25 @@ describe('replies asked ahead', () => {
 
   it('go to the first identical request only, and only while fresh', async () => {
     let sent = 0
-    sendAhead('ah', { uid: '', adcode: '310101', lat: 31.2 }, async () => ({ n: ++sent }), 1000)
+    void sendAhead('ah', { uid: '', adcode: '310101', lat: 31.2 }, async () => ({ n: ++sent }), 1000)
     expect(takeAhead('ah', { uid: '', adcode: '310101', lat: 31.3 }, 1000)).toBeNull()
     expect(takeAhead('ahs', { uid: '', adcode: '310101', lat: 31.2 }, 1000)).toBeNull()
     await expect(takeAhead('ah', { uid: '', adcode: '310101', lat: 31.2 }, 1000)).resolves.toEqual({ n: 1 })
     expect(takeAhead('ah', { uid: '', adcode: '310101', lat: 31.2 }, 1000)).toBeNull()
 
-    sendAhead('ah', { uid: '' }, async () => 'old', 1000)
+    void sendAhead('ah', { uid: '' }, async () => 'old', 1000)
     expect(takeAhead('ah', { uid: '' }, 1000 + AHEAD_FRESH_MS + 1)).toBeNull()
     expect(sent).toBe(1)
   })
 
   it('keep a failed reply for its taker, without an unhandled rejection before', async () => {
-    sendAhead('ah', {}, () => Promise.reject(new Error('offline')))
+    void sendAhead('ah', {}, () => Promise.reject(new Error('offline')))
     await new Promise((r) => setTimeout(r, 0))
     await expect(takeAhead('ah', {})).rejects.toThrow('offline')
   })
 
   it('hand a reply that is already in over in a task of its own, not in the stretch of work that takes it', async () => {
-    sendAhead('ah', {}, async () => 'in')
+    void sendAhead('ah', {}, async () => 'in')
     await new Promise((r) => setTimeout(r, 0))
     let taken: unknown = 'pending'
     void takeAhead('ah', {})!.then((r) => (taken = r))

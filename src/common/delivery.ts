@@ -19,8 +19,9 @@ const launching = createAppWideOnePost()
 
 /**
  * Opens a delivery platform's mini program in WeChat at a path. Without WeChat nothing
- * happens and nothing is shown; the launch's own outcome is not awaited by callers. A
- * launch asked for while another is opening is dropped.
+ * happens and nothing is shown; the launch's own outcome is not awaited by callers (a
+ * failure is logged here, so the promise never rejects). A launch asked for while another
+ * is opening is dropped.
  */
 export function launchDelivery(id: string, path: string): Promise<void> {
   return launching.run(() => launch(id, path)).then(() => undefined)

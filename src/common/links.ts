@@ -41,7 +41,7 @@ export function resolveLink(link: unknown, prefer: 'page' | 'web'): LinkTarget |
   return prefer === 'page' ? route ?? web : web ?? route
 }
 
-/** Opens a server link; false when it was refused. */
+/** Opens a server link; false when it was refused or could not be opened (never rejects). */
 export async function openLink(link: unknown, prefer: 'page' | 'web'): Promise<boolean> {
   const target = resolveLink(link, prefer)
   if (!target) {

@@ -109,7 +109,7 @@ async function bindOnce(tips: Util['Tips'], owner: PageOwner, opts: BinderOption
     if (Number(screen.code) === 30003) return 'closed'
     if (Number(screen.code) === 30002) {
       // Only from the page that asked: a diner who left meanwhile is not sent to bind.
-      owner.run(() => navigateTo(SMS_BINDING_PAGE).catch((e) => console.error('[phone-binding] SMS binding page', e)))
+      void owner.run(() => navigateTo(SMS_BINDING_PAGE).catch((e) => console.error('[phone-binding] SMS binding page', e)))
       return 'other-number'
     }
     console.warn('[phone-binding] one-tap screen failed', screen.code, screen.message)

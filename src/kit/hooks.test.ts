@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h as draw, ref } from 'vue'
 import { emit, usePageEvent } from './events'
 import { navigateBack, navigateTo, setPageLoader, userBack } from './nav'
-import { onBackPress, onPageScroll } from './page'
+import { onBackPress, onLoad, onPageScroll, onReady, onShow } from './page'
 import { probeApp, Probe } from './probe.test-helper'
 
 /** A long page that records its scrolls, back presses and events. */
@@ -89,6 +89,37 @@ describe('page hooks the pages lack elsewhere', () => {
     end?.()
     emit('setAgreementsAgree', true)
     expect(fn).not.toHaveBeenCalled()
+  })
+})
+
+describe('an async onLoad', () => {
+  it('holds neither the show nor the ready of its page, and its failure is logged', async () => {
+    const h = await probeApp()
+    const order: string[] = []
+    let answer: (ok: boolean) => void = () => undefined
+    setPageLoader(async () =>
+      defineComponent({
+        setup() {
+          onLoad(async () => {
+            order.push('load')
+            const ok = await new Promise<boolean>((r) => (answer = r))
+            order.push('load answered')
+            if (!ok) throw new Error('no reply')
+          })
+          onShow(() => void order.push('show'))
+          onReady(() => void order.push('ready'))
+          return () => draw('div')
+        },
+      }),
+    )
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    await navigateTo('/pages/grid/grid')
+    await h.flush()
+    expect(order).toEqual(['load', 'show', 'ready'])
+    answer(false)
+    await h.flush()
+    expect(order).toEqual(['load', 'show', 'ready', 'load answered'])
+    expect(errors).toHaveBeenCalledWith('[page pages/grid/grid] onLoad', expect.objectContaining({ message: 'no reply' }))
   })
 })
 

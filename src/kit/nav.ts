@@ -77,7 +77,8 @@ async function enter(page: PageInstance): Promise<void> {
   const first = !page.loaded
   if (first) {
     page.loaded = true
-    await page.fire('load', { ...page.query })
+    // An async onLoad runs on by itself: the page shows at once, not when its loads are in.
+    page.fire('load', { ...page.query })
   }
   page.fire('show')
   if (first) {

@@ -122,7 +122,7 @@ describe('WeChat and Apple sign-in', () => {
       expect(q.choices.map((c) => c.value)).toContain('30008:weixin')
       return '30008:weixin'
     })
-    await h.root.querySelector<HTMLElement>('[data-testid="quick-univerify"]')!.click()
+    h.root.querySelector<HTMLElement>('[data-testid="quick-univerify"]')!.click()
     await h.flush()
     // The screen's box was not ticked: the WeChat sign-in that follows is refused.
     await h.advance(500)

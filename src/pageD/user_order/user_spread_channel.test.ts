@@ -1,6 +1,8 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { post } from '../../../server/test-kit'
 import { topPage } from '@/kit'
+import { setPageLoader } from '@/kit/nav'
+import { loadPage } from '@/pages'
 import { startApp, stopApp, type Harness } from '@/test/harness'
 import { applicationButton, applicationProblem, centreView, readApplication } from './user_spread_channel'
 
@@ -91,6 +93,17 @@ describe('the channel centre', () => {
     await h.open('pageD/user_order/user_spread_channel')
     await h.waitForPage('pages/my/laiyuan')
     expect(h.stack()).toEqual(['pages/my/my', 'pages/my/laiyuan'])
+  })
+
+  it('stays, logged, when the application page cannot be loaded for a user who is not a partner', async () => {
+    const h = await startApp({ as: 'diner' })
+    await h.open('pages/my/my')
+    setPageLoader((r) => (r === 'pages/my/laiyuan' ? Promise.reject(new Error('chunk failed')) : loadPage(r)))
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    await h.open('pageD/user_order/user_spread_channel')
+    await h.advance(100)
+    expect(h.stack()).toEqual(['pages/my/my', 'pageD/user_order/user_spread_channel'])
+    expect(errors.mock.calls.some(([what]) => String(what).startsWith('[channel]'))).toBe(true)
   })
 
   it('shows 啵啵用户 and the default avatar with no stored user, and empty figures for a reply without data', async () => {

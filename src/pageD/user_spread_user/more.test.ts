@@ -1,5 +1,7 @@
-import { afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { topPage } from '@/kit'
+import { setPageLoader } from '@/kit/nav'
+import { loadPage } from '@/pages'
 import { startApp, stopApp } from '@/test/harness'
 import { dateRangeText, dayText } from '@/common/date-range'
 import { figureText, rangeOfTab, readStats } from './more'
@@ -154,6 +156,22 @@ describe('the commission balance page', () => {
     await h.tap('提现记录')
     await h.waitForPage('pageB/capital/order_record')
     expect(topPage()!.query).toEqual({ uid: '10001', type: 'user' })
+  })
+
+  // A page whose code cannot be fetched (offline, a new version deployed meanwhile) opens
+  // nothing; the tap is logged, and no rejection is left for nobody to handle.
+  it.each<[string, string]>([
+    ['提现', 'pageB/capital/tixian'],
+    ['提现记录', 'pageB/capital/order_record'],
+  ])('a tap on %j whose page cannot be loaded stays on the balance, logged', async (button, route) => {
+    const h = await startApp({ as: 'member' })
+    await h.open('pageD/user_spread_user/capital', { capital: '35.20', type: '3' })
+    setPageLoader((r) => (r === route ? Promise.reject(new Error('chunk failed')) : loadPage(r)))
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    await h.tap(button)
+    await h.advance(100)
+    expect(h.top()).toBe('pageD/user_spread_user/capital')
+    expect(errors.mock.calls.some(([what]) => String(what).startsWith('[balance]'))).toBe(true)
   })
 })
 
