@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { balance, dataOf, flag, isNoReply, isOk, isSectionOk, isStatusOk, joinPath, list, money, msgOf, num, picture, record, records, sameValue, serverPicture, text } from './reply'
+import { dataOf, flag, isNoReply, isOk, isSectionOk, isStatusOk, joinPath, list, msgOf, num, picture, record, records, sameValue, serverPicture, text } from './reply'
 import { settings } from '@/startup/settings'
 
 /**
@@ -87,67 +87,6 @@ describe('reply readers', () => {
   })
 })
 
-describe('money', () => {
-  it.each<[unknown, string]>([
-    ['0.30', '0.30'],
-    ['12.50', '12.50'],
-    [' 18.75 ', '18.75'],
-    ['12', '12'],
-    [0.1 + 0.2, '0.3'],
-    ['0.30000000000000004', '0.3'],
-    [7.035, '7.04'],
-    ['-1.005', '-1.01'],
-    [-0.001, '0'],
-    [3, '3'],
-    ['1e3', ''],
-    ['9元', ''],
-    ['.55', ''],
-    [1e3, '1000'],
-    ['', ''],
-    ['abc', ''],
-    [NaN, ''],
-    [undefined, ''],
-    [{}, ''],
-  ])('shows %j as %j', (v, shown) => {
-    expect(money(v)).toBe(shown)
-  })
-
-  it('gives its fallback for what is no amount', () => {
-    expect(money(null, '0')).toBe('0')
-  })
-})
-
-describe('balances', () => {
-  // A balance is what the diner holds: shown and handed on as the server has it, never a
-  // fen more, and never something that only looks like an amount.
-  it.each<[unknown, string]>([
-    ['35.205', '35.205'],
-    ['12.50', '12.50'],
-    [' 68.50 ', '68.50'],
-    ['0', '0'],
-    ['-3.20', '-3.20'],
-    [35.205, '35.205'],
-    [0.1 + 0.2, '0.3'],
-    [12, '12'],
-    ['1e3', ''],
-    ['9元', ''],
-    ['0x10', ''],
-    ['12.', ''],
-    ['.55', ''],
-    ['1 000', ''],
-    ['', ''],
-    [1e21, ''],
-    [NaN, ''],
-    [null, ''],
-    [{}, ''],
-  ])('%j is held as %j', (v, held) => {
-    expect(balance(v)).toBe(held)
-  })
-
-  it('gives its fallback for what is no balance', () => {
-    expect(balance('abc', '0')).toBe('0')
-  })
-})
 
 describe('picture addresses', () => {
   const ROOT = 'https://cdn.test/'

@@ -61,36 +61,6 @@ export function figure(v: unknown): string {
   return t === '' || num(t) === 0 ? '0' : t
 }
 
-const PLAIN_DECIMAL = /^-?\d+(\.\d+)?$/
-
-/**
- * An amount of money for display: at most two decimals and no binary noise. A text with
- * two decimals or fewer shows as sent ("0.30" stays); longer fractions and numbers are
- * rounded on their decimal digits (0.1 + 0.2 reads 0.3, 7.035 reads 7.04); a text that is
- * no plain decimal ("1e3", "9元") and anything that is no number is `fallback` ("").
- */
-export function money(v: unknown, fallback = ''): string {
-  const t = text(v).trim()
-  if (typeof v === 'string' && /^-?\d+(\.\d{1,2})?$/.test(t)) return t
-  if (typeof v === 'string' && !PLAIN_DECIMAL.test(t)) return fallback
-  const n = num(t, NaN)
-  if (t === '' || !Number.isFinite(n)) return fallback
-  // Halves round away from zero, so a refund of -1.005 reads -1.01 as 1.005 reads 1.01.
-  const rounded = (Math.sign(n) * Math.round(Number((Math.abs(n) * 100).toPrecision(12)))) / 100
-  return String(rounded === 0 ? 0 : rounded)
-}
-
-/**
- * A balance the diner holds, for display and for handing on: the server's figure as it
- * came, never rounded (35.205 stays 35.205, so no page offers a fen more than is held) and
- * never reshaped ("12.50" stays "12.50"). A number reads as its decimal text without binary
- * noise; anything that is no plain decimal ("1e3", "9元", "0x10", "") is `fallback`.
- */
-export function balance(v: unknown, fallback = ''): string {
-  const t = typeof v === 'number' ? (Number.isFinite(v) ? String(Number(v.toPrecision(15))) : '') : text(v).trim()
-  return PLAIN_DECIMAL.test(t) ? t : fallback
-}
-
 /**
  * A picture's address: http(s) and data addresses as they are, server paths (with or
  * without a leading "/") joined to the content root, anything else "".

@@ -179,4 +179,39 @@ describe('carousel', () => {
     expect(w.findAll('.slide').map((s) => s.text())).toEqual(['x', 'y'])
     w.unmount()
   })
+
+  it('starts on the slide it is given, once its slides are there, and says nothing of it', async () => {
+    const now = carousel({ autoplay: 0, initial: 2 })
+    const later = carousel({ autoplay: 0, initial: 1, items: [] })
+    await later.setProps({ items: slides })
+    expect([activeDot(now), activeDot(later)]).toEqual([2, 1])
+    expect(track(now).transform).toBe('translateX(calc(-200% + 0px))')
+    expect(now.emitted('change')).toBeUndefined()
+    // one it cannot show starts on the first
+    const past = carousel({ autoplay: 0, initial: 5 })
+    expect(activeDot(past)).toBe(0)
+    for (const w of [now, later, past]) w.unmount()
+  })
+
+  it('turns straight to a slide it is sent to, and waits a whole turn before the next', async () => {
+    const w = carousel()
+    const to = (i: number) => (w.vm as unknown as { swipeTo(i: number): void }).swipeTo(i)
+    await vi.advanceTimersByTimeAsync(700)
+    to(2)
+    await nextTick()
+    // straight there, not round by the first
+    expect(track(w).transform).toBe('translateX(calc(-200% + 0px))')
+    expect(firstSlide(w)).toBe('')
+    await vi.advanceTimersByTimeAsync(900)
+    expect(activeDot(w)).toBe(2)
+    // a slide it cannot show leaves it where it is
+    to(7)
+    to(-1)
+    await vi.advanceTimersByTimeAsync(50)
+    expect(activeDot(w)).toBe(2)
+    await vi.advanceTimersByTimeAsync(100)
+    expect(activeDot(w)).toBe(0)
+    expect(w.emitted('change')?.map(([i]) => i)).toEqual([2, 0])
+    w.unmount()
+  })
 })

@@ -1,4 +1,3 @@
-// @vitest-environment jsdom
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
@@ -9,13 +8,16 @@ vi.mock('@/common/links', () => ({
 }))
 
 describe('rich text', () => {
+  // The sanitiser itself meets its attack corpus in Chromium (e2e/sanitize.e2e.ts); here a
+  // stand-in that keeps only the words and the links shows what reaches the screen.
   it('shows nothing of the server HTML until the sanitiser is here, then only what it lets through', async () => {
     vi.resetModules()
     let release!: () => void
     const gate = new Promise<void>((r) => (release = r))
+    const sanitizeHtml = vi.fn((html: string) => html.replace(/<img[^>]*>/g, ''))
     vi.doMock('@/common/sanitize', async () => {
       await gate
-      return vi.importActual('@/common/sanitize')
+      return { sanitizeHtml }
     })
     const { default: RichText } = await import('./rich-text.vue')
     const html = '<p>公告<img src=x onerror="alert(1)"><a href="https://h5.bobo.test/r">规则</a></p>'
@@ -29,8 +31,8 @@ describe('rich text', () => {
       await nextTick()
       expect(w.text()).toContain('公告')
     })
+    expect(sanitizeHtml).toHaveBeenCalledWith(html)
     expect(w.find('img').exists()).toBe(false)
-    expect(w.find('[onerror]').exists()).toBe(false)
     // A second one on the same screen has it at once.
     const again = mount(RichText, { props: { html: '<b>再次</b>' } })
     expect(again.find('b').text()).toBe('再次')

@@ -1,4 +1,5 @@
-import { balance, num, record, text } from '@/common/reply'
+import { balance } from '@/common/money'
+import { num, record, text } from '@/common/reply'
 import { pageUrl } from '@/kit'
 import type { WalletSummary } from './replies'
 

@@ -1,3 +1,4 @@
+import { amountText, checkTypedAmount, isPlainAmount, minusAmount, readAmount, timesAmount, type AmountCheck } from '@/common/money'
 import { dataOf, isOk, list, num, record, text } from '@/common/reply'
 import { TAP_BURST_MS } from '@/kit'
 import type { AlipayPayee, WalletSummary, WithdrawalInfo } from './replies'
@@ -11,10 +12,8 @@ export interface FormQuery {
   type: number | string
 }
 
-const PLAIN_AMOUNT = /^\d+(\.\d+)?$/
-
 export function readQuery(query: Record<string, string | undefined>): FormQuery {
-  const capital = typeof query.capital === 'string' && PLAIN_AMOUNT.test(query.capital) ? query.capital : '0'
+  const capital = isPlainAmount(query.capital) ? query.capital : '0'
   const type = typeof query.type === 'string' && query.type !== '' ? query.type : 1
   return { capital, type }
 }
@@ -88,16 +87,11 @@ export function payeeMissing(position: Position, info: Pick<FormInfo, 'is_wechat
 
 // ---------------------------------------------------------------- the amount
 
-export type AmountCheck = 'empty' | 'malformed' | 'too-small' | 'ok'
-
-const DECIMAL = /^-?\d+(\.\d+)?$/
+export type { AmountCheck }
 
 /** A typed amount: a plain decimal above 1 yuan with at most two places. */
 export function checkAmount(typed: string): AmountCheck {
-  if (typed === '') return 'empty'
-  if (!DECIMAL.test(typed)) return 'malformed'
-  if (Number(typed) <= 1) return 'too-small'
-  return (typed.split('.')[1] ?? '').length > 2 ? 'malformed' : 'ok'
+  return checkTypedAmount(typed, 1)
 }
 
 // ---------------------------------------------------------------- the confirmations
@@ -125,48 +119,13 @@ export function finalAmountRefusal(check: AmountCheck): string | null {
   return check === 'too-small' ? AMOUNT_TOO_SMALL : null
 }
 
-// Exact decimal arithmetic: the typed amount and the fee fraction are decimals, and the
-// figures must read as such (1.1 × 0.01 is 0.011, never 0.011000000000000001).
-interface Dec {
-  n: bigint
-  scale: number
-}
-
-function parseDec(s: string): Dec | null {
-  const m = /^(-?)(\d+)(?:\.(\d+))?(?:e([+-]?\d+))?$/i.exec(s)
-  if (!m) return null
-  const frac = m[3] ?? ''
-  let n = BigInt(m[2] + frac)
-  let scale = frac.length - Number(m[4] ?? 0)
-  if (scale < 0) {
-    n *= 10n ** BigInt(-scale)
-    scale = 0
-  }
-  return { n: m[1] ? -n : n, scale }
-}
-
-function align(a: Dec, b: Dec): [bigint, bigint, number] {
-  const scale = Math.max(a.scale, b.scale)
-  return [a.n * 10n ** BigInt(scale - a.scale), b.n * 10n ** BigInt(scale - b.scale), scale]
-}
-
-function show(d: Dec): string {
-  const neg = d.n < 0n
-  const digits = (neg ? -d.n : d.n).toString().padStart(d.scale + 1, '0')
-  const whole = digits.slice(0, digits.length - d.scale)
-  const frac = digits.slice(digits.length - d.scale).replace(/0+$/, '')
-  const out = frac ? `${whole}.${frac}` : whole
-  return neg && out !== '0' ? `-${out}` : out
-}
-
-/** Fee (amount × fraction) and net (amount − fee), unrounded; 0 and 0 for no usable amount. */
+/** Fee (amount × fraction) and net (amount − fee), exact and unrounded; 0 and 0 for no usable amount. */
 export function feeAndNet(typed: string, fraction: unknown): { fee: string; net: string } {
-  const amount = PLAIN_AMOUNT.test(typed) ? parseDec(typed) : null
-  const rate = parseDec(String(num(fraction)))
+  const amount = isPlainAmount(typed) ? readAmount(typed) : null
+  const rate = readAmount(num(fraction))
   if (!amount || !rate) return { fee: '0', net: '0' }
-  const fee = { n: amount.n * rate.n, scale: amount.scale + rate.scale }
-  const [a, f, scale] = align(amount, fee)
-  return { fee: show(fee), net: show({ n: a - f, scale }) }
+  const fee = timesAmount(amount, rate)
+  return { fee: amountText(fee), net: amountText(minusAmount(amount, fee)) }
 }
 
 // ---------------------------------------------------------------- the repeat guard

@@ -1,5 +1,6 @@
 import type { ApiResponse } from '@/common/request'
 import { dataOf, isStatusOk, record, records } from '@/common/reply'
+import { amountText, money, readAmount, timesAmount } from '@/common/money'
 
 type Num = number | string
 
@@ -28,11 +29,10 @@ export const INVITED_TABS = [
  * noise (0.1 × 3 reads 0.3); a product of 0, or a bonus that is no number, reads 0.
  */
 export function bonusTotal(bonus: unknown, rows: number): string {
-  const each = typeof bonus === 'number' ? bonus : typeof bonus === 'string' && bonus.trim() !== '' ? Number(bonus) : NaN
-  const total = each * rows
-  if (!Number.isFinite(total) || total === 0) return '0'
-  // Rounded on the product's decimal digits, so 7.035 (stored as 7.03499…) reads 7.04.
-  return String(Math.round(Number((total * 100).toPrecision(12))) / 100)
+  const each = readAmount(bonus)
+  const count = readAmount(rows)
+  // The product is exact, then rounded for display: 1.005 × 7 is 7.035 and reads 7.04.
+  return each && count ? money(amountText(timesAmount(each, count)), '0') : '0'
 }
 
 /** The invited users of a status-200 reply, or null for any other. */

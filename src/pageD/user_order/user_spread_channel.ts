@@ -1,5 +1,6 @@
 import type { ApiResponse } from '@/common/request'
-import { dataOf, isOk, isNoReply, money, record, records, text } from '@/common/reply'
+import { money } from '@/common/money'
+import { dataOf, isOk, isNoReply, record, records, text } from '@/common/reply'
 
 type Num = number | string
 

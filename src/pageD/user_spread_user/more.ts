@@ -1,6 +1,7 @@
 import type { ApiResponse } from '@/common/request'
 import { dayText, type DayRange } from '@/common/date-range'
-import { dataOf, money, record, records, text } from '@/common/reply'
+import { money } from '@/common/money'
+import { dataOf, record, records, text } from '@/common/reply'
 
 type Num = number | string
 

@@ -598,7 +598,7 @@ describe('home tab: notice, banners and tiles', () => {
     expect(shown(h, 'notice')).toBe(true)
     expect(h.text()).toContain('元旦配送公告')
     const body = h.root.querySelector('.notice-body')!
-    // (how well it is cleaned is checked under jsdom and in the browser: happy-dom cannot host DOMPurify)
+    // (how well it is cleaned is checked in Chromium, e2e/sanitize.e2e.ts: happy-dom cannot host DOMPurify)
     expect(body.textContent).toContain('补贴名额照常发放')
     expect(h.storage('notice')).toBe('notice-2026-12')
     await h.tap('notice-close')

@@ -96,35 +96,9 @@ export function providerOf(mode: PayMode): PaymentProvider {
   return mode === 'alipay' ? 'alipay' : 'wxpay'
 }
 
-/** The longest leading decimal number of a value ("12.50元" → 12.5), or null when there is none. */
-export function readDecimal(v: unknown): number | null {
-  if (typeof v === 'number') return Number.isFinite(v) ? v : null
-  if (typeof v !== 'string') return null
-  const m = /^\s*[+-]?(\d+(\.\d*)?|\.\d+)/.exec(v)
-  return m ? Number(m[0]) : null
-}
-
-const toCents = (n: number) => Math.round(n * 100)
-
-/**
- * Whether the balance falls short of the amount. Compared in cents so "12.50" and "12.5"
- * are equal. A balance that does not read as a number is no proof of money, so it is
- * short; an amount that does not read is left to the server, which has the last word.
- */
-export function balanceShort(userMoney: unknown, payMoney: unknown): boolean {
-  const want = readDecimal(payMoney)
-  if (want === null) return false
-  const have = readDecimal(userMoney)
-  if (have === null) return true
-  return toCents(have) < toCents(want)
-}
-
-/** Two amounts alike to the cent; a value that is not wholly a number is like none. */
-export function sameAmount(a: unknown, b: unknown): boolean {
-  const x = num(a, NaN)
-  const y = num(b, NaN)
-  return Number.isFinite(x) && Number.isFinite(y) && toCents(x) === toCents(y)
-}
+// The checkout's money rules are the app's: a balance against the price, compared exactly
+// (never rounded up to meet it), and the tier's price against the checkout's, to the cent.
+export { balanceShort, sameToTheCent as sameAmount } from '@/common/money'
 
 /** What the server sells the checkout's tier for, by the tier list it answered. */
 export type TierPrice = { kind: 'price'; price: string; title: string } | { kind: 'missing' } | { kind: 'failed' }

@@ -1,5 +1,3 @@
-// @vitest-environment jsdom
-// The article body is checked as sanitised markup, which needs a DOM that parses like a browser's.
 import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { getApp } from '@/kit'
 import { splitUrl } from '@/kit/query'
@@ -109,7 +107,7 @@ describe('article detail', () => {
     expect(splitUrl(articleUrl('a&b=1', tricky)).rawQuery).toBe('id=a%26b%3D1&title=Tom%26Jerry%2050%25%20%E5%A5%BD%E5%90%83%3F%231')
   })
 
-  it('shows the author, the times by their wording, the picture and the sanitised body', async () => {
+  it('shows the author, the times by their wording, the picture and the body', async () => {
     const h = await startApp({
       storage: { readNewsLog: [{ article_id: 'na-05', last_time: 1 }, { article_id: 'na-02', last_time: 2 }] },
       world: (d) => {
@@ -124,8 +122,7 @@ describe('article detail', () => {
     expect(page.textContent).toContain('看评分、看出餐时间、看返现比例。')
     const body = page.querySelector('.rich-text')!
     expect(body.textContent).toContain('好店')
-    expect(body.querySelector('script, [onerror]')).toBeNull()
-    expect(body.innerHTML).not.toContain('javascript:')
+    // (how well it is cleaned is checked in Chromium, e2e/sanitize.e2e.ts: a DOM emulator's parser is not a browser's)
     expect(h.storage('readNewsLog')).toEqual([{ article_id: 'na-02', last_time: Date.now() }, { article_id: 'na-05', last_time: 1 }])
   })
 

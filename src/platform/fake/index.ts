@@ -7,7 +7,9 @@ import { createSimRuntime } from '../sim/runtime'
 import { withScreens } from '../sim/screens'
 import { smsToDevice } from '../sim/sms'
 import { createHttpCloud } from '../web/cloud'
-import { webAes } from '../web/aes'
+import { cbc } from '@noble/ciphers/aes.js'
+import type { AesCapability } from '../aes'
+import { hexOf } from '../web/aes'
 import { fileBlob, registerFile } from '../web/files'
 import { createWebHttp } from '../web/http'
 import { webView } from '../web/webview'
@@ -63,6 +65,18 @@ export interface FakeRecord {
 /** A picture file as the photo picker would return it. */
 export function fakeImage(name = 'shot.png'): string {
   return registerFile(new Blob([new Uint8Array([137, 80, 78, 71, 13, 10, 26, 10])], { type: 'image/png' }), name)
+}
+
+/**
+ * The app's cipher in plain script. Web Crypto answers from another thread, whenever a busy
+ * machine gets round to it, so a test that lets the app settle could read the screen before
+ * a reply that was already there in time on an idle one.
+ */
+const scriptAes: AesCapability = {
+  async encryptHex(key, text, iv) {
+    const enc = new TextEncoder()
+    return hexOf(cbc(enc.encode(key), new Uint8Array(iv)).encrypt(enc.encode(text)))
+  },
 }
 
 /** The test set: the real web HTTP code over an in-process fetch, and recording fakes. */
@@ -151,7 +165,7 @@ export function createFakePlatform(opts: FakeOptions): { platform: Platform; dev
     system: { info: () => ({ ...info }) },
     storage: createMemoryStorage(),
     http,
-    aes: webAes,
+    aes: scriptAes,
     position,
     media,
     canvas,

@@ -12,8 +12,13 @@ export const webAes: AesCapability = {
     const k = enc.encode(key)
     const data = enc.encode(text)
     const out = (await viaWebCrypto(k, iv, data)) ?? (await import('@noble/ciphers/aes.js')).cbc(k, new Uint8Array(iv)).encrypt(data)
-    return Array.from(out, (b) => b.toString(16).padStart(2, '0')).join('').toUpperCase()
+    return hexOf(out)
   },
+}
+
+/** Bytes as upper-case hex, as the server reads the token. */
+export function hexOf(bytes: Uint8Array): string {
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('').toUpperCase()
 }
 
 /** The cipher text, or null where Web Crypto is missing or refuses (the script version then answers, or says why). */
