@@ -6,7 +6,7 @@ export default {
   testRunner: 'vitest',
   vitest: { configFile: 'vitest.mutate.config.ts', related: false },
   plugins: ['@stryker-mutator/vitest-runner'],
-  mutate: ['src/pageB/capital/tixian.ts', 'src/common/money.ts', 'src/common/reply.ts', 'src/common/links.ts', 'src/pages/index/zhifu.ts'],
+  mutate: ['src/pageB/capital/tixian.ts', 'src/common/money.ts', 'src/access/reply.ts', 'src/access/links.ts', 'src/pages/index/zhifu.ts'],
   coverageAnalysis: 'perTest',
   reporters: ['clear-text', 'progress', 'html'],
   htmlReporter: { fileName: 'test-results/mutation/index.html' },

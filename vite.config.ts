@@ -6,7 +6,7 @@ import { existsSync, mkdirSync, readdirSync, writeFileSync } from 'node:fs'
 import { dirname, relative } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { doubleVitePlugin } from './server/vite-plugin.ts'
-import { accessSettingProblems } from './src/startup/access-settings.ts'
+import { accessSettingProblems } from './src/config/access-settings.ts'
 
 const src = fileURLToPath(new URL('./src', import.meta.url))
 

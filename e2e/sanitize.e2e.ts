@@ -14,7 +14,7 @@ let chunk = ''
 
 beforeAll(async () => {
   const manifest = JSON.parse(readFileSync(`${inject('dist')}/.vite/manifest.json`, 'utf8')) as Record<string, { file: string }>
-  chunk = `/${manifest['src/common/sanitize.ts']!.file}`
+  chunk = `/${manifest['src/access/sanitize.ts']!.file}`
   page = await e2e.phone()
   await page.goto(`${e2e.base}/#/pages/agree/agree`)
   await page.waitForSelector('[data-route]')

@@ -12,7 +12,7 @@ import { CONTENT_DRAWINGS } from './ops/frame'
 import { CONTENT_PICTURES, NAMED_DRAWINGS } from './pictures'
 import { examplePicture } from '../src/pages/order/details'
 import { isApiPath } from './router'
-import { ENDPOINTS } from '../src/common/api'
+import { ENDPOINTS } from '../src/access/api'
 
 // Computed here rather than through the double, so a wrong cipher setup there shows.
 const TOKEN = (() => {

@@ -3,7 +3,7 @@
  * and requests sent the way the app sends them (the four access headers, JSON bodies,
  * every query value as text).
  */
-import { ENDPOINTS, type EndpointName } from '../src/common/api'
+import { ENDPOINTS, type EndpointName } from '../src/access/api'
 import { createDouble, type Double } from './index'
 import { accessToken } from './token'
 

@@ -1,4 +1,4 @@
-import type { EndpointName, ReplyTypes, RequestTypes, VerbOf } from '../src/common/api'
+import type { EndpointName, ReplyTypes, RequestTypes, VerbOf } from '../src/access/api'
 import type { WorldState } from './state'
 
 /** The token the app must send: AES key and the plain text it encrypts. */

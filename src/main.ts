@@ -2,7 +2,7 @@ import { boot, SettingsError } from './startup/boot'
 import { watchBrowserAddress } from './kit/address'
 import SimDeviceLayer from './platform/sim/SimDeviceLayer.vue'
 import { createBrowserPlatform } from './platform/web'
-import { settings } from './startup/settings'
+import { settings } from './config/settings'
 import { webQuitSignal } from './platform/web/runtime'
 
 // The start shell of index.html covers the screen until the first page is drawn in it (or
@@ -19,7 +19,7 @@ firstPage.observe(document.getElementById('app') ?? document.body, { childList: 
 // The shell picks the implementations: browser capabilities with the simulated device,
 // whose questions are drawn by its own layer.
 boot({
-  platform: createBrowserPlatform(undefined, `${settings.serverRoot}/__cloud`),
+  platform: createBrowserPlatform(settings, undefined, `${settings.serverRoot}/__cloud`),
   deviceLayer: SimDeviceLayer,
   quitSignal: webQuitSignal,
   el: '#app',

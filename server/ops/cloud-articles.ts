@@ -4,7 +4,7 @@
  * over a month ago, so every wording of a date shows; some have no author, one an author
  * without a user name.
  */
-import type { CloudRow } from './cloud-seed'
+import type { CloudRow } from './cloud-db'
 
 const MIN = 60_000
 const HOUR = 60 * MIN

@@ -19,7 +19,7 @@
  */
 import { json } from '../http'
 import type { Double } from '../types'
-import type { CloudRow } from './cloud-seed'
+import type { CloudRow } from './cloud-db'
 import { cloudWorld, sessionAccount } from './cloud'
 import { centreReply } from './update'
 

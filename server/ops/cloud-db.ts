@@ -3,7 +3,6 @@
  * operators `$in` and `$contains`, and one join by `_id`. Anything else in a condition
  * is no operator here, and such a read answers no rows.
  */
-import type { CloudRow } from './cloud-seed'
 
 type Condition = (value: unknown) => boolean
 
@@ -56,3 +55,5 @@ export function joinRows(rows: readonly CloudRow[], lookup: Lookup, joined: read
     return { ...r, [lookup.as]: key === undefined || key === null ? [] : joined.filter((j) => j._id === key) }
   })
 }
+
+export type CloudRow = Record<string, unknown>

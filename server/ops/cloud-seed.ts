@@ -1,7 +1,6 @@
 /** The cloud service's collections as a fresh world holds them: our own texts and drawings. */
 import { seedArticles, seedHotWords } from './cloud-articles'
-
-export type CloudRow = Record<string, unknown>
+import type { CloudRow } from './cloud-db'
 
 const DAY = 86_400_000
 

@@ -29,7 +29,7 @@
  */
 import { findUser, type Order, type User, type WorldState } from '../state'
 import { reply, type Double, type OpContext, type Sent } from '../types'
-import type { RequestOf } from '../../src/common/api'
+import type { RequestOf } from '../../src/access/api'
 
 /**
  * One payment of a deposit ("order", oid) or a membership ("member", val). Balance

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { verifyPackage } from '../../src/common/update-signature'
-import { readSettings } from '../../src/startup/settings'
+import { verifyPackage } from '../../src/areas/update/signature'
+import { readSettings } from '../../src/config/settings'
 import { HOST, call, makeDouble, post } from '../test-kit'
 
 const KEY = readSettings().updatePublicKey

@@ -17,8 +17,8 @@
  *   question is not covered by the centre's pop-up.
  */
 import { createPrivateKey, sign } from 'node:crypto'
-import type { UpdateCentreReply } from '../../src/common/update-replies'
-import type { UpdateOffer } from '../../src/common/update-rules'
+import type { UpdateCentreReply } from '../../src/areas/update/replies'
+import type { UpdateOffer } from '../../src/areas/update/rules'
 import { json, text } from '../http'
 import { reply, type Double } from '../types'
 

@@ -1,5 +1,5 @@
 import { showToast } from '@/kit/feedback'
-import { NETWORK_TIMEOUT_MS } from '@/kit/routes'
+import { NETWORK_TIMEOUT_MS } from '@/config/timeouts'
 import { platform } from '@/platform'
 
 export const ALBUM_FAIL_TEXT = '保存失败，请稍后重试'

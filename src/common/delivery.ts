@@ -1,7 +1,7 @@
 import { createAppWideOnePost } from '@/kit/one-post'
 import { getStorageSync } from '@/kit/storage'
 import { platform } from '@/platform'
-import { settings } from '@/startup/settings'
+import { settings } from '@/config/settings'
 
 /** Mini programs of the delivery platforms inside WeChat. */
 export const DELIVERY = {

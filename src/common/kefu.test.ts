@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { platform } from '@/platform'
-import { settings } from '@/startup/settings'
+import { settings } from '@/config/settings'
 import { startApp } from '@/test/harness'
 import { openCustomerService } from './kefu'
 

@@ -1,7 +1,7 @@
 import { showToast } from '@/kit/feedback'
 import { createAppWideOnePost } from '@/kit/one-post'
 import { platform } from '@/platform'
-import { settings } from '@/startup/settings'
+import { settings } from '@/config/settings'
 
 function describe(e: unknown): string {
   if (e instanceof Error) return JSON.stringify({ errMsg: e.message })

@@ -9,7 +9,7 @@
  *   the diner holds exactly as sent, so no page shows or hands on a fen more than is held.
  * - Checks: a balance against a price, two amounts to the cent, a typed amount.
  */
-import { text } from './reply'
+import { text } from '@/access/reply'
 
 /** An exact decimal: `units` × 10^-`places`. */
 export interface Decimal {

@@ -5,11 +5,11 @@ import { startApp } from '@/test/harness'
 import { frameWorld } from '@server/index'
 import { navigateTo, reLaunch, switchTab, topPage } from '@/kit/nav'
 import { TIPS_MOVE_DELAY_MS, util } from './util'
-import { api } from './api'
+import { api } from '@/access/api'
 
 // The pages these cases walk through load lazily; a first compile on a busy machine would
 // outlast the harness's settling.
-beforeAll(() => Promise.all([import('@/pages/index/index.vue'), import('@/pageB/details/index.vue'), import('@/pageB/details/gostore.vue'), import('@/pages/user_spread_user/partner-centre.vue')]), 60_000)
+beforeAll(() => Promise.all([import('@/pages/index/index.vue'), import('@/pageB/details/index.vue'), import('@/pageB/details/gostore.vue'), import('@/components/partner/partner-centre.vue')]), 60_000)
 
 // Signed in: the partner tab a target names keeps a signed-out diner at its sign-in page.
 async function onDeepPage() {

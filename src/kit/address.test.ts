@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { startApp } from '@/test/harness'
 import { watchBrowserAddress } from './address'
 import { navigateTo, openAddress } from './nav'
-import { probeApp } from './probe.test-helper'
+import { probeApp } from '@/test/probe'
 
 let stop: (() => void) | undefined
 afterEach(() => {

@@ -1,4 +1,4 @@
-import type { AppInstance } from '@/startup/app-data'
+import type { AppInstance } from '@/config/app-data'
 
 let app: AppInstance | null = null
 

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { feedback, feedbackLog, showModal, type ModalResult } from './feedback'
 import { navigateBack, navigateTo, redirectTo, switchTab } from './nav'
-import { probeApp } from './probe.test-helper'
+import { probeApp } from '@/test/probe'
 
 const UNANSWERED: ModalResult = { confirm: false, cancel: false }
 

@@ -3,7 +3,7 @@ import { defineComponent, h as draw, ref } from 'vue'
 import { emit, usePageEvent } from './events'
 import { navigateBack, navigateTo, setPageLoader, userBack } from './nav'
 import { onBackPress, onLoad, onPageScroll, onReady, onShow } from './page'
-import { probeApp, Probe } from './probe.test-helper'
+import { probeApp, Probe } from '@/test/probe'
 
 /** A long page that records its scrolls, back presses and events. */
 const seen = { scrolls: [] as number[], backs: 0, events: [] as unknown[] }

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h as draw } from 'vue'
 import { navigateBack, navigateTo, redirectTo, setPageLoader, switchTab, topPage } from './nav'
 import { ownerOf, usePageOwner, type PageOwner } from './owned'
-import { probeApp, Probe } from './probe.test-helper'
+import { probeApp, Probe } from '@/test/probe'
 
 describe('what a reply starts belongs to its page', () => {
   it('runs while the page is on top, not while another covers it, and never after it closed', async () => {

@@ -167,6 +167,3 @@ export const TAB_BAR = {
     { text: '我的', pagePath: 'pages/my/my', iconPath: 'static/image/tabBar/my_h.png', selectedIconPath: 'static/image/tabBar/my_r.png' },
   ] as const satisfies readonly TabItem[],
 }
-
-/** Time-outs of requests, sockets, uploads and downloads. */
-export const NETWORK_TIMEOUT_MS = 60000

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { hookLog, probeApp } from './probe.test-helper'
+import { hookLog, probeApp } from '@/test/probe'
 import { appHidden, appShown, navigateTo } from './nav'
 import { PULL_DOWN_LIMIT_MS, stopPullDownRefresh } from './window'
 import { topPage } from './nav'

@@ -1,6 +1,6 @@
 import type { Translation } from '@/locale'
-import type { AppInstance } from './app-data'
-import { sessionUid, setSessionUid } from '@/common/session'
+import type { AppInstance } from '@/config/app-data'
+import { sessionUid, setSessionUid } from '@/session/user'
 import { startupInit } from './init'
 import { platform } from '@/platform'
 

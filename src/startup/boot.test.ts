@@ -2,11 +2,11 @@ import { describe, expect, it } from 'vitest'
 import { startApp } from '@/test/harness'
 import { getApp } from '@/kit/app'
 import { topPage } from '@/kit/nav'
-import { appConfig } from './app-config'
-import { checkSettings, settings } from './settings'
-import { signOut, setSessionUid } from '@/common/session'
-import { storeLoginState } from '@/common/login'
-import { useUserStore } from '@/store/user'
+import { appConfig } from '@/config/app-config'
+import { checkSettings, settings } from '@/config/settings'
+import { signOut, setSessionUid } from '@/session/user'
+import { storeLoginState } from '@/session/login'
+import { useUserStore } from '@/session/user-store'
 import { inviteLink } from '@/pages/ucenter/ucenter-view'
 
 describe('start-up', () => {
@@ -141,7 +141,7 @@ describe('the platform seam', () => {
   })
 
   it('the app going to the background and back reaches the top page through the platform', async () => {
-    const { hookLog, useProbePages } = await import('@/kit/probe.test-helper')
+    const { hookLog, useProbePages } = await import('@/test/probe')
     const h = await startApp()
     useProbePages()
     await h.open('pages/login/login')
@@ -157,7 +157,8 @@ describe('the platform seam', () => {
     const { boot } = await import('./boot')
     const { resetNav } = await import('@/kit/nav')
     let quit: (() => void) | undefined
-    const { platform } = createFakePlatform({ fetch: async () => new Response('{}') })
+    const { settings } = await import('@/config/settings')
+    const { platform } = createFakePlatform({ fetch: async () => new Response('{}'), settings })
     const el = document.body.appendChild(document.createElement('div'))
     const booted = await boot({
       platform,

@@ -1,5 +1,5 @@
-import { appConfig } from './app-config'
-import type { AppInstance } from './app-data'
+import { appConfig } from '@/config/app-config'
+import type { AppInstance } from '@/config/app-data'
 import { platform } from '@/platform'
 
 /**

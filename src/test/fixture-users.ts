@@ -1,4 +1,4 @@
-import type { UserRecord } from '@/common/session'
+import type { UserRecord } from '@/session/user'
 
 /**
  * The double's seeded diners, by what they are to a test: a member, a diner who never

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { getApp, navigateTo } from '@/kit'
-import { storedUser } from '@/common/session'
+import { storedUser } from '@/session/user'
 import { FIXTURE_USERS, startApp } from './harness'
 
 describe('harness', () => {

@@ -17,8 +17,8 @@ import { reachBottom, startPullDownRefresh } from '@/kit/window'
 import { createFakePlatform, fakeImage, type FakeRecord, RecordingDevice } from '@/platform/fake'
 import type { SystemInfo } from '@/platform/system'
 import type { PositionResult } from '@/platform/position'
-import { settings } from '@/startup/settings'
-import type { UserRecord } from '@/common/session'
+import { settings } from '@/config/settings'
+import type { UserRecord } from '@/session/user'
 import { signedIn, type FixtureUser } from './fixture-users'
 
 export { FIXTURE_USERS, signedIn, type FixtureUser } from './fixture-users'
@@ -36,7 +36,7 @@ export interface StartOptions {
   hash?: string
   system?: Partial<SystemInfo>
   wechatInstalled?: boolean
-  /** The phone had already allowed its position: the start asks it at once (see `@/common/start-ahead`). */
+  /** The phone had already allowed its position: the start asks it at once (see `@/areas/deals/start-ahead`). */
   earlyPosition?: PositionResult
   /** Change the double's world before launch. */
   world?: (double: Double) => void
@@ -111,6 +111,7 @@ export async function startApp(opts: StartOptions = {}): Promise<Harness> {
     wechatInstalled: opts.wechatInstalled,
     earlyPosition: opts.earlyPosition,
     cloudRoot: root,
+    settings,
   })
   const stored = { ...(opts.as ? signedIn(opts.as) : {}), ...opts.storage }
   for (const [k, v] of Object.entries(stored)) platform.storage.setItem(k, JSON.stringify(v))

@@ -1,5 +1,5 @@
 /** What the daily sign-in pop-up reads of the cloud service's answer. */
-import { flag, num, text } from '@/common/reply'
+import { flag, num, text } from '@/access/reply'
 
 export interface SignInState {
   signedToday: boolean

@@ -4,7 +4,7 @@ import { nextTick } from 'vue'
 import { topPage } from '@/kit/nav'
 import { loadPage } from '@/pages'
 import { startApp } from '@/test/harness'
-import { dealUrl, merchantRows, platformLabels } from './merchant'
+import { dealUrl, merchantRows, platformLabels } from '@/areas/deals/merchant'
 import Merchant from './merchant.vue'
 
 beforeAll(async () => {

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
 
-vi.mock('@/common/links', () => ({
+vi.mock('@/access/links', () => ({
   resolveLink: (href: string) => (/^https?:/.test(href) ? { kind: 'web', href } : null),
   openLink: vi.fn(async () => undefined),
 }))
@@ -15,7 +15,7 @@ describe('rich text', () => {
     let release!: () => void
     const gate = new Promise<void>((r) => (release = r))
     const sanitizeHtml = vi.fn((html: string) => html.replace(/<img[^>]*>/g, ''))
-    vi.doMock('@/common/sanitize', async () => {
+    vi.doMock('@/access/sanitize', async () => {
       await gate
       return { sanitizeHtml }
     })
@@ -39,18 +39,18 @@ describe('rich text', () => {
 
     await w.find('a').trigger('click')
     expect(w.emitted('link')).toEqual([['https://h5.bobo.test/r']])
-    vi.doUnmock('@/common/sanitize')
+    vi.doUnmock('@/access/sanitize')
   })
 
   it.each([[undefined], [null], [42], ['']])('draws an empty box for %j and never fetches the sanitiser', async (html) => {
     vi.resetModules()
     const loaded = vi.fn()
-    vi.doMock('@/common/sanitize', () => (loaded(), { sanitizeHtml: (s: string) => s }))
+    vi.doMock('@/access/sanitize', () => (loaded(), { sanitizeHtml: (s: string) => s }))
     const { default: RichText } = await import('./rich-text.vue')
     const w = mount(RichText, { props: { html } })
     await flushPromises()
     expect(w.text()).toBe('')
     expect(loaded).not.toHaveBeenCalled()
-    vi.doUnmock('@/common/sanitize')
+    vi.doUnmock('@/access/sanitize')
   })
 })

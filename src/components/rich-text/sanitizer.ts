@@ -12,7 +12,7 @@ export const sanitizer = shallowRef<Sanitize | null>(null)
 let loading: Promise<Sanitize> | null = null
 
 export function loadSanitizer(): Promise<Sanitize> {
-  loading ??= import('@/common/sanitize').then(
+  loading ??= import('@/access/sanitize').then(
     (m) => (sanitizer.value = m.sanitizeHtml),
     (e: unknown) => {
       // A failed fetch (offline, a new build deployed) is tried again by the next rich text.

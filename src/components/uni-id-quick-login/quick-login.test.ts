@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { emit } from '@/kit'
 import { getApp } from '@/kit/app'
-import { storedUser } from '@/common/session'
+import { storedUser } from '@/session/user'
 import { platform } from '@/platform'
-import { useUserStore } from '@/store/user'
+import { useUserStore } from '@/session/user-store'
 import { startApp, stopApp, type Harness } from '@/test/harness'
 import { PHONE_APPLE } from '../../../server/ops/cloud-providers'
 

@@ -1,7 +1,7 @@
 import { balance } from '@/common/money'
-import { num, record, text } from '@/common/reply'
+import { num, record, text } from '@/access/reply'
 import { pageUrl } from '@/kit'
-import type { WalletSummary } from './replies'
+import type { WalletSummary } from '@/areas/wallet/replies'
 
 export interface NoticeLine {
   text: string

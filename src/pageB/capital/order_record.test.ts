@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { signedIn, startApp, stopApp, type Harness, type StartOptions } from '@/test/harness'
 import { detailLines, detailTitle, recordRows, rowView } from './order_record'
-import type { BalanceRecord } from './replies'
+import type { BalanceRecord } from '@/areas/wallet/replies'
 
 afterEach(() => stopApp())
 beforeAll(() => import('./order_record.vue'), 60_000)

@@ -1,5 +1,5 @@
-import { list, record, text } from '@/common/reply'
-import type { BalanceRecord } from './replies'
+import { list, record, text } from '@/access/reply'
+import type { BalanceRecord } from '@/areas/wallet/replies'
 
 export type RecordType = 'withdrawal' | 'user' | 'distribution'
 

@@ -1,7 +1,7 @@
 import { amountText, checkTypedAmount, isPlainAmount, minusAmount, readAmount, timesAmount, type AmountCheck } from '@/common/money'
-import { dataOf, isOk, list, num, record, text } from '@/common/reply'
+import { dataOf, isOk, list, num, record, text } from '@/access/reply'
 import { TAP_BURST_MS } from '@/kit'
-import type { AlipayPayee, WalletSummary, WithdrawalInfo } from './replies'
+import type { AlipayPayee, WalletSummary, WithdrawalInfo } from '@/areas/wallet/replies'
 
 // ---------------------------------------------------------------- the query
 

@@ -1,5 +1,5 @@
-import { record, text } from '@/common/reply'
-import type { AlipayPayee } from './replies'
+import { record, text } from '@/access/reply'
+import type { AlipayPayee } from '@/areas/wallet/replies'
 
 export const PROFILE_PAGE = '/pages/ucenter/userinfo/userinfo'
 

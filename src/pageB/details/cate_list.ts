@@ -2,9 +2,9 @@
  * The category list's rules: the request of each slice, the deal page a card opens and
  * what a card says by the kind of list it comes from.
  */
-import { text } from '@/common/reply'
+import { text } from '@/access/reply'
 import { pageUrl } from '@/kit'
-import { DEAL_PAGE, type MerchantItem } from '@/components/merchant/merchant'
+import { DEAL_PAGE, type MerchantItem } from '@/areas/deals/merchant'
 
 export const SORT_TABS = ['综合', '距离', '佣金'] as const
 

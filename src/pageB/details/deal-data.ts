@@ -6,12 +6,12 @@
  */
 import { computed, ref } from 'vue'
 import { createLatest, getApp, staticUrl, type Query } from '@/kit'
-import { api } from '@/common/api'
+import { api } from '@/access/api'
 import { takeDealInviter } from '@/common/inviter'
-import { isNoReply, picture } from '@/common/reply'
-import { storedUser } from '@/common/session'
+import { isNoReply, picture } from '@/access/reply'
+import { storedUser } from '@/session/user'
 import { useUtil } from '@/common/util'
-import { settings } from '@/startup/settings'
+import { settings } from '@/config/settings'
 import {
   barControl,
   claimOf,

@@ -1,4 +1,4 @@
-import { picture } from '@/common/reply'
+import { picture } from '@/access/reply'
 import { describe, expect, it } from 'vitest'
 import { parseQuery, splitUrl } from '@/kit/query'
 import {

@@ -3,8 +3,9 @@
  * reading the bundle and the rights, the prices by membership, the preselection, the
  * claim sheet, the bottom bar, the claim reply and the addresses the page opens.
  */
-import { isNoReply, isSectionOk, isStatusOk, list, msgOf, num, record as rec, text } from '@/common/reply'
+import { isNoReply, isSectionOk, isStatusOk, list, msgOf, num, record as rec, text } from '@/access/reply'
 import { pageUrl } from '@/kit'
+import type { ClaimRequest } from '@/areas/deals/deal-replies'
 
 // ---------------------------------------------------------------- values
 
@@ -354,17 +355,6 @@ export function readClaim(reply: unknown): ClaimOutcome {
   const result = rec(rec(rec(reply).data).result)
   const orderId = text(result.order_id)
   return result.needToPay === true ? { kind: 'pay', orderId } : { kind: 'claimed', orderId, msg }
-}
-
-export interface ClaimRequest {
-  sid: string
-  uid: string | number
-  bill_id: string | number
-  takeaway_platform: string
-  is_bwc: 0 | 1
-  eva_type: number
-  entrance: unknown
-  pay_method: 'score' | 'money'
 }
 
 export function claimRequest(a: {

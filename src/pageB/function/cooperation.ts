@@ -2,7 +2,7 @@
  * The two application forms of the cooperation centre: their rows, the checks in order,
  * and the body they post. Only the empty text counts as empty: blanks are a value.
  */
-import type { CooperationApplication } from '@/pageD/user_order/side-replies'
+import type { CooperationApplication } from '@/areas/side/replies'
 
 export type FormKind = 'agent' | 'service'
 export type Field = 'address' | 'name' | 'phone' | 'wechat_number'

@@ -1,16 +1,5 @@
-import { dataOf, isOk, msgOf, num, record, sameValue, text } from '@/common/reply'
-
-/** The older sign-in state, as `get_user_score_score` sends it (all optional). */
-export interface OldSignIn {
-  checkintimes0?: unknown
-  checkintimes1?: unknown
-  checkintimes2?: unknown
-  checkintimes3?: unknown
-  type?: unknown
-  available?: unknown
-  card_number?: unknown
-  complement_checkin_show?: unknown
-}
+import { dataOf, isOk, msgOf, num, record, sameValue, text } from '@/access/reply'
+import type { OldSignIn } from '@/areas/points/mili-replies'
 
 export interface MakeUpDialog {
   lines: string[]

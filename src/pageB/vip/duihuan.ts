@@ -1,6 +1,6 @@
 /** What the exchange button does with the page's query and the typed code. */
-import { sameValue } from '@/common/reply'
-import { KEFU_ROUTE } from '@/components/member-screen/member'
+import { sameValue } from '@/access/reply'
+import { KEFU_ROUTE } from '@/areas/member/member'
 
 export const EMPTY_CODE = '请输入正确的兑换码'
 export const ME_TAB = 'pages/my/my'

@@ -2,7 +2,7 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { loadPage } from '@/pages'
 import { platform } from '@/platform'
 import { startApp, stopApp, type Harness } from '@/test/harness'
-import { kefuPicture } from './kefu'
+import { kefuPicture } from '@/areas/member/kefu'
 
 afterEach(stopApp)
 // Whole stories through several pages; a machine busy with other suites needs the room.

@@ -3,7 +3,8 @@ import { loadPage } from '@/pages'
 import { findUser } from '@server/index'
 import { getApp, getCurrentPages, switchTab } from '@/kit'
 import { startApp, stopApp, type Harness } from '@/test/harness'
-import { checkoutUrl, payCaption, readTiers, type Tier } from './pay'
+import { checkoutUrl, payCaption } from './pay'
+import { readTiers, type Tier } from '@/areas/member/tiers'
 
 afterEach(stopApp)
 // Whole stories through several pages; a machine busy with other suites needs the room.

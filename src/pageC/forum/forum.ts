@@ -4,8 +4,8 @@
  * into the address and hands it back decoded once.
  */
 import { pageUrl } from '@/kit'
-import { record, text } from '@/common/reply'
-import type { ForumCategory } from './replies'
+import { record, text } from '@/access/reply'
+import type { ForumCategory } from '@/areas/side/forum-replies'
 
 export function categoryPage(route: 'pageC/forum/details' | 'pageC/forum/write', category: ForumCategory): string {
   return pageUrl(route, { arr: JSON.stringify({ details: category }) })

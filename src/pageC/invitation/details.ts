@@ -1,5 +1,5 @@
-import type { ApiResponse } from '@/common/request'
-import { dataOf, isStatusOk, record, records } from '@/common/reply'
+import type { ApiResponse } from '@/access/request'
+import { dataOf, isStatusOk, record, records } from '@/access/reply'
 import { amountText, money, readAmount, timesAmount } from '@/common/money'
 
 type Num = number | string
@@ -10,7 +10,7 @@ export interface InvitedUser {
   registration_time?: string
 }
 
-declare module '@/common/api' {
+declare module '@/access/api' {
   interface RequestTypes {
     get_requests: { uid: string; icbal_id: string; is_complete: 0 | 1 }
   }

@@ -1,6 +1,6 @@
 import { inviterCardPath, inviterWebLink } from '@/common/inviter'
-import type { InviteActivity, InviteUserMsg } from '@/common/invite-activity'
-import { picture, text } from '@/common/reply'
+import type { InviteActivity, InviteUserMsg } from '@/areas/partner/invite-activity'
+import { picture, text } from '@/access/reply'
 import type { ShareContent } from '@/common/share'
 import { pageUrl } from '@/kit'
 

@@ -1,7 +1,7 @@
 /** The invitation posters: what the page asks for, which posters it shows, what it shares. */
-import type { ApiResponse } from '@/common/request'
+import type { ApiResponse } from '@/access/request'
 import { inviterScene, inviterWebLink, HOME_ROUTE } from '@/common/inviter'
-import { isOk, list, record, text } from '@/common/reply'
+import { isOk, list, record, text } from '@/access/reply'
 import { pictureShare, webPageShare, type WechatScene } from '@/common/share'
 import { isWebAddress } from '@/common/util'
 import type { WechatShare } from '@/platform/wechat'
@@ -21,7 +21,7 @@ export interface PosterRequest {
   code_type: string
 }
 
-declare module '@/common/api' {
+declare module '@/access/api' {
   interface RequestTypes {
     get_userSpreadBannerList: PosterRequest
   }

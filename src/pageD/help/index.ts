@@ -1,5 +1,5 @@
-import type { ActionEntry } from '@/common/action-entry'
-import { isStatusOk, list, record, text } from '@/common/reply'
+import type { ActionEntry } from '@/areas/points/action-entry'
+import { isStatusOk, list, record, text } from '@/access/reply'
 import { pageUrl } from '@/kit'
 
 export const DETAIL_ROUTE = 'pageD/help/bean_use'

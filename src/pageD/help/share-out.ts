@@ -5,7 +5,7 @@
 import { pageUrl } from '@/kit'
 import type { ShareContent } from '@/common/share'
 import { webShareLink } from '@/common/share'
-import { flag, isOk, list, num, picture, record, text } from '@/common/reply'
+import { flag, isOk, list, num, picture, record, text } from '@/access/reply'
 
 /** Who the user is in the share-out on show: its captain, or a friend asked to help. */
 export type Role = 'sponsor' | 'help'

@@ -1,4 +1,4 @@
-import { isOk, num, record, text } from '@/common/reply'
+import { isOk, num, record, text } from '@/access/reply'
 
 export type RewardKey = 's1' | 's2' | 's3' | 's4' | 's5' | 's6' | 's7'
 

@@ -1,12 +1,12 @@
 import { ref } from 'vue'
 import { STALE, createLatest, getApp, usePageOwner, usePageTimers, useOnePost } from '@/kit'
-import { api } from '@/common/api'
-import { tellPostResult } from '@/common/post-result'
-import { isStatusOk } from '@/common/reply'
+import { api } from '@/access/api'
+import { tellPostResult } from '@/access/post-result'
+import { isStatusOk } from '@/access/reply'
 import { openShareMenu } from '@/common/share'
-import { settings } from '@/startup/settings'
+import { settings } from '@/config/settings'
 import { readShareOut, shareContent, type Role, type ShareOut, type ShareStatus } from './share-out'
-import './replies'
+import '@/areas/points/replies'
 
 /** From a successful join or sign-in to the reload that shows its outcome. */
 export const RELOAD_AFTER_MS = 2000

@@ -1,5 +1,5 @@
 /** Rules of the beginner tutorial and the savings ranking. */
-import { num, text } from '@/common/reply'
+import { num, text } from '@/access/reply'
 
 /** The tutorial's step tabs and the scroll offset (px) of their part of the picture. */
 export const STEPS = [

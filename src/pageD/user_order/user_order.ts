@@ -1,6 +1,6 @@
-import type { OrderRecord } from '@/common/orders'
-import { isSectionOk, num, record, text } from '@/common/reply'
-import { sessionUid } from '@/common/session'
+import type { OrderRecord } from '@/areas/deals/orders'
+import { isSectionOk, num, record, text } from '@/access/reply'
+import { sessionUid } from '@/session/user'
 
 /** The user the history is for: the app-wide one, else the stored record's (a cold start). */
 export function historyUid(): string {

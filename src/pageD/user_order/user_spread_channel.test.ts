@@ -4,7 +4,8 @@ import { topPage } from '@/kit'
 import { setPageLoader } from '@/kit/nav'
 import { loadPage } from '@/pages'
 import { startApp, stopApp, type Harness } from '@/test/harness'
-import { applicationButton, applicationProblem, centreView, readApplication } from './user_spread_channel'
+import { applicationButton, applicationProblem, readApplication } from '@/areas/partner/channel'
+import { centreView } from './user_spread_channel'
 
 afterEach(() => stopApp())
 beforeAll(() => Promise.all([import('./user_spread_channel.vue'), import('@/pages/my/laiyuan.vue'), import('@/pages/my/merchat_profit.vue')]), 60_000)

@@ -1,7 +1,7 @@
-import type { ApiResponse } from '@/common/request'
+import type { ApiResponse } from '@/access/request'
 import { dayText, type DayRange } from '@/common/date-range'
 import { money } from '@/common/money'
-import { dataOf, record, records, text } from '@/common/reply'
+import { dataOf, record, records, text } from '@/access/reply'
 
 type Num = number | string
 
@@ -20,7 +20,7 @@ export interface DailyStats {
   bobo_revenue?: Num
 }
 
-declare module '@/common/api' {
+declare module '@/access/api' {
   interface RequestTypes {
     get_data_list_display: { uid: string | number; page: number; is_xiala: number; type: 'bobo'; date: string }
   }
@@ -51,7 +51,7 @@ export function rangeOfTab(tab: number, now: number): DayRange {
 }
 
 /** A daily figure: the shared reading of a figure (0 for missing, empty or no number). */
-export { figure as figureText } from '@/common/reply'
+export { figure as figureText } from '@/access/reply'
 
 export interface DailyLine {
   date: string

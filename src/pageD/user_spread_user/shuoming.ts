@@ -1,4 +1,4 @@
-import { num, text } from '@/common/reply'
+import { num, text } from '@/access/reply'
 
 /** The status button of the application page; null shows none. Before any status: "审核中". */
 export function statusButton(status: unknown): { text: string; applies: boolean } | null {

@@ -1,6 +1,6 @@
 import { colourValue } from '@/common/colour'
-import type { BonusTier, InviteActivity } from '@/common/invite-activity'
-import { num, serverPicture, text } from '@/common/reply'
+import type { BonusTier, InviteActivity } from '@/areas/partner/invite-activity'
+import { num, serverPicture, text } from '@/access/reply'
 
 /** The page's own colour when the server names none that is a colour. */
 export const DEFAULT_THEME = '#ff5a45'

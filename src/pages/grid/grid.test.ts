@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { callAccount } from '@/common/cloud-account'
-import { loginSuccess } from '@/common/cloud-login'
+import { callAccount } from '@/session/cloud-account'
+import { loginSuccess } from '@/session/cloud-login'
 import { startApp, stopApp, type FixtureUser, type Harness } from '@/test/harness'
 import { CLOUD_ADMIN, CLOUD_DEMO, cloudWorld } from '../../../server/ops/cloud'
 import { bannersOf, bannerTarget } from './grid'

@@ -1,6 +1,6 @@
 /** The demonstration grid: its banners from the cloud collection and which cells show to whom. */
 import { pageUrl } from '@/kit'
-import { record, text } from '@/common/reply'
+import { record, text } from '@/access/reply'
 
 export interface CloudBanner {
   id: string

@@ -1,5 +1,5 @@
 /** The life column's reply, read so a missing or retyped field shows nothing rather than breaks. */
-import { isNoReply, list, num, record, text } from '@/common/reply'
+import { isNoReply, list, num, record, text } from '@/access/reply'
 
 export interface LifeOffer {
   logo_image: string

@@ -2,12 +2,13 @@
  * The home tab's rules as plain functions: filters and the request records they make,
  * the bundle sections, the inviter id, the same-city rule, the notice and the daily mark.
  */
-import { getApp } from '@/kit/app'
-import { isSectionOk, isStatusOk, list, record, records, sameValue, text } from '@/common/reply'
-import { merchantRows, type MerchantItem } from '@/components/merchant/merchant'
-import { ALL_CATEGORIES, SORT_CAPTIONS, geocodePlace, type Filters, type GeocodeResult, type Place } from './requests'
+import { isStatusOk, list, record, records, sameValue, text } from '@/access/reply'
+import { sectionData } from '@/areas/deals/merchant'
+import { ALL_CATEGORIES, SORT_CAPTIONS, geocodePlace, type Filters, type GeocodeResult, type Place } from '@/areas/deals/home-requests'
+import type { Tile, Banner } from '@/areas/deals/home-replies'
+import { getApp } from '@/kit'
 
-export * from './requests'
+export * from '@/areas/deals/home-requests'
 
 export type FilterTap =
   | { kind: 'sort'; index: number }
@@ -55,38 +56,6 @@ export function keepGeocode(r: GeocodeResult, place: Place): void {
   g.latitude = r.location.lat
   g.longitude = r.location.lng
   g.adcode = r.ad_info.adcode
-}
-
-/** The `data` of a section that answered `code` 200, or undefined. */
-export function sectionData(section: unknown): unknown {
-  return isSectionOk(section) ? record(section).data : undefined
-}
-
-/**
- * The merchant rows of a reply's `merchant` section; null when the section failed or its
- * `data` is no list (an unreadable reply is no empty list).
- */
-export function merchantSection(data: unknown): MerchantItem[] | null {
-  const rows = sectionData(record(data).merchant)
-  return Array.isArray(rows) ? merchantRows(rows) : null
-}
-
-export interface Tile {
-  image?: string
-  name?: string
-  description?: string
-  type?: string
-  link?: string
-  nickname?: string
-  keywords?: string
-  tc_image?: string
-}
-
-export interface Banner {
-  image?: string
-  type?: number | string
-  link?: string
-  tc_image?: string
 }
 
 export interface HomeSections {

@@ -1,5 +1,5 @@
 /** The cashback home's rules: its geocode success test and the requests of its list. */
-import { isStatusOk, record } from '@/common/reply'
+import { isStatusOk, record } from '@/access/reply'
 import { geocodeOf, type GeocodeResult, type Place } from './index'
 
 /** The geocode result when the reply's `data` says `status` 200; null otherwise. */

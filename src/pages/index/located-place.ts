@@ -5,12 +5,12 @@
  * in the located city, and what loads afterwards are theirs to say.
  */
 import { reactive, ref } from 'vue'
-import { api } from '@/common/api'
+import { api } from '@/access/api'
 import { useUtil } from '@/common/util'
 import { STALE, createLatest, hideLoading, showLoading, type Query } from '@/kit'
 import { platform } from '@/platform'
 import { hasPosition, keepGeocode, type GeocodeResult, type Place } from './index'
-import { launchPoint, takeLocateAhead, type EarlyFix } from '@/common/start-ahead'
+import { launchPoint, takeLocateAhead, type EarlyFix } from '@/areas/deals/start-ahead'
 
 export interface LocatedPlaceOptions {
   /** The geocode result of a reply, or null when the reply is no success. */

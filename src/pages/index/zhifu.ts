@@ -1,10 +1,10 @@
 /** The checkout's rules: what a query must hold, what may be paid, and how a mode reads. */
-import { flag, num, sameValue } from '@/common/reply'
-import { readMemberInfo } from '@/components/member-screen/member'
-import { readTiers } from '@/pageB/vip/pay'
+import { flag, num, sameValue } from '@/access/reply'
+import { readMemberInfo } from '@/areas/member/member'
+import { readTiers } from '@/areas/member/tiers'
 import { pageUrl, type Query } from '@/kit'
 import type { PaymentProvider } from '@/platform/payment'
-import type { RequestOf } from '@/common/api'
+import type { RequestOf } from '@/access/api'
 
 export type PayMode = 'wechat' | 'alipay' | 'balance'
 export const PAY_MODES: readonly PayMode[] = ['wechat', 'alipay', 'balance']

@@ -2,7 +2,7 @@ import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { getApp } from '@/kit'
 import { splitUrl } from '@/kit/query'
 import { loadSanitizer } from '@/components/rich-text/sanitizer'
-import { articleUrl } from '@/common/articles'
+import { articleUrl } from '@/areas/articles/articles'
 import { cloudWorld } from '@server/ops/cloud'
 import { startApp, stopApp, type Harness } from '@/test/harness'
 

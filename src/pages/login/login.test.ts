@@ -259,7 +259,7 @@ describe('finishing a sign-in', () => {
 
   it('the login guard opens one sign-in page, not two', async () => {
     const h = await startApp()
-    const { requireUser } = await import('@/common/auth')
+    const { requireUser } = await import('@/session/auth')
     await h.open('pages/my/my')
     expect(requireUser()).toBeNull()
     await h.flush()

@@ -3,10 +3,9 @@
  * requests from either page count together) and the 60-second count-down.
  */
 import { ref } from 'vue'
-import { num } from '@/common/reply'
-import { getStorageSync, removeStorageSync, setStorageSync } from '@/kit/storage'
-import { pageInterval } from '@/kit/timer'
-import type { PageInstance } from '@/kit/page'
+import { num } from '@/access/reply'
+import { getStorageSync, removeStorageSync, setStorageSync, pageInterval } from '@/kit'
+import type { PageInstance } from '@/kit'
 
 export const SEND_WINDOW_S = 600
 export const SENDS_PER_WINDOW = 3
@@ -21,7 +20,6 @@ export interface LimitState {
 }
 
 export type SendDecision = ({ send: true } | { send: false; message: string }) & { after: LimitState }
-
 
 /**
  * Whether a code request may go out now, and what the limit keys hold afterwards.

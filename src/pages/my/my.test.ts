@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { getApp, topPage } from '@/kit'
 import { startApp, stopApp } from '@/test/harness'
-import { figure } from '@/common/reply'
+import { figure } from '@/access/reply'
 import { gridRows, memberCard, plainValue, showsUpdateStrip } from './my'
 
 afterEach(stopApp)

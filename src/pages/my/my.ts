@@ -1,5 +1,5 @@
 /** The Me tab's rules: the membership card, the figures, the service grid. */
-import { num, sameValue } from '@/common/reply'
+import { num, sameValue } from '@/access/reply'
 
 export type CardAction = { kind: 'open'; url: string } | { kind: 'tab'; url: string }
 

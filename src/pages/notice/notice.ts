@@ -2,8 +2,8 @@
  * The message centre's rows. The server names its kinds the other way round from the
  * captions: `service` is shown as "系统公告" and `system` as "服务通知".
  */
-import { num, record, text } from '@/common/reply'
-import type { NoticeIndex } from './replies'
+import { num, record, text } from '@/access/reply'
+import type { NoticeIndex } from '@/areas/side/notice-replies'
 
 export interface NoticeRow {
   label: string

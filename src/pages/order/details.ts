@@ -1,6 +1,6 @@
-import type { RequestOf } from '@/common/api'
-import { firstPicture, mayResubmit, normaliseOrder, progressOf, type OrderRecord } from '@/common/orders'
-import { num, picture, text } from '@/common/reply'
+import type { RequestOf } from '@/access/api'
+import { firstPicture, mayResubmit, normaliseOrder, progressOf, type OrderRecord } from '@/areas/deals/orders'
+import { num, picture, text } from '@/access/reply'
 
 /** The proof page's own copy of the record: picture fields always in one clean shape. */
 export interface ProofOrder extends OrderRecord {

@@ -1,5 +1,5 @@
-import { mayResubmit, normaliseOrder, progressOf, type OrderRecord } from '@/common/orders'
-import { isSectionOk, list, num, record, text } from '@/common/reply'
+import { mayResubmit, normaliseOrder, progressOf, type OrderRecord } from '@/areas/deals/orders'
+import { isSectionOk, list, num, record, text } from '@/access/reply'
 
 /** The four status tabs and the list type each one asks the server for. */
 export const ORDER_TABS = [

@@ -1,5 +1,5 @@
 /** What the account centre shows of the user and of a score reply. */
-import { num, text } from '@/common/reply'
+import { num, text } from '@/access/reply'
 import { pageUrl } from '@/kit'
 
 /** The name line: nickname, user name, then mobile; the not-signed-in text when nobody is. */

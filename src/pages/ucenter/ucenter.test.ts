@@ -1,15 +1,15 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { callAccount } from '@/common/cloud-account'
-import { loginSuccess } from '@/common/cloud-login'
-import { storedUser } from '@/common/session'
-import { checkForUpdateCentre } from '@/common/update'
+import { callAccount } from '@/session/cloud-account'
+import { loginSuccess } from '@/session/cloud-login'
+import { storedUser } from '@/session/user'
+import { checkForUpdateCentre } from '@/areas/update/checks'
 import { feedback, feedbackLog, getApp, userBack } from '@/kit'
-import { settings } from '@/startup/settings'
-import { useUserStore } from '@/store/user'
+import { settings } from '@/config/settings'
+import { useUserStore } from '@/session/user-store'
 import { startApp, stopApp, type Harness } from '@/test/harness'
 import { currentBalance, displayName, inviteCodeOf, inviteLink, marketLink } from './ucenter-view'
 
-vi.mock('@/common/update', async (original) => ({ ...(await original<typeof import('@/common/update')>()), checkForUpdateCentre: vi.fn() }))
+vi.mock('@/areas/update/checks', async (original) => ({ ...(await original<typeof import('@/areas/update/checks')>()), checkForUpdateCentre: vi.fn() }))
 
 afterEach(() => {
   stopApp()

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { getApp } from '@/kit'
 import { startApp, stopApp } from '@/test/harness'
-import { activation, gradeSlides, memberState, placeMark, rankLine, slideOf } from './index'
+import { activation, gradeSlides, memberState, placeMark, rankLine, slideOf } from '@/areas/partner/centre'
 
 afterEach(stopApp)
 

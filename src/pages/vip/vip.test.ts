@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { loadPage } from '@/pages'
-import { signOut } from '@/common/session'
+import { signOut } from '@/session/user'
 import { navigateBack } from '@/kit'
 import { platform } from '@/platform'
 import { signedIn, startApp, stopApp, type Harness } from '@/test/harness'

@@ -1,6 +1,6 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { startApp } from '@/test/harness'
-import { ELM_PROMO_URL, addressFromParams, addressFromUrl } from './address'
+import { ELM_PROMO_URL, addressFromParams, addressFromUrl } from '@/common/web-address'
 
 const WITH_QUERY = 'https://act.bobo.test/p?a=1&b=2#part'
 

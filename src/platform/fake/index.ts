@@ -1,4 +1,5 @@
 import type { Platform } from '../index'
+import type { PlatformSettings } from '../settings'
 import type { SystemInfo } from '../system'
 import { createSimCapabilities } from '../sim'
 import { httpScanDesk } from '../sim/code-scan'
@@ -26,6 +27,8 @@ export { RecordingDevice }
 
 export interface FakeOptions {
   fetch: (req: Request) => Promise<Response>
+  /** What the shell tells of the build: the tests hand in the settings they run with. */
+  settings: PlatformSettings
   device?: RecordingDevice
   system?: Partial<SystemInfo>
   wechatInstalled?: boolean
@@ -179,7 +182,7 @@ export function createFakePlatform(opts: FakeOptions): { platform: Platform; dev
       },
     },
     screens,
-    ...createSimCapabilities(phone, { wechatInstalled: opts.wechatInstalled, providers: httpProviderDesk(http, cloudRoot), scans: httpScanDesk(http) }),
+    ...createSimCapabilities(phone, { settings: opts.settings, wechatInstalled: opts.wechatInstalled, providers: httpProviderDesk(http, cloudRoot), scans: httpScanDesk(http) }),
   }
   // The cloud account service of the tests is the double's, on the same fetch.
   platform.cloud = createHttpCloud(platform.http, cloudRoot)

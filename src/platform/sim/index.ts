@@ -1,4 +1,5 @@
 import type { Platform } from '../index'
+import type { PlatformSettings } from '../settings'
 import { createSimCodeScan, noScanDesk, type ScanDesk } from './code-scan'
 import type { Device } from './device'
 import { createSimAlert, createSimBiometrics, createSimCloud, createSimPush, createSimSharePanel, createSimSpeech } from './others'
@@ -13,14 +14,17 @@ export type SimulatedCapabilities = Pick<
 >
 
 /** Everything the simulated device stands in for, the same in the browser and in tests. */
-/** `providers`: where the phone's WeChat and Apple ID get their sign-in answers; `scans`: where its WeChat sends a scanned code. */
-export function createSimCapabilities(device: Device, opts: { wechatInstalled?: boolean; providers?: ProviderDesk; scans?: ScanDesk } = {}): SimulatedCapabilities {
+/**
+ * `settings`: what the shell tells of the build; `providers`: where the phone's WeChat and
+ * Apple ID get their sign-in answers; `scans`: where its WeChat sends a scanned code.
+ */
+export function createSimCapabilities(device: Device, opts: { settings: PlatformSettings; wechatInstalled?: boolean; providers?: ProviderDesk; scans?: ScanDesk }): SimulatedCapabilities {
   const desk = opts.providers ?? noProviderDesk
   return {
-    wechat: createSimWechat(device, opts.wechatInstalled ?? true, desk),
+    wechat: createSimWechat(device, opts.settings.miniPrograms, opts.wechatInstalled ?? true, desk),
     apple: createSimApple(device, desk),
     univerify: createSimUniverify(device),
-    payment: createSimPayment(device),
+    payment: createSimPayment(device, opts.settings.serverRoot),
     push: createSimPush(device),
     biometrics: createSimBiometrics(device),
     speech: createSimSpeech(device),

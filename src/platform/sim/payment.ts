@@ -1,4 +1,3 @@
-import { settings } from '@/startup/settings'
 import { platform } from '../index'
 import type { PaymentCapability, PaymentProvider } from '../payment'
 import type { Device } from './device'
@@ -31,14 +30,15 @@ function describe(orderInfo: unknown): string[] {
  * The payment bridge: a sheet that pays, fails or is cancelled. A real provider tells the
  * merchant's server about a paid order by its own callback, never through the app; the
  * simulated one does the same by posting the order info to the server double, so the
- * server sees the deposit or membership paid exactly when the sheet says so.
+ * server sees the deposit or membership paid exactly when the sheet says so. `serverRoot`
+ * is the server that takes the notice.
  */
-export function createSimPayment(device: Device): PaymentCapability {
+export function createSimPayment(device: Device, serverRoot: string): PaymentCapability {
   async function notifyPaid(provider: PaymentProvider, orderInfo: unknown): Promise<void> {
     try {
       await platform().http.request({
         method: 'POST',
-        url: `${settings.serverRoot}${PAY_NOTIFY_PATH}`,
+        url: `${serverRoot}${PAY_NOTIFY_PATH}`,
         headers: { 'content-type': 'application/json' },
         body: JSON.stringify({ provider, order_info: orderInfo }),
         timeoutMs: 10000,

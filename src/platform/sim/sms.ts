@@ -5,8 +5,6 @@
  * phone would. A production build talks to a real server, whose SMS go to a real phone:
  * it never reads the header, and this code is not in it.
  */
-import type { Device } from './device'
-
 export interface SimSms {
   /** The number the SMS went to. */
   to: string
@@ -35,7 +33,7 @@ export function readSmsHeader(value: string | null): SimSms[] {
 }
 
 /** What the platform's HTTP client does with each reply's headers: SMS in them go to the device. */
-export function smsToDevice(device: Pick<Device, 'receiveSms'>): (headers: Headers) => void {
+export function smsToDevice(device: { receiveSms(sms: SimSms): void }): (headers: Headers) => void {
   return (headers) => {
     for (const sms of readSmsHeader(headers.get(SIM_SMS_HEADER))) device.receiveSms(sms)
   }

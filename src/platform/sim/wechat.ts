@@ -1,11 +1,11 @@
-import { settings } from '@/startup/settings'
+import type { PlatformSettings } from '../settings'
 import type { WechatCapability } from '../wechat'
 import type { Device } from './device'
 import { noProviderDesk, simWechatAuthorize, type ProviderDesk } from './provider-login'
 
 /** Names of the mini programs the app opens, so a person sees where the launch would land. */
-function miniProgramName(id: string): string {
-  const { elm, mtLinks, mtStores, merchant } = settings.miniPrograms
+function miniProgramName(id: string, programs: PlatformSettings['miniPrograms']): string {
+  const { elm, mtLinks, mtStores, merchant } = programs
   if (id === elm) return '饿了么'
   if (id === mtLinks) return '美团（推广链接）'
   if (id === mtStores) return '美团（门店/订单）'
@@ -16,8 +16,11 @@ function miniProgramName(id: string): string {
 /** Where a share lands, as the person at the simulated phone reads it. */
 const SCENE_NAMES: Record<'WXSceneSession' | 'WXSceneTimeline', string> = { WXSceneSession: '微信好友', WXSceneTimeline: '朋友圈' }
 
-/** WeChat as a simulated device: sign-in, mini-program launches, shares and the service chat. */
-export function createSimWechat(device: Device, installed = true, desk: ProviderDesk = noProviderDesk): WechatCapability {
+/**
+ * WeChat as a simulated device: sign-in, mini-program launches, shares and the service chat.
+ * `programs`: the build's mini-program ids, which the launch sheet names.
+ */
+export function createSimWechat(device: Device, programs: PlatformSettings['miniPrograms'], installed = true, desk: ProviderDesk = noProviderDesk): WechatCapability {
   return {
     authorize: simWechatAuthorize(device, installed, desk),
     isInstalled: async () => installed,
@@ -64,7 +67,7 @@ export function createSimWechat(device: Device, installed = true, desk: Provider
     async launchMiniProgram(id, path) {
       const v = await device.ask({
         capability: 'wechat.launchMiniProgram',
-        title: `打开微信小程序：${miniProgramName(id)}`,
+        title: `打开微信小程序：${miniProgramName(id, programs)}`,
         details: [`id: ${id}`, `path: ${path || '（空）'}`, 'type: 0（正式版）'],
         choices: [
           { label: '已打开', value: 'ok' },

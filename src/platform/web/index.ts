@@ -1,4 +1,5 @@
 import type { Platform } from '../index'
+import type { PlatformSettings } from '../settings'
 import type { Device } from '../sim/device'
 import { browserDevice } from '../sim/browser-device'
 import { createSimCapabilities } from '../sim'
@@ -22,14 +23,17 @@ import { createWebVisibility } from './visibility'
 import { webView } from './webview'
 
 /** The browser set: real browser capabilities, and the simulated device for the rest. */
-/** `cloudRoot` is where the cloud account service answers (see `createHttpCloud`). */
-export function createBrowserPlatform(phone: Device = browserDevice, cloudRoot = '/__cloud'): Platform {
+/**
+ * `settings`: what the shell tells of the build; `cloudRoot` is where the cloud account
+ * service answers (see `createHttpCloud`).
+ */
+export function createBrowserPlatform(settings: PlatformSettings, phone: Device = browserDevice, cloudRoot = '/__cloud'): Platform {
   // Every question of the device is one of the phone's screens: the back key closes it first.
   const { device, screens } = withScreens(phone)
   // The server double's SMS reach the simulated phone while developing; a production
   // build's server sends real ones.
   const http = createWebHttp(undefined, import.meta.env.DEV ? smsToDevice(phone) : undefined)
-  const simulated = createSimCapabilities(device, { providers: httpProviderDesk(http, cloudRoot), scans: httpScanDesk(http) })
+  const simulated = createSimCapabilities(device, { settings, providers: httpProviderDesk(http, cloudRoot), scans: httpScanDesk(http) })
   return {
     system: createWebSystem(),
     storage: createWebStorage(),
@@ -39,7 +43,7 @@ export function createBrowserPlatform(phone: Device = browserDevice, cloudRoot =
     media: createWebMedia(device),
     canvas: createWebCanvas(),
     clipboard: createWebClipboard(),
-    runtime: { ...createWebRuntime(), ...createSimRuntime(device, { fetch: (r) => fetch(r), restart: () => location.reload() }) },
+    runtime: { ...createWebRuntime(settings.version), ...createSimRuntime(device, { fetch: (r) => fetch(r), restart: () => location.reload() }) },
     webView,
     visibility: createWebVisibility(),
     screens,

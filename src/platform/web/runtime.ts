@@ -1,5 +1,5 @@
 import type { RuntimeCapability } from '../runtime'
-import { settings } from '@/startup/settings'
+import type { PlatformSettings } from '../settings'
 
 /** Fired on window when the app leaves (a user's back on a root page). */
 export const QUIT_EVENT = 'bobo:quit'
@@ -11,9 +11,9 @@ export function webQuitSignal(onQuit: () => void): () => void {
 }
 
 /** What the browser itself does of the runtime; updating is the simulated device's (`sim/runtime.ts`). */
-export function createWebRuntime(): Pick<RuntimeCapability, 'version' | 'quit' | 'openURL' | 'viewIntent' | 'launchApp' | 'isAppInstalled'> {
+export function createWebRuntime(version: PlatformSettings['version']): Pick<RuntimeCapability, 'version' | 'quit' | 'openURL' | 'viewIntent' | 'launchApp' | 'isAppInstalled'> {
   return {
-    version: () => ({ ...settings.version }),
+    version: () => ({ ...version }),
     quit: () => window.dispatchEvent(new Event(QUIT_EVENT)),
     openURL: (url) => {
       if (/^https?:\/\//i.test(url)) window.open(url, '_blank', 'noopener')

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { getApp, topPage, userBack } from '@/kit'
 import { qrPath } from '@/common/qr'
-import { appConfig } from '@/startup/app-config'
+import { appConfig } from '@/config/app-config'
 import { startApp, stopApp, type Harness } from '@/test/harness'
 
 // The configuration is the app's one record: put back what a test changed.

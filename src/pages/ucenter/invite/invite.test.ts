@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { appConfig } from '@/startup/app-config'
+import { appConfig } from '@/config/app-config'
 import { startApp, stopApp, type Harness } from '@/test/harness'
 
 const INVITE = 'pages/ucenter/invite/invite'

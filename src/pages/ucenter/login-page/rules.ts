@@ -1,5 +1,5 @@
 /** What the cloud sign-in pages accept before they send anything. */
-import { isPasswordLength, isPhone, isPlainUsername, isSixChars, isSixDigits, lengthWithin } from '@/common/account-rules'
+import { isPasswordLength, isPhone, isPlainUsername, isSixChars, isSixDigits, lengthWithin } from '@/session/account-rules'
 
 export interface FieldRule {
   ok: (value: string, form: Record<string, string>) => boolean

@@ -1,5 +1,5 @@
 /** Rules of the settings page: the language switch and the biometric check's messages. */
-import { sameValue } from '@/common/reply'
+import { sameValue } from '@/access/reply'
 
 export type Lang = 'en' | 'zh-Hans'
 export const LANGUAGE_ITEMS = ['English', '简体中文'] as const

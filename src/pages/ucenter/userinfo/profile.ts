@@ -1,8 +1,8 @@
 /** Rules of the profile and SMS binding pages. */
-import { text } from '@/common/reply'
-import type { ApiResponse } from '@/common/request'
+import { text } from '@/access/reply'
+import type { ApiResponse } from '@/access/request'
 
-declare module '@/common/api' {
+declare module '@/access/api' {
   interface RequestTypes {
     /** One change at a time: the nickname or the avatar address. */
     set_user_information: { uid: string | number; nickname?: string; avatar?: string }
