@@ -11,6 +11,8 @@ export interface StartFigures {
   marks: Record<string, number>
   bytes: { js: number; css: number; font: number }
   files: { js: number; css: number; font: number }
+  /** The scripts, style sheets and fonts fetched before the first screen was drawn. */
+  fetched: string[]
   last: string
   capped: boolean
   waitingFor: string

@@ -156,6 +156,7 @@ function startFigures(b, dist) {
     marks: b.marks,
     bytes,
     files,
+    fetched: b.fetched.map((f) => f.path),
     last: b.lastWhat,
     capped: b.capped,
     waitingFor: b.capped ? b.waitingFor : '',
