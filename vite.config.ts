@@ -34,9 +34,10 @@ function vantStyleEntries(): string[] {
 
 /**
  * Vant's icon font comes inlined in its CSS as base64, two thirds of the start-up CSS.
- * In a build it becomes a file of its own, fetched only when an icon is drawn.
+ * In a build it becomes a file of its own, fetched only when an icon is drawn. The bench's
+ * bare page is built with it too, so both pages fetch the font the same way.
  */
-function vantIconFontFile(): Plugin {
+export function vantIconFontFile(): Plugin {
   const fontFile = fileURLToPath(new URL('./node_modules/.cache/vant-icon/vant-icon.woff2', import.meta.url))
   return {
     name: 'vant-icon-font-file',

@@ -1,4 +1,5 @@
-// The yardstick of `npm run bench`: a bare Vue + Vant page that fetches 8 cards and shows them.
+// The yardstick of `npm run bench`: a bare Vue + Vant page that asks the phone's position,
+// then the home tab's banner, tiles and first 8 stores, and shows them.
 import { createApp } from 'vue'
 import App from './App.vue'
 

@@ -1,20 +1,22 @@
 import { describe, expect, it } from 'vitest'
 import { call, get, makeDouble, post } from '../test-kit'
 
-describe('the bare page\'s cards', () => {
-  it('are the first stores of the home list around the point, with their pictures', async () => {
+describe('the bare page\'s first screen', () => {
+  it('is the home tab\'s first banner, its tiles and the first stores of the home list around the point, with their pictures', async () => {
     const d = makeDouble()
     const at = { lat: 31.2304, lon: 121.4737 }
-    const res = await get(d, '/__double/bench/cards', at)
+    const res = await get(d, '/__double/bench/first-screen', at)
     const home = await call(d, 'ah', { uid: '', adcode: '310101', ...at, is_keqiang: 0, store_condition: 0, takeaway_platform: 0 })
     const listed = (home.data.merchant.data as { sid: number; logo_image: string }[]).slice(0, 8)
     expect(res.code).toBe(200)
-    expect(res.data.map((c: { sid: number }) => c.sid)).toEqual(listed.map((m) => m.sid))
-    expect(res.data[0]).toMatchObject({ logo: listed[0].logo_image, mname: expect.any(String), distance: expect.stringMatching(/m$/), left: expect.any(Number), commission: expect.stringMatching(/^\d+\.\d\d$/) })
+    expect(res.data.banner).toBe(home.data.banner.data[0].image)
+    expect(res.data.tiles).toEqual(home.data.category.data.map((t: any) => ({ image: t.image, name: t.name, description: t.description })))
+    expect(res.data.cards.map((c: { sid: number }) => c.sid)).toEqual(listed.map((m) => m.sid))
+    expect(res.data.cards[0]).toMatchObject({ logo: listed[0].logo_image, mname: expect.any(String), distance: expect.stringMatching(/m$/), left: expect.any(Number), commission: expect.stringMatching(/^\d+\.\d\d$/) })
   })
 
   it.each([{}, { lat: 31.2 }, { lat: 'x', lon: 121.4 }])('refuses a point that is not one (%j)', async (q) => {
-    expect((await get(makeDouble(), '/__double/bench/cards', q)).code).toBe(400)
+    expect((await get(makeDouble(), '/__double/bench/first-screen', q)).code).toBe(400)
   })
 })
 

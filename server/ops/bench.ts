@@ -1,9 +1,11 @@
 /**
  * Development operations for `npm run bench`. No access token needed.
  *
- * GET /__double/bench/cards?lat&lon → data: the first 8 stores of the home list around the
- *   point (GCJ-02), as the bare yardstick page draws them {sid, mname, logo, distance, left,
- *   commission}: the same stores and pictures the home tab shows, from the same server.
+ * GET /__double/bench/first-screen?lat&lon → data { banner, tiles, cards }: what the bare
+ *   yardstick page draws, the same pictures and stores the home tab's first screen shows,
+ *   from the same server: the first banner's picture, the tile row {image, name,
+ *   description}, and the first 8 stores of the home list around the point (GCJ-02)
+ *   {sid, mname, logo, distance, left, commission}.
  *
  * The second grows the world so the home list and a user's orders tab reach a thousand rows.
  *
@@ -15,7 +17,7 @@
  *   → data { merchants, orders }: the counts afterwards.
  */
 import { findUser, newOrder } from '../state'
-import { merchantList } from './home'
+import { homeWorld, merchantList } from './home'
 import { reply, type Double } from '../types'
 
 /** More than a list anybody would scroll; a typo must not eat the machine's memory. */
@@ -31,16 +33,17 @@ function count(v: unknown): number | null {
 const CARDS = 8
 
 export function installBenchOps(d: Double): void {
-  d.route('GET', '/__double/bench/cards', 'dev_bench_cards', ({ query, state }) => {
+  d.route('GET', '/__double/bench/first-screen', 'dev_bench_first_screen', ({ query, state }) => {
     const lat = Number(query.lat)
     const lon = Number(query.lon)
     if (!query.lat || !query.lon || !Number.isFinite(lat) || !Number.isFinite(lon)) return reply(400, 'lat 与 lon 须为数字')
+    const home = homeWorld(d)
     const rows = merchantList(state, { lat, lon, platform: 0, keqiang: false, sort: 0, cid: 0, isBwc: 1 }).slice(0, CARDS)
-    return reply(
-      200,
-      '',
-      rows.map((r) => ({ sid: r.sid, mname: r.mname, logo: r.logo_image, distance: r.distance, left: r.surplus_task_sum, commission: r.commission })),
-    )
+    return reply(200, '', {
+      banner: home.banners[0]?.image ?? '',
+      tiles: home.tiles.map((t) => ({ image: t.image, name: t.name, description: t.description })),
+      cards: rows.map((r) => ({ sid: r.sid, mname: r.mname, logo: r.logo_image, distance: r.distance, left: r.surplus_task_sum, commission: r.commission })),
+    })
   })
 
   d.route('POST', '/__double/bench/grow', 'dev_bench_grow', ({ body, state, double }) => {
