@@ -122,6 +122,30 @@ describe('routing', () => {
     expect(d.requests[1].body).toBe('{uid:')
   })
 
+  it("hands an operation's handler the names of its request, each value as sent, and a body that is no record as {}", async () => {
+    const d = makeDouble()
+    const seen: unknown[] = []
+    d.op('setUserCashWithdrawal', ({ body }) => {
+      // @ts-expect-error a name the withdrawal form does not send
+      seen.push(body.positon)
+      seen.push(body.position)
+      return reply(200, 'ok')
+    })
+    d.op('get_balance_wallet', ({ query, body }) => {
+      // @ts-expect-error a name the wallet does not send
+      seen.push(query.uuid)
+      seen.push(query.uid, body)
+      return reply(200, 'ok', {})
+    })
+    await post(d, '/ebapi/Cash_withdrawal/set_user_cash_withdrawal', { position: [2] })
+    await post(d, '/ebapi/Cash_withdrawal/set_user_cash_withdrawal', [{ position: 2 }])
+    await post(d, '/ebapi/Cash_withdrawal/set_user_cash_withdrawal', 'null')
+    await get(d, '/ebapi/Capital_api/balance_wallet?uid=10001')
+    // The values are the handler's to check; the queue of what was sent keeps the body as it came.
+    expect(seen).toEqual([undefined, [2], undefined, undefined, undefined, undefined, undefined, '10001', {}])
+    expect(d.requests.map((r) => r.body)).toEqual([{ position: [2] }, [{ position: 2 }], null, null])
+  })
+
   it('passes a Response through and turns a thrown error into a 500', async () => {
     const d = makeDouble()
     d.route('GET', '/ebapi/raw', 'raw', () => new Response('<b>hi</b>', { status: 202, headers: { 'content-type': 'text/html' } }))

@@ -59,8 +59,8 @@ export function notFound(): Response {
 }
 
 export interface ReadBody {
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- whatever the client sent; each handler reads its own fields
-  body: any
+  /** Parsed JSON, the multipart fields, the raw text when it is not JSON, null for GET. */
+  body: unknown
   /** The body text as sent ('' for GET). */
   raw: string
   /** Why the body cannot be used, if it cannot. */

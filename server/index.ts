@@ -97,6 +97,15 @@ function printingLog(quiet: boolean): string[] {
   return log
 }
 
+/**
+ * What a handler is handed as the body: the record sent, else `{}` (a GET, or JSON that
+ * is no record), so a handler reads each name and checks its value without first asking
+ * what the body is.
+ */
+function fieldsOf(body: unknown): Record<string, unknown> {
+  return body && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>) : {}
+}
+
 export function createDouble(opts: DoubleOptions & { quiet?: boolean }): Double {
   const now = opts.now ?? (() => Date.now())
   const token = accessToken(opts.accessKey, opts.accessText)
@@ -177,7 +186,7 @@ export function createDouble(opts: DoubleOptions & { quiet?: boolean }): Double 
         try {
           const sms: SimSms[] = []
           const sendSms = (to: string, text: string) => void sms.push({ to, text })
-          const result = await route.handler({ path, query, body: read.body, state: double.state, req, double, sendSms })
+          const result = await route.handler({ path, query, body: fieldsOf(read.body), state: double.state, req, double, sendSms })
           const response = result instanceof Response ? result : json(result)
           for (const one of sms) response.headers.append(SIM_SMS_HEADER, smsHeaderValue(one))
           return response

@@ -1,4 +1,4 @@
-import type { EndpointName, ReplyTypes, RequestTypes, VerbOf } from '../src/access/api'
+import type { EndpointName, ReplyTypes, RequestOf, RequestTypes, VerbOf } from '../src/access/api'
 import type { WorldState } from './state'
 
 /** The token the app must send: AES key and the plain text it encrypts. */
@@ -46,14 +46,22 @@ export interface RecordedRequest {
   headers: Record<string, string>
 }
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- a handler without a declared body reads what was sent
-export interface HandlerContext<Body = any, Query = Record<string, string>> {
+/**
+ * What a route outside the endpoint table is sent: the JSON record or the multipart fields
+ * (texts and `File`s), every value still to be checked; `{}` when the body is no record.
+ */
+export type RouteBody = Record<string, unknown>
+
+/** A GET has no body: its handler is handed `{}`. */
+export type NoBody = Record<string, never>
+
+export interface HandlerContext<Body = RouteBody, Query = Record<string, string>> {
   /** The raw path, for routes registered by prefix. */
   path: string
   query: Query
   /**
    * The request body, already read: parsed JSON, or for multipart an object whose
-   * values are strings and `File`s.
+   * values are strings and `File`s; `{}` for a GET or a body that is no record.
    */
   body: Body
   state: WorldState
@@ -73,22 +81,24 @@ export type OpHandler<Ctx = HandlerContext> = (ctx: Ctx) => unknown | Response |
  */
 export type OpResult<N extends EndpointName> = N extends keyof ReplyTypes ? ReplyTypes[N] | Response : unknown
 
-/** A POST body as it arrives: the names the app sends, each value still to be checked. */
-export type Sent<T> = { [K in keyof T]?: unknown }
+/** Every name a request may carry, over all the forms the app sends it in. */
+type NamesOf<T> = T extends unknown ? keyof T : never
 
-/** A GET query as it arrives: the names the app sends, each value a text. */
-export type SentQuery<T> = { [K in keyof T]?: string }
+/**
+ * A POST body as it arrives: the names the app sends (any of them may be missing), each
+ * value still to be checked. A body that is no JSON record reaches the handler as `{}`.
+ */
+export type Sent<T> = { [K in NamesOf<T>]?: unknown }
+
+/** A GET query as it arrives: the names the app sends (any of them may be missing), each value a text. */
+export type SentQuery<T> = { [K in NamesOf<T>]?: string }
 
 /**
  * What a handler of the operation is handed: the request record the app builds for it
- * (`RequestTypes`), under the same names, as the query of a GET or the body of a POST.
- * An operation whose request no area has declared yet is read untyped.
+ * (`RequestOf`, declared in `RequestTypes`), under the same names, as the query of a GET
+ * or the body of a POST.
  */
-export type OpContext<N extends EndpointName> = N extends keyof RequestTypes
-  ? VerbOf<N> extends 'GET'
-    ? HandlerContext<null, SentQuery<RequestTypes[N]>>
-    : HandlerContext<Sent<RequestTypes[N]> | null, Record<string, string>>
-  : HandlerContext
+export type OpContext<N extends EndpointName> = VerbOf<N> extends 'GET' ? HandlerContext<NoBody, SentQuery<RequestOf<N>>> : HandlerContext<Sent<RequestOf<N>>, Record<string, string>>
 
 export interface RouteOptions {
   /**
@@ -112,9 +122,10 @@ export interface Double {
   route(method: 'GET' | 'POST', path: string, op: string, handler: OpHandler, options?: RouteOptions): void
   /**
    * Serves an operation of the app's endpoint table: its verb and path come from the
-   * table, so a path is written once. An unknown name throws at start.
+   * table, so a path is written once. An unknown name throws at start; an operation whose
+   * request the app has not declared (no page calls it) does not compile.
    */
-  op<N extends EndpointName>(name: N, handler: (ctx: OpContext<N>) => OpResult<N> | Promise<OpResult<N>>, options?: RouteOptions): void
+  op<N extends EndpointName & keyof RequestTypes>(name: N, handler: (ctx: OpContext<N>) => OpResult<N> | Promise<OpResult<N>>, options?: RouteOptions): void
   /**
    * An area's own slice of the world (wallet, points, partners, ...), seeded on first use
    * by the area itself; one slice per key for the life of the double.

@@ -125,17 +125,23 @@ export type ReplyOf<N extends EndpointName> = N extends keyof ReplyTypes ? Reply
  * What each operation is sent (the GET query or the POST body), declared beside its
  * reply by the area that builds it:
  *   declare module '@/access/api' { interface RequestTypes { get_balance_wallet: { uid: string | number } } }
- * The app's call then takes exactly that record, and the double's handler reads it under
- * the same names. An operation no area has declared yet takes any record.
+ * The app's call then takes exactly that record: a field the declaration does not name,
+ * or a name misspelt, does not compile, and a record with a required field cannot be left
+ * out. The double's handler reads it under the same names. An operation no page calls has
+ * no declaration and takes no fields: a page that comes to call it declares them first.
  */
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type
 export interface RequestTypes {}
 
-export type RequestOf<N extends EndpointName> = N extends keyof RequestTypes ? RequestTypes[N] : Params
+/** The request of an operation nobody has declared one for: no fields. */
+export type NoFields = Record<string, never>
+
+export type RequestOf<N extends EndpointName> = N extends keyof RequestTypes ? RequestTypes[N] : NoFields
 
 export type VerbOf<N extends EndpointName> = Extract<(typeof ENDPOINTS)[number], readonly [N, string, string]>[1]
 
-export type Operation<R = ApiResponse, P = Params> = (params?: P | null) => Promise<R>
+/** An operation as a page calls it; the record may be left out only when it needs no field. */
+export type Operation<R = ApiResponse, P = Params> = Record<never, never> extends P ? (params?: P | null) => Promise<R> : (params: P) => Promise<R>
 
 export type Api = { [N in EndpointName]: Operation<ReplyOf<N>, RequestOf<N>> }
 
@@ -147,7 +153,7 @@ export const api = {} as Api
  * request and reply of whichever it is.
  */
 export function callOperation<N extends EndpointName>(name: N, params: RequestOf<N>): Promise<ReplyOf<N>> {
-  return (api[name] as unknown as Operation<ReplyOf<N>, RequestOf<N>>)(params)
+  return (api[name] as unknown as (params: RequestOf<N>) => Promise<ReplyOf<N>>)(params)
 }
 
 /**
@@ -157,7 +163,7 @@ export function callOperation<N extends EndpointName>(name: N, params: RequestOf
  */
 export function install(_kit: unknown, app: { $api: Api; http: HttpLayer }): void {
   for (const [name, verb, path] of ENDPOINTS) {
-    ;(app.$api as unknown as Record<EndpointName, Operation>)[name] = (params?: Params | null) => {
+    ;(app.$api as unknown as Record<EndpointName, (params?: Params | null) => Promise<ApiResponse>>)[name] = (params?: Params | null) => {
       const record = params ?? {}
       return verb === 'GET' ? app.http.get(path, record) : app.http.post(path, record)
     }

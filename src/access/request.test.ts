@@ -68,7 +68,7 @@ describe('request headers', () => {
     h.double.script('login_txt', { status: 500, body: { code: 500, msg: 'boom' } })
     h.double.script('cps_link', { fail: true })
     await api.login_txt()
-    await api.cps_link()
+    await api.cps_link({ uid: 10001 })
     const token = independentToken(settings.accessKey, settings.accessText)
     expect(lines.join('\n')).not.toContain(token)
     expect(lines.join('\n')).not.toMatch(/accesstoken/i)

@@ -1,7 +1,23 @@
-/** Reply bodies of the partner programme's operations. */
+/** Requests and reply bodies of the partner programme's operations. */
 import type { ApiResponse } from '@/access/request'
 
 type Num = number | string
+type Uid = string | number
+
+/** The periods of the earnings pages. */
+export type EarningsPeriod = 'today' | 'yesterday' | 'week' | 'month' | 'total'
+/** The periods of the partner ranking. */
+export type RankingPeriod = 'total' | 'month' | 'week'
+
+/** A slice of the partner's team: `page` the row offset, `jihuo` 1 activated, 2 not yet, 0 all. */
+export interface TeamRequest {
+  uid: Uid
+  page: number
+  limit: number
+  grade: 0
+  jihuo: 0 | 1 | 2
+  keyword: string
+}
 
 export interface UpgradeRules {
   known_number?: Num
@@ -92,6 +108,21 @@ export interface CommissionOrder {
 }
 
 declare module '@/access/api' {
+  interface RequestTypes {
+    get_income_analysis: { uid: Uid }
+    get_user_api_get_distribution_center: { uid: Uid }
+    distribution_ranking_lst: { uid: Uid; type: RankingPeriod }
+    get_user_spread_new_list: TeamRequest
+    /** `scene` the user's inviter scene. */
+    get_user_profit_poster: { scene: string }
+    gei_fenxiaostatus: { uid: Uid }
+    get_fenxiao: { uid: Uid; wechat_number: string }
+    /** `id` of the rules text. */
+    gei_shuoming: { id: number }
+    get_data_display: { uid: Uid; type: EarningsPeriod }
+    /** `page` the row offset. */
+    get_record_order_list2: { uid: Uid; page: number; limit: number; type: EarningsPeriod }
+  }
   interface ReplyTypes {
     get_income_analysis: ApiResponse<StatusResult<{ total?: IncomeFigures; current?: IncomeFigures }>>
     get_user_api_get_distribution_center: ApiResponse<StatusResult<DistributionCentre>>

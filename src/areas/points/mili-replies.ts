@@ -1,4 +1,4 @@
-/** What the older 米粒 pages are answered with; read every field through `@/access/reply`. */
+/** What the older 米粒 pages send and are answered with; read every reply field through `@/access/reply`. */
 import type { ApiResponse } from '@/access/request'
 
 type Num = number | string
@@ -18,6 +18,12 @@ export interface MiliRecord {
 }
 
 declare module '@/access/api' {
+  interface RequestTypes {
+    get_user_score_goods: { uid: string | number }
+    get_user_score_score_record: { uid: string | number }
+    get_user_score_score: { uid: string | number }
+    get_user_score_checkin: { uid: string | number }
+  }
   interface ReplyTypes {
     get_user_score_goods: ApiResponse<{ v_goods?: MiliGoods[]; score?: Num; xs_goods?: unknown } | null>
     get_user_score_score_record: ApiResponse<MiliRecord[] | null>

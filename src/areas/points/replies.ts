@@ -1,11 +1,15 @@
 /**
- * What the points pages are answered with. Every field the server may leave out is
- * optional: read them through `@/access/reply`.
+ * What the points pages send and are answered with. Every field the server may leave out
+ * of a reply is optional: read them through `@/access/reply`.
  */
 import type { ActionEntry } from './action-entry'
 import type { ApiResponse } from '@/access/request'
 
 type Num = number | string
+type Uid = string | number
+
+/** A share-out looked at as its captain, or as a helper of the one a link named. */
+export type ShareOutRequest = { uid: Uid; type: 'sponsor' } | { uid: Uid; type: 'help'; activity_id: Num }
 
 interface StatusReply<R> {
   status?: Num
@@ -51,6 +55,20 @@ export interface SignInState {
 }
 
 declare module '@/access/api' {
+  interface RequestTypes {
+    Score_index: { uid: Uid }
+    score_details: { uid: Uid }
+    get_activity: ShareOutRequest
+    help_activity: { uid: Uid; activity_id: Num }
+    /** 1 Meituan, 2 Ele.me. */
+    hongbao_dosign: { uid: Uid; takeaway_platform: 1 | 2 }
+    /** `val` the shop entry's item, as the entry gave it. */
+    score_exchange: { uid: Uid; val: string }
+    signin_index: { uid: Uid }
+    dosign: { uid: Uid }
+    /** 1 the reminder on, 0 off. */
+    set_score_tips: { uid: Uid; score_tips: 0 | 1 }
+  }
   interface ReplyTypes {
     Score_index: ApiResponse<StatusReply<ScoreIndex>>
     score_details: ApiResponse<PointsRow[]>

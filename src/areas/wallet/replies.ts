@@ -1,11 +1,27 @@
 /**
- * What the wallet, the balance records, the withdrawal form and the Alipay payee form are
- * answered with. Every field the server may leave out is optional: read them through
- * `@/access/reply`.
+ * What the wallet, the balance records, the withdrawal form and the Alipay payee form send
+ * and are answered with. Every field the server may leave out of a reply is optional: read
+ * them through `@/access/reply`.
  */
 import type { ApiResponse } from '@/access/request'
 
 type Num = number | string
+type Uid = string | number
+
+/** The kinds of balance records, one tab each. */
+export type RecordType = 'withdrawal' | 'user' | 'distribution'
+
+/** A withdrawal as the form sends it; the server checks every value again. */
+export interface WithdrawalRequest {
+  /** The amount as typed. */
+  money: string
+  uid: Uid
+  /** 1 the balance (the form's default), 3 the commission; a query's text as given. */
+  type: number | string
+  /** 1 WeChat, 2 Alipay. */
+  position: number
+  entrance: 3
+}
 
 export interface WalletSummary {
   balance?: Num
@@ -42,6 +58,16 @@ export interface WithdrawalInfo {
 }
 
 declare module '@/access/api' {
+  interface RequestTypes {
+    get_balance_wallet: { uid: Uid }
+    get_bind_collection_code: { uid: Uid }
+    /** `page` is the row offset. */
+    get_amount_details_lst: { uid: Uid; type: RecordType; page: number; limit: number }
+    getCashWithdrawalInfo: { uid: Uid }
+    setUserCashWithdrawal: WithdrawalRequest
+    get_user_shoukuan: { uid: Uid }
+    set_user_shoukuan: { uid: Uid; cardholder: string; bank_card_number: string }
+  }
   interface ReplyTypes {
     get_balance_wallet: ApiResponse<WalletSummary>
     get_bind_collection_code: ApiResponse<{ qrcode?: string }>

@@ -1,7 +1,7 @@
 import { list, record, text } from '@/access/reply'
-import type { BalanceRecord } from '@/areas/wallet/replies'
+import type { BalanceRecord, RecordType } from '@/areas/wallet/replies'
 
-export type RecordType = 'withdrawal' | 'user' | 'distribution'
+export type { RecordType }
 
 /** The tabs in order; the first is chosen when the page opens. */
 export const RECORD_TABS: readonly { name: string; type: RecordType }[] = [

@@ -6,7 +6,7 @@ import { isStatusOk } from '@/access/reply'
 import { openShareMenu } from '@/common/share'
 import { settings } from '@/config/settings'
 import { readShareOut, shareContent, type Role, type ShareOut, type ShareStatus } from './share-out'
-import '@/areas/points/replies'
+import type { ShareOutRequest } from '@/areas/points/replies'
 
 /** From a successful join or sign-in to the reload that shows its outcome. */
 export const RELOAD_AFTER_MS = 2000
@@ -32,8 +32,7 @@ export function useShareOut(uid: () => string) {
   async function load(): Promise<void> {
     const user = uid()
     if (!user) return
-    const params: Record<string, unknown> = { uid: user, type: role.value }
-    if (role.value === 'help') params.activity_id = activityId.value
+    const params: ShareOutRequest = role.value === 'help' ? { uid: user, type: 'help', activity_id: activityId.value } : { uid: user, type: 'sponsor' }
     const reply = await latest.take(api.get_activity(params))
     if (reply === STALE) return
     const read = readShareOut(reply)
