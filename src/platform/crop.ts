@@ -1,5 +1,6 @@
 /** Where a crop frame falls on a picture: plain geometry, shared by the croppers and the crop page. */
 
+/** A width and height, in the units of what they measure. */
 export interface Size {
   width: number
   height: number
@@ -7,7 +8,9 @@ export interface Size {
 
 /** A part of a picture, in the picture's own pixels. */
 export interface CropArea {
+  /** Left edge, from the picture's left. */
   x: number
+  /** Top edge, from the picture's top. */
   y: number
   width: number
   height: number
@@ -24,6 +27,7 @@ export interface CropView {
   dy: number
 }
 
+/** The picture at its smallest covering size, centred under the frame. */
 export const CENTRED: CropView = { zoom: 1, dx: 0, dy: 0 }
 
 function isSize(s: Size): boolean {
