@@ -1,21 +1,24 @@
 import { inject, onBeforeUnmount, onMounted, reactive, type InjectionKey, type Ref } from 'vue'
 
-/** The app's window element, which the shell hands to everything drawn in it. */
-export const APP_WINDOW_KEY: InjectionKey<Ref<HTMLElement | null>> = Symbol('app-window')
+/** The frame of a page (under its title bar, above the tab bar), which the page host hands to the page's parts. */
+export const PAGE_FRAME_KEY: InjectionKey<Ref<HTMLElement | null>> = Symbol('page-frame')
 
-export interface AppWindow {
-  /** The window's top-left corner on the screen in px; 0, 0 until it is known and outside the window. */
+export interface PageFrame {
+  /** The frame's top-left corner on the screen in px; 0, 0 until it is known and outside a page. */
   readonly origin: Readonly<{ x: number; y: number }>
   /** Reads the corner again now: at a touch, not while a page is being built (it may lay the page out). */
   readOrigin(): void
 }
 
 /**
- * Where the app's window lies on the screen, for a part fixed to the window: in a wide
- * browser the window is a column in the middle, not at the screen's corner. Call in setup.
+ * Where the calling page's frame lies on the screen. A part of the page fixed in place is
+ * placed in the frame, not on the screen: its `left` and `top` count from the frame's
+ * corner, and a finger's `clientX`/`clientY` minus `origin` is in the same units. The
+ * frame need not start at the screen's corner: in a wide browser the app is a column in
+ * the middle, and a page's title bar lies above its frame. Call in setup.
  */
-export function useAppWindow(): AppWindow {
-  const frame = inject(APP_WINDOW_KEY, null)
+export function usePageFrame(): PageFrame {
+  const frame = inject(PAGE_FRAME_KEY, null)
   const origin = reactive({ x: 0, y: 0 })
   const readOrigin = () => {
     const box = frame?.value?.getBoundingClientRect()
