@@ -2,7 +2,9 @@
 
 /** A width and height, in the units of what they measure. */
 export interface Size {
+  /** Across. */
   width: number
+  /** Down. */
   height: number
 }
 
@@ -12,7 +14,9 @@ export interface CropArea {
   x: number
   /** Top edge, from the picture's top. */
   y: number
+  /** Across, from the left edge. */
   width: number
+  /** Down, from the top edge. */
   height: number
 }
 
@@ -22,8 +26,11 @@ export interface CropArea {
  * frame's units (screen pixels on the crop page).
  */
 export interface CropView {
+  /** 1 and up: how many times the smallest covering size. */
   zoom: number
+  /** The picture's centre right of the frame's centre (negative: left). */
   dx: number
+  /** The picture's centre below the frame's centre (negative: above). */
   dy: number
 }
 

@@ -1,5 +1,6 @@
 /** One HTTP exchange as the platform's client performs it. */
 export interface HttpRequest {
+  /** GET sends no body; POST sends `body`. */
   method: 'GET' | 'POST'
   /** The full address, query included. */
   url: string

@@ -1,5 +1,6 @@
 /** The outcome of a file download: the HTTP status (0 when no answer came) and the local file. */
 export interface FileDownload {
+  /** The HTTP status; 0 when no answer came (the network was cut, or the download timed out). */
   status: number
   /** Local path of the downloaded file; "" unless the status is 200. */
   path: string
