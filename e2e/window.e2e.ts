@@ -117,3 +117,36 @@ describe('the page window in a phone browser', () => {
     await agree.getByText('同意', { exact: true }).waitFor()
   })
 })
+
+describe('the page window in a wide browser', () => {
+  it('the floating delivery buttons stand against the window’s right edge and follow the finger there', async () => {
+    const page = await e2e.phone()
+    await page.setViewportSize({ width: 1000, height: 700 })
+    await page.goto(e2e.base + '/#/pages/index/index')
+    const elm = page.locator('[data-route="pages/index/index"] [data-testid="float-elm"]')
+    await elm.waitFor()
+    const frame = (await page.locator('.app-window').boundingBox())!
+    expect(frame.x).toBeGreaterThan(200)
+    // Pulsing scales the box around its centre: the centre is where the app put it.
+    const centre = async () => {
+      const box = (await elm.boundingBox())!
+      return { x: box.x + box.width / 2, y: box.y + box.height / 2 }
+    }
+    const halfWidth = (await elm.evaluate((el) => (el as HTMLElement).offsetWidth)) / 2
+    await expect.poll(async () => (await centre()).x + halfWidth).toBeCloseTo(frame.x + frame.width, 0)
+
+    const from = await centre()
+    const to = { x: from.x - 150, y: from.y - 100 }
+    const cdp = await page.context().newCDPSession(page)
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number, y: number) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] })
+    await touch('touchStart', from.x, from.y)
+    for (const k of [0.3, 0.6, 1]) await touch('touchMove', from.x + (to.x - from.x) * k, from.y + (to.y - from.y) * k)
+    await touch('touchEnd', to.x, to.y)
+    const offTheFinger = async () => {
+      const c = await centre()
+      return Math.abs(c.x - to.x) + Math.abs(c.y - to.y)
+    }
+    await expect.poll(offTheFinger).toBeLessThan(1.5)
+  })
+})

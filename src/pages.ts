@@ -17,7 +17,3 @@ export async function loadPage(route: string): Promise<Component> {
   const load = modules[`./${route}.vue`]
   return load ? (await load()).default : PagePlaceholder
 }
-
-export function hasPageFile(route: string): boolean {
-  return `./${route}.vue` in modules
-}

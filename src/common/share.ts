@@ -94,11 +94,6 @@ function appXcxId(): string {
 
 let open = false
 
-/** True while a share menu (or the share it leads to) is under way. */
-export function isShareMenuOpen(): boolean {
-  return open
-}
-
 /**
  * Shows the share menu and sends the chosen share. A second call while one menu is open
  * answers 'unknown' at once rather than stacking a second sheet.

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { feedback, feedbackLog, showModal, type ModalResult } from './feedback'
+import { feedback, FEEDBACK_LOG_LIMIT, feedbackLog, showLoading, showModal, showToast, type ModalResult } from './feedback'
 import { navigateBack, navigateTo, redirectTo, switchTab } from './nav'
 import { probeApp } from '@/test/probe'
 
@@ -90,5 +90,19 @@ describe('a modal drawn on the screen', () => {
     expect(h.modal()).toEqual(queued ? { title: '', content: '下一个问题' } : null)
     expect(next).not.toHaveBeenCalled()
     expect(errors).not.toHaveBeenCalled()
+  })
+})
+
+describe('the feedback log', () => {
+  it('keeps the latest entries of a long run, oldest first, and the tests still read the newest', async () => {
+    const h = await probeApp()
+    // Each run of the harness starts with an empty log.
+    expect(feedbackLog).toEqual([])
+    for (let i = 1; i <= FEEDBACK_LOG_LIMIT + 50; i++) showToast({ title: `第${i}条` })
+    showLoading({ title: '加载中' })
+    expect(feedbackLog).toHaveLength(FEEDBACK_LOG_LIMIT)
+    expect(feedbackLog.at(-1)).toEqual({ kind: 'loading', title: '加载中' })
+    expect(h.toasts()[0]).toBe('第52条')
+    expect(h.lastToast()).toBe(`第${FEEDBACK_LOG_LIMIT + 50}条`)
   })
 })

@@ -40,8 +40,23 @@ export const feedback = reactive({
   modals: [] as ModalState[],
 })
 
-/** Every toast, modal and loading shown since start: tests read it. */
-export const feedbackLog: { kind: 'toast' | 'modal' | 'loading'; title: string; icon?: string; content?: string }[] = []
+export interface FeedbackEntry {
+  kind: 'toast' | 'modal' | 'loading'
+  title: string
+  icon?: string
+  content?: string
+}
+
+/** How many entries the log keeps: a long run of the app must not hold every toast it showed. */
+export const FEEDBACK_LOG_LIMIT = 200
+
+/** The latest toasts, modals and loadings shown (at most `FEEDBACK_LOG_LIMIT`, oldest first): tests read it. */
+export const feedbackLog: FeedbackEntry[] = []
+
+function logFeedback(entry: FeedbackEntry): void {
+  feedbackLog.push(entry)
+  if (feedbackLog.length > FEEDBACK_LOG_LIMIT) feedbackLog.splice(0, feedbackLog.length - FEEDBACK_LOG_LIMIT)
+}
 
 let toastTimer: ReturnType<typeof setTimeout> | undefined
 let nextId = 1
@@ -50,7 +65,7 @@ export function showToast(opts: ToastOptions): void {
   if (toastTimer) clearTimeout(toastTimer)
   const t = { title: opts.title, icon: opts.icon ?? 'none', duration: opts.duration ?? 1500, mask: !!opts.mask, id: nextId++ }
   feedback.toast = t
-  feedbackLog.push({ kind: 'toast', title: t.title, icon: t.icon })
+  logFeedback({ kind: 'toast', title: t.title, icon: t.icon })
   toastTimer = setTimeout(() => {
     if (feedback.toast?.id === t.id) feedback.toast = null
   }, t.duration)
@@ -63,7 +78,7 @@ export function hideToast(): void {
 
 export function showLoading(opts: { title?: string; mask?: boolean } = {}): void {
   feedback.loading = { title: opts.title ?? '', mask: opts.mask ?? true }
-  feedbackLog.push({ kind: 'loading', title: opts.title ?? '' })
+  logFeedback({ kind: 'loading', title: opts.title ?? '' })
 }
 
 export function hideLoading(): void {
@@ -87,7 +102,7 @@ export function showModal(opts: ModalOptions): Promise<ModalResult> {
   const title = opts.title ?? ''
   const content = opts.content ?? ''
   if (feedback.modals.some((m) => m.title === title && m.content === content)) return Promise.resolve({ ...UNANSWERED })
-  feedbackLog.push({ kind: 'modal', title, content: opts.content })
+  logFeedback({ kind: 'modal', title, content: opts.content })
   return new Promise((resolve) => {
     feedback.modals.push({
       id: nextId++,

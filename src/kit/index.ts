@@ -5,7 +5,7 @@ export { emit, off, on, once, usePageEvent } from './events'
 export { answerModal, feedback, feedbackLog, hideLoading, hideToast, showLoading, showModal, showToast } from './feedback'
 export type { ModalOptions, ModalResult, ToastOptions } from './feedback'
 export { default as LoadingSpinner } from './ui/LoadingSpinner.vue'
-export { getCurrentPages, isTabRoute, navigateBack, navigateTo, reLaunch, redirectTo, switchTab, TAP_BURST_MS, topPage, userBack } from './nav'
+export { getCurrentPages, goHome, isTabRoute, navigateBack, navigateTo, reLaunch, redirectTo, switchTab, TAP_BURST_MS, topPage, userBack } from './nav'
 export {
   holdDrawing,
   onHide,
@@ -28,6 +28,8 @@ export { ROUTES, ROUTE_BY_PATH, TAB_BAR } from './routes'
 export { clearStorageSync, getStorageSync, getStoredRecord, removeStorageSync, setStorageSync, storageKeys } from './storage'
 export { nextTask, pageInterval, pageTimeout, usePageTimers } from './timer'
 export { useInView } from './in-view'
+export { usePageFrame } from './page-frame'
+export type { PageFrame } from './page-frame'
 export { ownerOf, usePageOwner } from './owned'
 export type { PageOwner } from './owned'
 export { createAppWideOnePost, createOnePost, useOnePost } from './one-post'

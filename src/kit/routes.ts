@@ -142,12 +142,6 @@ export const ROUTES: readonly RouteRecord[] = [
 
 export const ROUTE_BY_PATH: ReadonlyMap<string, RouteRecord> = new Map(ROUTES.map((r) => [r.path, r]))
 
-/** The sub-package a page's code is loaded with: its path prefix, or the main package. */
-export function packageOf(path: string): 'main' | 'pageB' | 'pageC' | 'pageD' | 'others' {
-  const prefix = path.split('/')[0]
-  return prefix === 'pageB' || prefix === 'pageC' || prefix === 'pageD' || prefix === 'others' ? prefix : 'main'
-}
-
 export interface TabItem {
   text: string
   pagePath: string

@@ -2,10 +2,13 @@
 export interface AppleAuthorization {
   /** The stable user id of this app's Apple sign-ins. */
   user: string
+  /** The signed token that proves the sign-in to the service it is handed to. */
   identityToken: string
+  /** The one-time code the service may trade with Apple for its own tokens. */
   authorizationCode: string
   /** Given only at the first sign-in, and only when the user shares it. */
   fullName?: { familyName?: string; givenName?: string }
+  /** Given only at the first sign-in, and only when the user shares it (perhaps a relay address). */
   email?: string
 }
 

@@ -1,15 +1,22 @@
 /** Where a crop frame falls on a picture: plain geometry, shared by the croppers and the crop page. */
 
+/** A width and height, in the units of what they measure. */
 export interface Size {
+  /** Across. */
   width: number
+  /** Down. */
   height: number
 }
 
 /** A part of a picture, in the picture's own pixels. */
 export interface CropArea {
+  /** Left edge, from the picture's left. */
   x: number
+  /** Top edge, from the picture's top. */
   y: number
+  /** Across, from the left edge. */
   width: number
+  /** Down, from the top edge. */
   height: number
 }
 
@@ -19,11 +26,15 @@ export interface CropArea {
  * frame's units (screen pixels on the crop page).
  */
 export interface CropView {
+  /** 1 and up: how many times the smallest covering size. */
   zoom: number
+  /** The picture's centre right of the frame's centre (negative: left). */
   dx: number
+  /** The picture's centre below the frame's centre (negative: above). */
   dy: number
 }
 
+/** The picture at its smallest covering size, centred under the frame. */
 export const CENTRED: CropView = { zoom: 1, dx: 0, dy: 0 }
 
 function isSize(s: Size): boolean {

@@ -28,25 +28,43 @@ import type { WebViewCapability } from './webview'
 import type { WechatCapability } from './wechat'
 
 export interface Platform {
+  /** What the phone reports about itself (platform, window size, pixel ratio). */
   system: SystemCapability
+  /** The phone's local key-value storage. */
   storage: StorageCapability
+  /** HTTP requests, uploads and downloads. */
   http: HttpCapability
+  /** AES, for the access token every request to the server carries. */
   aes: AesCapability
+  /** The current position and the map picker. */
   position: PositionCapability
+  /** WeChat: sign-in, shares, mini programs, the service chat. */
   wechat: WechatCapability
   /** Sign in with Apple. */
   apple: AppleCapability
+  /** One-tap sign-in with the phone's own number. */
   univerify: UniverifyCapability
+  /** WeChat Pay and Alipay. */
   payment: PaymentCapability
+  /** Photos: choosing, cropping, previewing, saving to the album; the app's kept files. */
   media: MediaCapability
+  /** Drawing on a page's canvas (posters) and exporting it. */
   canvas: CanvasCapability
+  /** The clipboard. */
   clipboard: ClipboardCapability
+  /** The installed app: its version, updating, leaving for other apps. */
   runtime: RuntimeCapability
+  /** Push notifications. */
   push: PushCapability
+  /** Fingerprint and face checks. */
   biometrics: BiometricsCapability
+  /** Speech recognition (the search's voice input). */
   speech: SpeechCapability
+  /** The share menu and the phone's other share services. */
   sharePanel: SharePanelCapability
+  /** The cloud account service: its functions and document database. */
   cloud: CloudCapability
+  /** A native alert. */
   alert: AlertCapability
   /** The diner's WeChat scanning a code the app shows (the collection code). */
   codeScan: CodeScanCapability

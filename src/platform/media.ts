@@ -12,8 +12,12 @@ export interface MediaCapability {
   cropImage(path: string, width: number, height: number, area?: CropArea): Promise<string | null>
   /** An address a page's picture can show a local file at. */
   displayUrl(path: string): string
+  /** Shows the pictures full-screen, starting at index `current`; resolves when the viewer closes. */
   previewImage(urls: string[], current: number): Promise<void>
+  /** Saves a local picture to the phone's album; false when the diner refuses the permission. */
   saveImageToAlbum(path: string): Promise<boolean>
+  /** The files the app has kept on the phone (downloads, exports), each with its size in bytes. */
   savedFiles(): Promise<{ path: string; size: number }[]>
+  /** Deletes one of the kept files. */
   removeSavedFile(path: string): Promise<void>
 }

@@ -1,16 +1,23 @@
 /** A point in GCJ-02 coordinates, the system used by Chinese maps. */
 export interface GcjPoint {
+  /** Degrees north. */
   latitude: number
+  /** Degrees east. */
   longitude: number
 }
 
+/** A position, or why there is none (permission refused, no fix, not a secure origin). */
 export type PositionResult = { ok: true; point: GcjPoint } | { ok: false; message: string }
 
+/** A place the user picked on the map. */
 export interface PickedPlace extends GcjPoint {
+  /** The place's own name, such as a building's. */
   name: string
+  /** Its street address. */
   address: string
 }
 
+/** The phone's position and map picker. */
 export interface PositionCapability {
   /** The current position, already converted to GCJ-02. */
   current(): Promise<PositionResult>

@@ -2,15 +2,21 @@ import type { ShareOutcome } from './wechat'
 
 /** One target of the share panel. */
 export interface ShareTarget {
+  /** The target's caption. */
   text: string
+  /** Address of the target's icon. */
   icon: string
 }
 
 /** A web link as the phone's share services hand it on. */
 export interface SharedLink {
+  /** The address shared. */
   href: string
+  /** The card's title. */
   title: string
+  /** The line under the title. */
   summary?: string
+  /** The card's picture. */
   imageUrl?: string
 }
 

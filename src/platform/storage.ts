@@ -1,8 +1,13 @@
 /** Raw local key-value storage of the phone. Values are texts; the kit adds typing. */
 export interface StorageCapability {
+  /** The text kept under `key`, or null when there is none. */
   getItem(key: string): string | null
+  /** Keeps `value` under `key`; throws when the phone refuses the write (the kit catches it). */
   setItem(key: string, value: string): void
+  /** Forgets `key`; nothing happens when it is not kept. */
   removeItem(key: string): void
+  /** Forgets every key. */
   clear(): void
+  /** Every key kept now. */
   keys(): string[]
 }

@@ -93,7 +93,8 @@ export function tellAccountUnanswered(): void {
   showToast({ title: NETWORK_ERROR_TEXT, icon: 'none' })
 }
 
-export const accountOk = (r: AccountResult | null): boolean => !!r && (r.code === 0 || r.code === '0')
+/** Success of a reply of the cloud account service (its account function and its other functions alike): `code` 0. */
+export const accountOk = (r: { code?: unknown } | null | undefined): boolean => !!r && (r.code === 0 || r.code === '0')
 
 /**
  * Whether the cloud user holds a role at the service ("admin"): the roles come with the

@@ -78,10 +78,6 @@ export function smsBindRequest(mobile: string, code: string, uid: unknown): Acco
   return { functionType: 'bindMobileBySms', userInfo: { mobile, uni_code: code, bbsh_id: uid } }
 }
 
-export function univerifyBindRequest(result: { accessToken: string; openid: string }, uid: unknown): AccountRequest {
-  return { functionType: 'bindMobileByUniverify', userInfo: { bbsh_id: uid, uni_access_token: result.accessToken, uni_openid: result.openid } }
-}
-
 export function postAccount(body: AccountRequest): Promise<ApiResponse> {
   return api.data_consolidation(body)
 }

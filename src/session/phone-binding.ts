@@ -1,5 +1,5 @@
 import { api } from '@/access/api'
-import { createOnePost, navigateTo, usePageOwner, type PageOwner } from '@/kit'
+import { createOnePost, navigateTo, pageTimeout, usePageOwner, type PageOwner } from '@/kit'
 import { platform } from '@/platform'
 import type { UniverifyResult, UniverifyStyle } from '@/platform/univerify'
 import { dataOf, isOk, msgOf, num, text } from '@/access/reply'
@@ -120,7 +120,7 @@ async function bindOnce(tips: Util['Tips'], owner: PageOwner, opts: BinderOption
     userInfo: { bbsh_id: accountId(), uni_access_token: screen.accessToken, uni_openid: screen.openid },
   })
   if (!isOk(res) && opts.keepScreenOnRefusal) {
-    if (num(res?.code) === 401) setTimeout(() => void closeScreen(), CLOSE_AFTER_401_MS)
+    if (num(res?.code) === 401) pageTimeout(owner.page, () => void closeScreen(), CLOSE_AFTER_401_MS)
     else tips({ title: msgOf(res) })
     return 'refused'
   }

@@ -30,6 +30,14 @@ describe('poster sample', () => {
     expect(h.lastToast()).toBe('保存到相册了')
   })
 
+  it('is drawn at the phone\'s own pixels, so it stays sharp on a dense screen', async () => {
+    const h = await startApp({ system: { pixelRatio: 3 } })
+    await h.open('pageB/capital/chakan')
+    const canvas = h.root.querySelector<HTMLCanvasElement>('[data-testid="poster"]')!
+    expect(canvas.style.width).toBe('250px')
+    expect([canvas.width, canvas.height]).toEqual([750, 600])
+  })
+
   it('a picture that cannot be read stops the poster with a message and nothing to save', async () => {
     const h = await startApp()
     h.fake.unreadablePictures.push('xiadan_m')

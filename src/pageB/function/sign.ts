@@ -1,4 +1,4 @@
-import { dataOf, isOk, msgOf, num, record, sameValue, text } from '@/access/reply'
+import { dataOf, isOk, isSectionOk, msgOf, num, record, sameValue, text } from '@/access/reply'
 import type { OldSignIn } from '@/areas/points/mili-replies'
 
 export interface MakeUpDialog {
@@ -13,7 +13,7 @@ const plain = (line: string): MakeUpDialog => ({ lines: [line], withCancel: fals
 export function makeUpDialog(state: OldSignIn | null): MakeUpDialog {
   if (!state) return plain('无需补签')
   const offer = record(state.complement_checkin_show)
-  const offered = num(offer.code, NaN) === 200
+  const offered = isSectionOk(offer)
   const cards = num(state.card_number)
   const signed = sameValue(state.type, 1)
   const notYet = sameValue(state.type, 0) && text(state.type) !== ''

@@ -1,7 +1,5 @@
 import { isOk, num, record, text } from '@/access/reply'
 
-export type RewardKey = 's1' | 's2' | 's3' | 's4' | 's5' | 's6' | 's7'
-
 export interface DaySlot {
   /** 1 to 7. */
   day: number

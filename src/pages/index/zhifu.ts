@@ -174,8 +174,6 @@ export function payableOutcome(type: string, result: Payable | null | undefined)
   return { kind: 'payable', countdown, openid, userMoney: r.user_money ?? 0 }
 }
 
-export type PayOp = 'UserBwcWxpay' | 'UserMemberPay'
-
 /** The payment request of the kind, fields in the server's order; null for a kind that pays nothing. */
 export function paymentRequest(
   c: Checkout,

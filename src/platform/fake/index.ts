@@ -106,7 +106,7 @@ export function createFakePlatform(opts: FakeOptions): { platform: Platform; dev
     unreadablePictures: [],
     setVisible: (visible) => visibilityListeners.forEach((fn) => fn(visible)),
   }
-  const info: SystemInfo = { platform: 'android', system: 'Android 14', statusBarHeight: 24, windowWidth: 375, windowHeight: 667, ...opts.system }
+  const info: SystemInfo = { platform: 'android', system: 'Android 14', statusBarHeight: 24, windowWidth: 375, windowHeight: 667, pixelRatio: 1, ...opts.system }
   const runtime: RuntimeCapability = {
     version: () => ({ name: '1.3.9', code: 139 }),
     quit: () => void record.quits++,

@@ -79,7 +79,8 @@ const SHARE_CHOICES = [
   { label: '取消', value: 'cancelled' },
 ]
 
-const outcomeOf = (v: string): ShareOutcome => (v === 'sent' ? 'sent' : v === 'cancelled' ? 'cancelled' : 'unknown')
+/** A share sheet's answer: sent, cancelled, or (closed by the back key, "") not told. */
+export const shareOutcomeOf = (v: string): ShareOutcome => (v === 'sent' ? 'sent' : v === 'cancelled' ? 'cancelled' : 'unknown')
 
 export function createSimSharePanel(device: Device): SharePanelCapability {
   return {
@@ -96,11 +97,11 @@ export function createSimSharePanel(device: Device): SharePanelCapability {
     },
     async shareTo(provider, link) {
       const v = await device.ask({ capability: 'sharePanel.shareTo', title: provider === 'qq' ? '分享到 QQ' : '分享到微博', details: [link.title, link.href], choices: SHARE_CHOICES })
-      return outcomeOf(v)
+      return shareOutcomeOf(v)
     },
     async shareSystem(link) {
       const v = await device.ask({ capability: 'sharePanel.shareSystem', title: '系统分享', details: [link.title, link.href], choices: SHARE_CHOICES })
-      return outcomeOf(v)
+      return shareOutcomeOf(v)
     },
   }
 }

@@ -1,6 +1,7 @@
 import type { PlatformSettings } from '../settings'
 import type { WechatCapability } from '../wechat'
 import type { Device } from './device'
+import { shareOutcomeOf } from './others'
 import { noProviderDesk, simWechatAuthorize, type ProviderDesk } from './provider-login'
 
 /** Names of the mini programs the app opens, so a person sees where the launch would land. */
@@ -88,7 +89,7 @@ export function createSimWechat(device: Device, programs: PlatformSettings['mini
           { label: '取消', value: 'cancelled' },
         ],
       })
-      return v === 'sent' ? 'sent' : v === 'cancelled' ? 'cancelled' : 'unknown'
+      return shareOutcomeOf(v)
     },
     async openCustomerService(corpId, url) {
       const v = await device.ask({

@@ -2,12 +2,13 @@ import { describe, expect, it } from 'vitest'
 import { APP_MAX_WIDTH, createWebSystem } from './system'
 
 /** A window that counts how often its size is read (each read may force a layout). */
-function fakeWindow(width: number, height: number) {
+function fakeWindow(width: number, height: number, devicePixelRatio?: number) {
   const listeners: (() => void)[] = []
   const w = {
     reads: 0,
     width,
     height,
+    devicePixelRatio,
     get innerWidth() {
       w.reads++
       return w.width
@@ -42,5 +43,13 @@ describe('the web system info', () => {
 
   it('falls back to a phone size when the window reports none', () => {
     expect(createWebSystem(fakeWindow(0, 0) as never).info()).toMatchObject({ windowWidth: 375, windowHeight: 667 })
+  })
+
+  it.each([
+    ['a phone screen', 3, 3],
+    ['no ratio reported', undefined, 1],
+    ['a broken ratio', 0, 1],
+  ])('%s: the pixel ratio a canvas draws at is %s → %s', (_w, reported, ratio) => {
+    expect(createWebSystem(fakeWindow(390, 844, reported) as never).info().pixelRatio).toBe(ratio)
   })
 })

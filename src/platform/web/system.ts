@@ -8,7 +8,7 @@ export const APP_MAX_WIDTH = 480
  * changed, which is dear while a page is being built. So the size is read once, before the
  * app draws, and again only after the window was resized.
  */
-export function createWebSystem(win: Pick<Window, 'innerWidth' | 'innerHeight' | 'addEventListener'> = window): SystemCapability {
+export function createWebSystem(win: Pick<Window, 'innerWidth' | 'innerHeight' | 'devicePixelRatio' | 'addEventListener'> = window): SystemCapability {
   const ua = navigator.userAgent
   const platform = /android/i.test(ua) ? 'android' : /iphone|ipad|ipod/i.test(ua) ? 'ios' : 'web'
   const version = /android ([\d.]+)/i.exec(ua)?.[1] ?? /os ([\d_]+) like mac/i.exec(ua)?.[1]?.replace(/_/g, '.')
@@ -20,7 +20,8 @@ export function createWebSystem(win: Pick<Window, 'innerWidth' | 'innerHeight' |
   return {
     info() {
       size ??= measure()
-      return { platform, system, statusBarHeight: 0, ...size }
+      // The ratio changes as the browser zooms; reading it lays nothing out.
+      return { platform, system, statusBarHeight: 0, pixelRatio: win.devicePixelRatio || 1, ...size }
     },
   }
 }
