@@ -9,7 +9,10 @@ export interface GlobalData {
   entrance: number | string
   /** The phone's platform name ("android", "ios"). */
   form_model: string
-  /** The signed-in user's id; unset when nobody is signed in. */
+  /**
+   * The signed-in user's id; unset when nobody is signed in. Only the session writes it,
+   * in step with `currentUid` (`@/session/user`), which is what the app reads.
+   */
   uid?: string | number
   /** The inviter's uid from a share link or poster. */
   spid: string | null

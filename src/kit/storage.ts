@@ -107,3 +107,11 @@ export function getStoredRecord<T extends object>(key: string): T | null {
   const v = getStorageSync<T>(key)
   return v && typeof v === 'object' && !Array.isArray(v) ? v : null
 }
+
+/**
+ * Hears of stored values changed underneath the app (another window of the web app; a
+ * test), by key (null: all cleared). Returns the unsubscribe.
+ */
+export function onStorageChange(listener: (key: string | null) => void): () => void {
+  return platform().storage.onChange(listener)
+}

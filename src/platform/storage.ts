@@ -10,4 +10,12 @@ export interface StorageCapability {
   clear(): void
   /** Every key kept now. */
   keys(): string[]
+  /**
+   * Calls `listener` when stored values change underneath this run of the app: another
+   * window of the web app wrote them (the browser's storage event), or a test did. `key`
+   * is null when everything was cleared. Returns the unsubscribe. A writer may hear its
+   * own writes too (the tests' storage tells of every write); a listener takes them as
+   * the no-change they are.
+   */
+  onChange(listener: (key: string | null) => void): () => void
 }

@@ -2,24 +2,21 @@ import { ref, type Ref } from 'vue'
 import { navigateTo, topPage } from '@/kit/nav'
 import { onHide, onShow, usePage } from '@/kit/page'
 import { backOrHome } from '@/kit/way-back'
-import { setSessionUid, storedUser, type UserRecord } from './user'
+import { currentUser, type UserRecord } from './user'
 
 export const LOGIN_PAGE = 'pages/login/login'
 
 /**
- * The login guard: the signed-in user (and the app-wide `uid` pointed at them), or null
- * after opening the sign-in page. A second sign-in page is never stacked on the first.
+ * The login guard: the signed-in user, or null after opening the sign-in page. It only
+ * reads who is signed in. A second sign-in page is never stacked on the first.
  */
 // A guard run again before the sign-in page has arrived (load, then show) finds it not
 // yet on top; the pending opening stands for it.
 let opening: Promise<void> | null = null
 
-export function requireUser(): UserRecord | null {
-  const user = storedUser()
-  if (user) {
-    setSessionUid(user.uid)
-    return user
-  }
+export function requireUser(): Readonly<UserRecord> | null {
+  const user = currentUser.value
+  if (user) return user
   if (topPage()?.route !== LOGIN_PAGE && !opening) {
     opening = navigateTo(`/${LOGIN_PAGE}`)
       .catch(() => undefined)
@@ -45,13 +42,13 @@ export interface SignInResume {
    * Runs `action` with the signed-in user now, or opens the sign-in page and runs it when
    * the diner comes back signed in. A later call replaces an action still waiting.
    */
-  whenSignedIn(action: (user: UserRecord) => void): void
+  whenSignedIn(action: (user: Readonly<UserRecord>) => void): void
   /**
    * For a page that loads on every show: `action` runs on each show that finds a user.
    * A show without one opens the sign-in page, but never again after the diner came back
    * from it without signing in: the page then waits for "去登录" or a user. Call in setup.
    */
-  onSignedInShow(action: (user: UserRecord) => void): void
+  onSignedInShow(action: (user: Readonly<UserRecord>) => void): void
   /** The "去登录" button: opens the sign-in page again. */
   signIn(): void
 }
@@ -66,8 +63,8 @@ export function useSignInResume(opts: SignInResumeOptions = {}): SignInResume {
   const needed = ref(false)
   const page = usePage()
   const leave = opts.refused === 'leave' && !page?.record.isTabBar
-  let waiting: ((user: UserRecord) => void) | null = null
-  let everyShow: ((user: UserRecord) => void) | null = null
+  let waiting: ((user: Readonly<UserRecord>) => void) | null = null
+  let everyShow: ((user: Readonly<UserRecord>) => void) | null = null
   /** This page opened the sign-in page and has seen no user since. */
   let asked = false
   /** Something (the sign-in page) came over the page after it asked. */
@@ -75,7 +72,7 @@ export function useSignInResume(opts: SignInResumeOptions = {}): SignInResume {
   /** The diner came back from the sign-in page without signing in. */
   let refused = false
 
-  function ask(): UserRecord | null {
+  function ask(): Readonly<UserRecord> | null {
     const user = requireUser()
     if (!user) {
       asked = true
@@ -92,13 +89,12 @@ export function useSignInResume(opts: SignInResumeOptions = {}): SignInResume {
   onShow(() => {
     // Asking the guard here when the page asked before would open a second sign-in page
     // while the first is still on its way; only a user who is there now lets the page go on.
-    const user = storedUser()
+    const user = currentUser.value
     if (user) {
       const action = waiting
       waiting = null
       asked = away = refused = false
       needed.value = false
-      setSessionUid(user.uid)
       action?.(user)
       everyShow?.(user)
       return

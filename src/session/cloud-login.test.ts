@@ -5,7 +5,7 @@ import { useUserStore } from './user-store'
 import { startApp } from '@/test/harness'
 import { callAccount, cloudToken } from './cloud-account'
 import { loginPagesOnStack, loginSuccess } from './cloud-login'
-import { signOut, storedUser } from './user'
+import { currentUser, signOut } from './user'
 
 describe('a cloud sign-in', () => {
   it('keeps the cloud session and user apart from the app user, and logout ends both', async () => {
@@ -20,7 +20,7 @@ describe('a cloud sign-in', () => {
     expect(h.storage('id_token_expired')).toBe(reply!.tokenExpired)
     expect(useUserStore().hasLogin).toBe(true)
     expect(useUserStore().info.token).toBeUndefined()
-    expect(storedUser()).toBeNull()
+    expect(currentUser.value).toBeNull()
     expect(getApp().globalData.uid).toBeUndefined()
     expect(h.toasts()).toContain('登录成功')
 
@@ -39,9 +39,9 @@ describe('a cloud sign-in', () => {
 
   it('leaves the app user signed in as they were', async () => {
     await startApp({ as: 'member' })
-    const before = storedUser()
+    const before = currentUser.value
     loginSuccess((await callAccount('loginByUniverify', { access_token: 'sim-univerify:13700000002', openid: 'o' }))!)
-    expect(storedUser()).toEqual(before)
+    expect(currentUser.value).toEqual(before)
     expect(getApp().globalData.uid).toBe(before!.uid)
   })
 

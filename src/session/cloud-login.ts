@@ -1,11 +1,11 @@
 /**
  * How a sign-in at the cloud account service completes, for every starter account page:
- * the cloud user goes into the user store (never into the app's own stored user, so the
- * app's pages keep seeing who is signed in at the app's server), then a toast and one
- * step back past every sign-in page.
+ * the session holds the cloud user beside the app's (never as the app's own stored user,
+ * so the app's pages keep seeing who is signed in at the app's server) and the user store
+ * shows it, then a toast and one step back past every sign-in page.
  */
 import { getCurrentPages, navigateBack, showToast } from '@/kit'
-import { useUserStore } from './user-store'
+import { signInCloud } from './user'
 import type { AccountResult } from './cloud-account'
 
 /** The cloud user record as the store keeps it: no token, and no app `uid` to mistake it for. */
@@ -32,6 +32,6 @@ export function loginSuccessReturn(): void {
 }
 
 export function loginSuccess(reply: AccountResult): void {
-  useUserStore().loginCloud(cloudUserOf(reply))
+  signInCloud(cloudUserOf(reply))
   loginSuccessReturn()
 }

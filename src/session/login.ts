@@ -5,7 +5,6 @@
  */
 import { getApp } from '@/kit/app'
 import { getCurrentPages, navigateBack, switchTab } from '@/kit/nav'
-import { getStoredRecord, setStorageSync } from '@/kit/storage'
 import { platform } from '@/platform'
 import type { WechatLoginResult } from '@/platform/wechat'
 import { settings } from '@/config/settings'
@@ -13,7 +12,7 @@ import { api } from '@/access/api'
 import { isOk } from '@/access/reply'
 import type { ApiResponse } from '@/access/request'
 import type { TipsTarget } from '@/common/util'
-import { saveUser, sessionUid, storedUser, type UserRecord } from './user'
+import { currentUser, signIn, updateUser, type UserRecord } from './user'
 
 export type AccountFunction = 'loginByWeixin' | 'loginByUniverify' | 'sendSmsCode' | 'loginBySms' | 'bindMobileBySms' | 'bindMobileByUniverify'
 
@@ -101,8 +100,7 @@ export function signedInUser(reply: ApiResponse | undefined): UserRecord | null 
 export function storeLoginState(reply: ApiResponse | undefined): UserRecord | null {
   const user = signedInUser(reply)
   if (!user) return null
-  setStorageSync('login_status', 1)
-  saveUser(user)
+  signIn(user)
   return user
 }
 
@@ -117,20 +115,7 @@ export function failureText(reply: ApiResponse | undefined): string {
  * is written: a record without `uid` would read as signed in to some pages.
  */
 export function patchStoredMobile(mobile: unknown, uid?: unknown): boolean {
-  const rec = getStoredRecord<UserRecord>('userInfo')
-  if (!rec) return false
-  const next: UserRecord = { ...rec }
-  if (typeof mobile === 'string' || typeof mobile === 'number') next.mobile = String(mobile)
-  if (uid !== undefined && uid !== null && uid !== '') next.uid = uid as UserRecord['uid']
-  // A record that names nobody is patched as it is; it must not sign anybody out.
-  if (next.uid === undefined || next.uid === null || next.uid === '') setStorageSync('userInfo', next)
-  else saveUser(next)
-  return true
-}
-
-/** The signed-in user's id as the bindings send it (`bbsh_id`). */
-export function storedUid(): unknown {
-  return sessionUid() ?? ''
+  return updateUser({ ...(typeof mobile === 'string' || typeof mobile === 'number' ? { mobile: String(mobile) } : {}), uid })
 }
 
 /** The `params` text the agreement links hand to the web view: the address as JSON. */
@@ -167,7 +152,7 @@ export function leaveSignInPages(over: number): Promise<void> {
  * a second SMS page stacked by a double tap) is moved on instead of being asked again.
  */
 export function moveOnIfSignedIn(): boolean {
-  if (!storedUser()) return false
+  if (!currentUser.value) return false
   void leaveSignInPages(SIGN_IN_ROUTES.size)
   return true
 }

@@ -3,7 +3,7 @@ import { createOnePost, navigateTo, pageTimeout, usePageOwner, type PageOwner } 
 import { platform } from '@/platform'
 import type { UniverifyResult, UniverifyStyle } from '@/platform/univerify'
 import { dataOf, isOk, msgOf, num, text } from '@/access/reply'
-import { saveUser, sessionUid, storedUser } from './user'
+import { currentUid, currentUser, updateUser } from './user'
 import type { Util } from '@/common/util'
 
 /** Where a one-tap binding ended; the caller decides what its own prompt does. */
@@ -46,7 +46,7 @@ const SCREEN_STYLE = {
 }
 
 function accountId(): string {
-  const uid = sessionUid()
+  const uid = currentUid.value
   return uid === undefined ? '' : String(uid)
 }
 
@@ -136,11 +136,8 @@ async function bindOnce(tips: Util['Tips'], owner: PageOwner, opts: BinderOption
     tips({ title: '绑定失败，请重试' })
     return 'refused'
   }
-  const user = storedUser()
-  if (user) {
-    const uid = data.uid === undefined || data.uid === null || data.uid === '' ? user.uid : (data.uid as string | number)
-    saveUser({ ...user, mobile, uid })
-  }
+  // A number bound to another account moves the user there.
+  if (currentUser.value) updateUser({ mobile, uid: data.uid })
   const boundTip = opts.boundTip === undefined ? '绑定成功' : opts.boundTip
   if (boundTip) tips({ title: boundTip })
   return 'bound'

@@ -1,6 +1,5 @@
 import type { Translation } from '@/locale'
 import type { AppInstance } from '@/config/app-data'
-import { sessionUid, setSessionUid } from '@/session/user'
 import { startupInit } from './init'
 import { platform } from '@/platform'
 
@@ -14,8 +13,6 @@ export function onLaunch(app: AppInstance, i18n: Translation): void {
   app.globalData.form_model = platform().system.info().platform
   startupInit(app)
   app.globalData.entrance = 3
-  const uid = sessionUid()
-  if (uid !== undefined) setSessionUid(uid)
 }
 
 export function onShow(): void {

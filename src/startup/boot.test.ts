@@ -4,7 +4,7 @@ import { getApp } from '@/kit/app'
 import { topPage } from '@/kit/nav'
 import { appConfig } from '@/config/app-config'
 import { checkSettings, settings } from '@/config/settings'
-import { signOut, setSessionUid } from '@/session/user'
+import { signIn, signOut } from '@/session/user'
 import { storeLoginState } from '@/session/login'
 import { useUserStore } from '@/session/user-store'
 import { inviteLink } from '@/pages/ucenter/ucenter-view'
@@ -90,7 +90,7 @@ describe('session', () => {
     expect(h.storage('launchFlag')).toBe('')
     expect(h.storage('session_key')).toBe('sk')
     expect(getApp().globalData.uid).toBeUndefined()
-    setSessionUid(8)
+    signIn({ uid: 8 })
     expect(getApp().globalData.uid).toBe(8)
   })
 

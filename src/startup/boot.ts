@@ -21,6 +21,7 @@ import { startAhead } from '@/areas/deals/start-ahead'
 import { checkAgreement } from '@/pages/agree/check'
 import { guideSeen } from '@/pages/index/launch-flag'
 import { installPlatform, platform, type Platform } from '@/platform'
+import { startSession } from '@/session/user'
 import { linkHash } from './link'
 import { checkSettings, settings as buildSettings, type Settings } from '@/config/settings'
 
@@ -105,6 +106,8 @@ export async function boot(opts: BootOptions): Promise<Booted> {
 
   const app: AppInstance = { globalData: createGlobalData(s.serverRoot) }
   registerApp(app)
+  // Who is signed in is known before anything asks: the start sends requests ahead.
+  startSession()
   setPageLoader(loadPage)
 
   const vueApp = createApp(AppShell, { deviceLayer: opts.deviceLayer, quitSignal: opts.quitSignal })

@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest'
 import { getApp, navigateTo } from '@/kit'
-import { storedUser } from '@/session/user'
+import { currentUser } from '@/session/user'
 import { FIXTURE_USERS, startApp } from './harness'
 
 describe('harness', () => {
   it.each(Object.entries(FIXTURE_USERS))('starts signed in as the %s, who exists in the double', async (_name, user) => {
     const h = await startApp({ as: _name as keyof typeof FIXTURE_USERS })
-    expect(storedUser()).toEqual(user)
+    expect(currentUser.value).toEqual(user)
     expect(h.storage('login_status')).toBe(1)
     expect(getApp().globalData.uid).toBe(user.uid)
     expect(h.double.state.users.find((u) => u.uid === user.uid)).toMatchObject({ nickname: user.nickname, mobile: user.mobile })

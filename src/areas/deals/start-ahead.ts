@@ -9,7 +9,7 @@
  */
 import { dropAhead, inTaskOfItsOwn, sendAhead } from '@/access/ahead'
 import { api } from '@/access/api'
-import { storedUser } from '@/session/user'
+import { currentUser } from '@/session/user'
 import { bundleRequest, geocodeOf, geocodePlace, initialFilters } from './home-requests'
 import type { GcjPoint } from '@/platform/position'
 import { platform } from '@/platform'
@@ -35,17 +35,11 @@ export function launchPoint(q: Record<string, unknown>): { lat: number; lng: num
   return q.lat && q.lng && Number.isFinite(lat) && Number.isFinite(lng) ? { lat, lng } : null
 }
 
-/** The uid the home tab sends for the stored user ('' signed out). */
-export function homeUid(): string | number {
-  const user = storedUser()
-  return user ? (user.uid as string | number) : ''
-}
-
 /** The home tab's first bundle for a geocode reply, as the page will ask it once it takes that point. */
 function bundleAhead(reply: unknown, asked: { lat: number; lng: number }): Promise<unknown> | null {
   const result = geocodeOf(reply, asked)
   if (!result) return null
-  const request = bundleRequest(homeUid(), initialFilters(), geocodePlace(result))
+  const request = bundleRequest(currentUser.value?.uid ?? '', initialFilters(), geocodePlace(result))
   return sendAhead('ah', request, () => api.ah(request))
 }
 

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { emit } from '@/kit'
 import { getApp } from '@/kit/app'
-import { storedUser } from '@/session/user'
+import { currentUser } from '@/session/user'
 import { platform } from '@/platform'
 import { useUserStore } from '@/session/user-store'
 import { startApp, stopApp, type Harness } from '@/test/harness'
@@ -47,7 +47,7 @@ describe('WeChat and Apple sign-in', () => {
     expect(useUserStore().hasLogin).toBe(true)
     expect(useUserStore().info).toMatchObject({ nickname })
     expect(useUserStore().info.token).toBeUndefined()
-    expect(storedUser()).toBeNull()
+    expect(currentUser.value).toBeNull()
     expect(getApp().globalData.uid).toBeUndefined()
     expect(h.storage('id_token')).toMatch(/^[0-9a-f]{48}$/)
   })
@@ -204,7 +204,7 @@ describe('the one-tap screen of the sign-in pages', () => {
     expect(h.stack()).toEqual(['pages/my/my'])
     expect(useUserStore().info).toMatchObject({ mobile: '13900000009' })
     expect(useUserStore().info.token).toBeUndefined()
-    expect(storedUser()).toBeNull()
+    expect(currentUser.value).toBeNull()
   })
 
   it('a refusal of the cloud service shows its message and leaves the screen open', async () => {

@@ -9,7 +9,7 @@ import { createLatest, getApp, staticUrl, type Query } from '@/kit'
 import { api } from '@/access/api'
 import { takeDealInviter } from '@/common/inviter'
 import { isNoReply, picture } from '@/access/reply'
-import { storedUser } from '@/session/user'
+import { currentUser } from '@/session/user'
 import { useUtil } from '@/common/util'
 import { settings } from '@/config/settings'
 import {
@@ -133,7 +133,7 @@ export function useDealData(opts: DealDataOptions) {
 
   /** Reloads the user's standing here; true when their 啵豆 are known afterwards. */
   function loadRights(): Promise<boolean> {
-    const user = storedUser()
+    const user = currentUser.value
     if (!user) {
       // Signed out meanwhile: nothing of the previous user's standing may stay on screen.
       rightsLoads.cancel()

@@ -1,5 +1,4 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { getApp } from '@/kit'
 import { startApp, stopApp } from '@/test/harness'
 import { applicationBody, firstMissing, type FormValues } from './cooperation'
 
@@ -51,8 +50,7 @@ describe('the forms', () => {
   })
 
   it('the software form stops at a missing WeChat id and sends the signed-in uid', async () => {
-    const h = await startApp()
-    getApp().globalData.uid = '10002'
+    const h = await startApp({ as: 'diner' })
     await h.open('pageB/function/service')
     for (const [f, v] of [['address', '上海'], ['name', '李'], ['phone', '138']]) await h.type(`field-${f}`, v)
     await h.tap('提交')

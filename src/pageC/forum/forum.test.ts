@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { feedbackLog, getApp, parseQuery } from '@/kit'
 import { splitUrl } from '@/kit/query'
+import { signIn } from '@/session/user'
 import { startApp, stopApp, type Harness } from '@/test/harness'
 import { categoryOf, categoryPage } from './forum'
 
@@ -88,9 +89,7 @@ describe('forum pages', () => {
     ['no answer', '10002', { fail: true }, '网络请求错误！'],
     ['an answer without a code', '10002', { body: { msg: '' } }, '网络请求错误！'],
   ])('a comment the server did not take (%s) stays as typed, with no tick, for another try', async (_w, uid, scripted, told) => {
-    const h = await startApp()
-    if (uid) getApp().globalData.uid = uid
-    else delete getApp().globalData.uid
+    const h = await startApp(uid ? { as: { uid } } : {})
     if (scripted) h.double.script('get_set_food_forum', scripted)
     await h.open('pageC/forum/details', { arr: JSON.stringify({ details: { id: 2, cate_name: '奶茶甜品' } }) })
     await h.tap('我也来唠两句')
@@ -100,7 +99,7 @@ describe('forum pages', () => {
     await h.advance(3000)
     expect(h.top()).toBe('pageC/forum/write')
     expect(area(h).value).toBe('三分糖刚好')
-    getApp().globalData.uid = '10002'
+    signIn({ uid: '10002' })
     await h.tap('我要发布')
     expect(h.requests('get_set_food_forum').map((r) => r.body.comment)).toEqual(['三分糖刚好', '三分糖刚好'])
     expect(h.lastToast()).toBe('发布成功')

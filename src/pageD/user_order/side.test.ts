@@ -39,8 +39,7 @@ describe('savings ranking page', () => {
     ['10002', '您还未上榜'],
     ['10004', '恭喜您，您已霸榜'],
   ])('user %s reads "%s"', async (uid, line) => {
-    const h = await startApp()
-    getApp().globalData.uid = uid
+    const h = await startApp({ as: { uid } })
     await h.open('pageD/user_order/list')
     expect(h.root.querySelector('[data-testid="own-rank"]')!.textContent).toBe(line)
     expect(h.root.querySelectorAll('[data-testid="ranking-row"]')).toHaveLength(10)

@@ -1,10 +1,10 @@
 import type { OrderRecord } from '@/areas/deals/orders'
 import { isSectionOk, num, record, text } from '@/access/reply'
-import { sessionUid } from '@/session/user'
+import { currentUid } from '@/session/user'
 
 /** The user the history is for: the app-wide one, else the stored record's (a cold start). */
 export function historyUid(): string {
-  return text(sessionUid())
+  return text(currentUid.value)
 }
 
 /** The status stamp: completed, or not (failed, voided, anything else). */

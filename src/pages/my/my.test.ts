@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { getApp, topPage } from '@/kit'
+import { platform } from '@/platform'
 import { startApp, stopApp } from '@/test/harness'
 import { figure } from '@/access/reply'
 import { gridRows, memberCard, plainValue, showsUpdateStrip } from './my'
@@ -53,8 +54,9 @@ describe('Me tab rules', () => {
 
 describe('Me tab page', () => {
   it('signed out: 未登录, the summary asks without uid, the app-wide uid is cleared, avatar opens sign-in', async () => {
-    const h = await startApp()
-    getApp().globalData.uid = '10001'
+    // Signed out underneath: another window of the app cleared the storage.
+    const h = await startApp({ as: 'member' })
+    platform().storage.clear()
     await h.open('pages/my/my')
     expect(h.requests('getUserInfo')[0].query).not.toHaveProperty('uid')
     expect(getApp().globalData.uid).toBeUndefined()

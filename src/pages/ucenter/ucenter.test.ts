@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { callAccount } from '@/session/cloud-account'
 import { loginSuccess } from '@/session/cloud-login'
-import { storedUser } from '@/session/user'
+import { currentUser } from '@/session/user'
 import { checkForUpdateCentre } from '@/areas/update/checks'
 import { feedback, feedbackLog, getApp, userBack } from '@/kit'
 import { settings } from '@/config/settings'
@@ -85,7 +85,7 @@ describe('account centre page', () => {
     expect(h.root.querySelector('[data-testid="badge"]')).toBeNull()
     expect(checkForUpdateCentre).not.toHaveBeenCalled()
     // The cloud account is no user of the app's own server.
-    expect(storedUser()).toBeNull()
+    expect(currentUser.value).toBeNull()
     expect(getApp().globalData.uid).toBeUndefined()
   })
 

@@ -149,8 +149,9 @@ describe('free-membership landing page', () => {
   })
 
   it('without a stored user clears the app-wide uid, activates nothing and says "数据错误" once', async () => {
-    const h = await startApp()
-    getApp().globalData.uid = '10001'
+    // Signed out underneath: another window of the app cleared the storage.
+    const h = await startApp({ as: 'member' })
+    platform().storage.clear()
     await h.open('pages/index/index')
     await h.open('pages/vip/vip2')
     expect(getApp().globalData.uid).toBeUndefined()

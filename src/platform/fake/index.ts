@@ -14,7 +14,7 @@ import { hexOf } from '../web/aes'
 import { fileBlob, registerFile } from '../web/files'
 import { createWebHttp } from '../web/http'
 import { webView } from '../web/webview'
-import { createMemoryStorage } from '../web/storage'
+import { createTellingStorage } from './storage'
 import { RecordingDevice } from './device'
 import type { CropArea } from '../crop'
 import type { MediaCapability } from '../media'
@@ -166,7 +166,7 @@ export function createFakePlatform(opts: FakeOptions): { platform: Platform; dev
   const cloudRoot = `${opts.cloudRoot ?? 'http://bobo.test'}/__cloud`
   const platform: Platform = {
     system: { info: () => ({ ...info }) },
-    storage: createMemoryStorage(),
+    storage: createTellingStorage(),
     http,
     aes: scriptAes,
     position,

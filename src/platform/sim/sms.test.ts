@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
-import { storedUser } from '@/session/user'
+import { currentUser } from '@/session/user'
 import { useUserStore } from '@/session/user-store'
 import { startApp, stopApp, type Harness } from '@/test/harness'
 import SimDeviceLayer from './SimDeviceLayer.vue'
@@ -49,7 +49,7 @@ describe('the server double’s SMS reach the simulated phone', () => {
     await h.advance(600)
     expect(h.stack().some((r) => r.includes('login-page'))).toBe(false)
     expect(useUserStore().info).toMatchObject({ mobile: '13912345678' })
-    expect(storedUser()).toBeNull()
+    expect(currentUser.value).toBeNull()
   })
 
   it('a refused request sends no SMS', async () => {

@@ -9,6 +9,15 @@ export function createWebStorage(backing: Storage | null = safeLocalStorage()): 
     removeItem: (k) => (backing ? backing.removeItem(k) : void memory.delete(k)),
     clear: () => (backing ? backing.clear() : memory.clear()),
     keys: () => (backing ? Array.from({ length: backing.length }, (_, i) => backing.key(i)!).filter(Boolean) : [...memory.keys()]),
+    onChange(listener) {
+      // Only another window writes underneath: the browser tells each window of the others' writes.
+      if (!backing || typeof window === 'undefined') return () => undefined
+      const heard = (e: StorageEvent) => {
+        if (e.storageArea === backing) listener(e.key)
+      }
+      window.addEventListener('storage', heard)
+      return () => window.removeEventListener('storage', heard)
+    },
   }
 }
 
@@ -26,3 +35,4 @@ function safeLocalStorage(): Storage | null {
 export function createMemoryStorage(): StorageCapability {
   return createWebStorage(null)
 }
+

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { getApp } from '@/kit/app'
 import { platform } from '@/platform'
-import { storedUser } from '@/session/user'
+import { currentUser } from '@/session/user'
 import { useUserStore } from '@/session/user-store'
 import { startApp, stopApp, type Harness } from '@/test/harness'
 import { CLOUD_DEMO } from '../../../../server/ops/cloud'
@@ -48,7 +48,7 @@ describe('password sign-in', () => {
     expect(h.stack().some((r) => r.includes('login-page'))).toBe(false)
     expect(useUserStore().info).toMatchObject({ username: CLOUD_DEMO.username })
     expect(useUserStore().info.token).toBeUndefined()
-    expect(storedUser()).toBeNull()
+    expect(currentUser.value).toBeNull()
     expect(getApp().globalData.uid).toBeUndefined()
     expect(h.storage('id_token')).toMatch(/^[0-9a-f]{48}$/)
   })
@@ -130,7 +130,7 @@ describe('SMS sign-in', () => {
     expect(h.requests('cloud_account').at(-1)!.body).toMatchObject({ action: 'loginBySms', params: { mobile: '13912345678', code }, spid: null })
     expect(h.stack().some((r) => r.includes('login-page'))).toBe(false)
     expect(useUserStore().info).toMatchObject({ mobile: '13912345678' })
-    expect(storedUser()).toBeNull()
+    expect(currentUser.value).toBeNull()
 
     // The code was spent by that sign-in.
     await h.open('pages/ucenter/login-page/phone-code/phone-code', { phoneNumber: '13912345678' })
@@ -246,7 +246,7 @@ describe('quick-login bar', () => {
     expect(h.requests('cloud_account').at(-1)!.body).toMatchObject({ action: 'loginByUniverify', spid: null, params: { access_token: 'sim-univerify:13900000009' } })
     expect(h.top()).toBe('pages/ucenter/ucenter')
     expect(useUserStore().info).toMatchObject({ mobile: '13900000009' })
-    expect(storedUser()).toBeNull()
+    expect(currentUser.value).toBeNull()
   })
 
   it('closing the one-tap screen opened by a bar entry keeps the page; the SMS entry opens the SMS page', async () => {
