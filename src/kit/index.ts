@@ -5,7 +5,7 @@ export { emit, off, on, once, usePageEvent } from './events'
 export { answerModal, feedback, feedbackLog, hideLoading, hideToast, showLoading, showModal, showToast } from './feedback'
 export type { ModalOptions, ModalResult, ToastOptions } from './feedback'
 export { default as LoadingSpinner } from './ui/LoadingSpinner.vue'
-export { getCurrentPages, isTabRoute, navigateBack, navigateTo, reLaunch, redirectTo, switchTab, TAP_BURST_MS, topPage, userBack } from './nav'
+export { getCurrentPages, goHome, HOME_TAB, isTabRoute, navigateBack, navigateTo, reLaunch, redirectTo, switchTab, TAP_BURST_MS, topPage, userBack } from './nav'
 export {
   holdDrawing,
   onHide,
