@@ -115,7 +115,7 @@ describe('banners', () => {
     const orders = (await call(d, 'getOrderLst', { uid: '10001', type: '' })).data.banner.data
     const pages = [...home, ...orders].filter((b: { type: number }) => b.type === 1).map((b: { link: string }) => b.link)
     expect(pages.length).toBeGreaterThanOrEqual(3)
-    const routes = new Set(ROUTES.map((r) => r.path))
+    const routes = new Set<string>(ROUTES.map((r) => r.path))
     for (const link of pages) expect(routes.has(link.replace(/^\//, '').split('?')[0]), link).toBe(true)
   })
 })

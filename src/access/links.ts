@@ -1,11 +1,14 @@
 import { isTabRoute, navigateTo, switchTab } from '@/kit/nav'
-import { pageUrl, splitUrl } from '@/kit/query'
-import { ROUTE_BY_PATH } from '@/kit/routes'
-
-/** Where a link handed out by the server may take the user. */
-export type LinkTarget = { kind: 'tab'; url: string } | { kind: 'page'; url: string } | { kind: 'web'; url: string }
+import { pageUrl, splitUrl, type PageAddress, type PageUrl, type TabAddress } from '@/kit/query'
+import { ROUTE_BY_PATH, type StackRoute } from '@/kit/routes'
 
 export const WEB_PAGE_ROUTE = 'pages/web_view/weixinlink'
+
+/** Where a link handed out by the server may take the user. */
+export type LinkTarget =
+  | { kind: 'tab'; url: TabAddress }
+  | { kind: 'page'; url: PageAddress<StackRoute> }
+  | { kind: 'web'; url: PageUrl<typeof WEB_PAGE_ROUTE> }
 
 function webAddress(link: string): boolean {
   if (!/^https?:\/\/[^\s/?#]+/i.test(link)) return false
@@ -24,7 +27,8 @@ function appRoute(link: string): LinkTarget | null {
   if (!ROUTE_BY_PATH.has(route)) return null
   // Tab pages take no query and can only be switched to.
   if (isTabRoute(route)) return { kind: 'tab', url: `/${route}` }
-  return { kind: 'page', url: rawQuery ? `/${route}?${rawQuery}` : `/${route}` }
+  // The server's query goes on as it came: already encoded, and decoded once by the page.
+  return { kind: 'page', url: rawQuery ? (`/${route}?${rawQuery}` as PageUrl<StackRoute>) : `/${route}` }
 }
 
 /**

@@ -5,6 +5,7 @@
  */
 import { getApp, pageUrl } from '@/kit'
 import type { Query } from '@/kit/query'
+import type { RoutePath } from '@/kit/routes'
 
 const PLAIN_ID = /^\d{1,20}$/
 export const HOME_ROUTE = '/pages/index/index'
@@ -64,7 +65,7 @@ export function heldInviter(): string | number | null {
 }
 
 /** The web link of an in-app route on the server's web build ("<root>/h5/#/route?query"), every value encoded. */
-export function webShareLink(root: string, route: string, params?: Record<string, unknown>): string {
+export function webShareLink(root: string, route: RoutePath | `/${RoutePath}`, params?: Record<string, unknown>): string {
   return `${root.replace(/\/+$/, '')}/h5/#${pageUrl(route, params)}`
 }
 

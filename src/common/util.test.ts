@@ -4,7 +4,8 @@ import { getApp } from '@/kit/app'
 import { startApp } from '@/test/harness'
 import { frameWorld } from '@server/index'
 import { navigateTo, reLaunch, switchTab, topPage } from '@/kit/nav'
-import { TIPS_MOVE_DELAY_MS, util } from './util'
+import { pageUrl } from '@/kit/query'
+import { TIPS_MOVE_DELAY_MS, util, type TipsTarget } from './util'
 import { api } from '@/access/api'
 
 // The pages these cases walk through load lazily; a first compile on a busy machine would
@@ -15,7 +16,7 @@ beforeAll(() => Promise.all([import('@/pages/index/index.vue'), import('@/pageB/
 async function onDeepPage() {
   const h = await startApp({ as: 'member' })
   await reLaunch('/pages/index/index')
-  await navigateTo('/pageB/details/index?sid=1')
+  await navigateTo(pageUrl('pageB/details/index', { sid: 1 }))
   await navigateTo('/pageB/details/gostore')
   await h.flush()
   return h
@@ -28,9 +29,9 @@ describe('Tips', () => {
     [{ tab: 3 }, ['pages/index/index', 'pageB/details/index']],
     [{ tab: 4, url: '/pages/my/my' }, ['pages/my/my']],
     // A page that does nothing on load: the target only has to be a non-tab page with a query.
-    [{ tab: 4, url: '/pages/grid/grid?id=1%262' }, ['pages/index/index', 'pageB/details/index', 'pages/grid/grid']],
+    [{ tab: 4, url: pageUrl('pages/grid/grid', { id: '1&2' }) }, ['pages/index/index', 'pageB/details/index', 'pages/grid/grid']],
     [{ tab: 5, url: '/pages/user_spread_user/index' }, ['pages/user_spread_user/index']],
-  ])('target %j ends on %j', async (target, stack) => {
+  ] satisfies [TipsTarget, string[]][])('target %j ends on %j', async (target, stack) => {
     const h = await onDeepPage()
     util.Tips({ title: '操作成功' }, target)
     await h.advance(TIPS_MOVE_DELAY_MS)

@@ -2,7 +2,8 @@ import { getApp } from '@/kit/app'
 import { showToast, type ToastIcon } from '@/kit/feedback'
 import { isTabRoute, redirectTo, switchTab, topPage } from '@/kit/nav'
 import { usePage, type PageInstance } from '@/kit/page'
-import { splitUrl } from '@/kit/query'
+import { splitUrl, type PageAddress, type TabAddress } from '@/kit/query'
+import type { StackRoute } from '@/kit/routes'
 import { NETWORK_TIMEOUT_MS } from '@/config/timeouts'
 import { pageTimeout } from '@/kit/timer'
 import { backOrHome } from '@/kit/way-back'
@@ -15,33 +16,27 @@ export interface TipsOptions {
 }
 
 /** Where `Tips` goes after its toast: 1 switch tab, 3 back `url` pages, 4 and 5 go to `url`. */
-export interface TipsTarget {
-  tab: 1 | 3 | 4 | 5 | number
-  url?: string | number
-}
+export type TipsTarget = { tab: 1; url: TabAddress } | { tab: 3; url?: number } | { tab: 4 | 5; url: PageAddress }
 
 /** The wait between a toast and the move that follows it. */
 export const TIPS_MOVE_DELAY_MS = 1200
 
-function moveTo(url: string): Promise<void> {
-  return isTabRoute(splitUrl(url).route) ? switchTab(url) : redirectTo(url)
+function moveTo(url: PageAddress): Promise<void> {
+  return isTabRoute(splitUrl(url).route) ? switchTab(url as TabAddress) : redirectTo(url as PageAddress<StackRoute>)
 }
 
 function move(target: TipsTarget): void {
-  const url = target.url
   const go = (): Promise<void> => {
-    switch (Number(target.tab)) {
+    switch (target.tab) {
       case 1:
-        return switchTab(String(url))
+        return switchTab(target.url)
       case 3:
         // Opened alone (by its address, a reload): going back from the only page goes home
         // rather than leaving a blank screen.
-        return backOrHome(Number(url) || 1)
+        return backOrHome(Number(target.url) || 1)
       case 4:
       case 5:
-        return moveTo(String(url))
-      default:
-        return Promise.resolve()
+        return moveTo(target.url)
     }
   }
   go().catch((e) => console.error('[Tips]', e))

@@ -5,7 +5,7 @@ export { emit, off, on, once, usePageEvent } from './events'
 export { answerModal, feedback, feedbackLog, hideLoading, hideToast, showLoading, showModal, showToast } from './feedback'
 export type { ModalOptions, ModalResult, ToastOptions } from './feedback'
 export { default as LoadingSpinner } from './ui/LoadingSpinner.vue'
-export { getCurrentPages, goHome, isTabRoute, navigateBack, navigateTo, reLaunch, redirectTo, switchTab, TAP_BURST_MS, topPage, userBack } from './nav'
+export { getCurrentPages, goHome, HOME_TAB, isTabRoute, navigateBack, navigateTo, reLaunch, redirectTo, switchTab, TAP_BURST_MS, topPage, userBack } from './nav'
 export {
   holdDrawing,
   onHide,
@@ -23,8 +23,9 @@ export {
 } from './page'
 export type { PageInstance } from './page'
 export { buildQuery, pageUrl, parseQuery } from './query'
-export type { Query } from './query'
+export type { PageAddress, PageUrl, Query, TabAddress } from './query'
 export { ROUTES, ROUTE_BY_PATH, TAB_BAR } from './routes'
+export type { RoutePath, StackRoute, TabRoute } from './routes'
 export { clearStorageSync, getStorageSync, getStoredRecord, onStorageChange, removeStorageSync, setStorageSync, storageKeys } from './storage'
 export { nextTask, pageInterval, pageTimeout, usePageTimers } from './timer'
 export { useInView } from './in-view'

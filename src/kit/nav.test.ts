@@ -10,7 +10,7 @@ import { parseQuery, pageUrl } from './query'
 
 describe('navigation rules', () => {
   const TAB = '/pages/order/order'
-  const PAGE = '/pageB/details/index?sid=1'
+  const PAGE = pageUrl('pageB/details/index', { sid: 1 })
   it.each([
     ['navigateTo', TAB, false],
     ['redirectTo', TAB, false],
@@ -24,7 +24,8 @@ describe('navigation rules', () => {
     const h = await probeApp()
     const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined)
     const before = h.stack()
-    const ops = { navigateTo, redirectTo, switchTab, reLaunch }
+    // Each move is handed what its type refuses too: the kit checks at run time as well.
+    const ops = { navigateTo, redirectTo, switchTab, reLaunch } as Record<typeof kind, (url: string) => Promise<void>>
     const result = await ops[kind](url).then(
       () => 'ok',
       () => 'refused',
@@ -41,8 +42,29 @@ describe('navigation rules', () => {
   it('refuses a route that is not in the table', async () => {
     const h = await probeApp()
     vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    // @ts-expect-error a route the table lacks does not compile either
     await expect(navigateTo('/pages/nowhere')).rejects.toThrow(/route table/)
     expect(h.stack()).toEqual(['pages/index/index'])
+  })
+
+  it('a misspelt route, a pushed tab or a switch to a page does not compile, and is refused all the same', async () => {
+    const h = await probeApp()
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    // @ts-expect-error a misspelt route
+    await expect(navigateTo('/pages/login/logn')).rejects.toThrow(/route table/)
+    // @ts-expect-error a misspelt route, built by pageUrl
+    await expect(redirectTo(pageUrl('pageB/detail/index', { sid: 1 }))).rejects.toThrow(/route table/)
+    // @ts-expect-error a misspelt route for a relaunch
+    await expect(reLaunch('/pages/index/indx')).rejects.toThrow(/route table/)
+    // @ts-expect-error a tab page is switched to, never pushed
+    await expect(navigateTo('/pages/my/my')).rejects.toThrow(/tab page/)
+    // @ts-expect-error only a tab page is switched to
+    await expect(switchTab('/pageB/details/index')).rejects.toThrow(/not a tab page/)
+    expect(h.stack()).toEqual(['pages/index/index'])
+    // A query written by hand could carry an unencoded value: only pageUrl builds one.
+    // @ts-expect-error a query not built by pageUrl
+    const handWritten: Parameters<typeof navigateTo>[0] = '/pageB/details/index?sid=1'
+    void handWritten
   })
 })
 
@@ -50,7 +72,7 @@ describe('stack lifecycle', () => {
   it('keeps pages beneath alive and runs hooks in order', async () => {
     const h = await probeApp()
     await h.tap('count')
-    await navigateTo('/pageB/details/index?sid=7')
+    await navigateTo(pageUrl('pageB/details/index', { sid: 7 }))
     await h.flush()
     expect(hookLog).toEqual(['pages/index/index:hide', 'pageB/details/index:load', 'pageB/details/index:show', 'pageB/details/index:ready'])
     hookLog.splice(0)
@@ -152,7 +174,7 @@ describe('query values', () => {
 
   it('a relaunch onto a tab page keeps its launch query (an inviter link starts the app so)', async () => {
     const h = await probeApp('/pages/my/my')
-    await reLaunch('/pages/index/index?spid=10001&scene=10002')
+    await reLaunch(pageUrl('pages/index/index', { spid: 10001, scene: 10002 }))
     await h.flush()
     expect(loadedQueries['pages/index/index']).toEqual({ spid: '10001', scene: '10002' })
   })
@@ -194,7 +216,7 @@ describe('page-scoped delayed moves', () => {
 describe('one page per tap burst', () => {
   it('a triple tap on one link opens one page; a tap once the burst is over opens another', async () => {
     const h = await probeApp()
-    const url = '/pageB/details/index?sid=1'
+    const url = pageUrl('pageB/details/index', { sid: 1 })
     await Promise.all([navigateTo(url), navigateTo(url), navigateTo(url)])
     await h.flush()
     expect(h.stack()).toEqual(['pages/index/index', 'pageB/details/index'])
@@ -204,7 +226,7 @@ describe('one page per tap burst', () => {
     expect(h.stack()).toEqual(['pages/index/index', 'pageB/details/index', 'pageB/details/index'])
   })
 
-  const DEAL = '/pageB/details/index?sid=1'
+  const DEAL = pageUrl('pageB/details/index', { sid: 1 })
   const HOME = 'pages/index/index'
   const D = 'pageB/details/index'
   it.each([
@@ -212,7 +234,7 @@ describe('one page per tap burst', () => {
     ['the same address on top, within the burst', null, 60, () => navigateTo(DEAL), [HOME, D], 1],
     ['the same address on top, just before the burst ends', null, TAP_BURST_MS - 1, () => navigateTo(DEAL), [HOME, D], 1],
     ['the same address on top, after the burst', null, TAP_BURST_MS, () => navigateTo(DEAL), [HOME, D, D], 2],
-    ['the same page with another query', null, 60, () => navigateTo('/pageB/details/index?sid=2'), [HOME, D, D], 2],
+    ['the same page with another query', null, 60, () => navigateTo(pageUrl('pageB/details/index', { sid: 2 })), [HOME, D, D], 2],
     ['another page', null, 60, () => navigateTo('/pageB/details/gostore'), [HOME, D, 'pageB/details/gostore'], 1],
     ['the same address after a tab switch', () => switchTab('/pages/my/my'), 60, () => navigateTo(DEAL), ['pages/my/my', D], 2],
     ['the same address after a back', () => navigateBack(), 60, () => navigateTo(DEAL), [HOME, D], 2],
@@ -239,7 +261,9 @@ describe('one page per tap burst', () => {
   it('a refused push does not block the next one', async () => {
     const h = await probeApp()
     vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    // @ts-expect-error a route the table lacks
     await expect(navigateTo('/pages/nowhere')).rejects.toThrow()
+    // @ts-expect-error a route the table lacks
     await expect(navigateTo('/pages/nowhere')).rejects.toThrow()
     await navigateTo('/pages/login/login')
     expect(h.top()).toBe('pages/login/login')

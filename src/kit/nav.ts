@@ -3,8 +3,8 @@ import { platform } from '@/platform'
 import { setScreenOwnerSource } from '@/platform/screens'
 import { closeModalsOf, setModalOwnerSource } from './feedback'
 import { PageInstance } from './page'
-import { parseQuery, splitUrl } from './query'
-import { ENTRY_PAGE, ROUTE_BY_PATH, TAB_BAR } from './routes'
+import { parseQuery, splitUrl, type PageAddress, type TabAddress } from './query'
+import { ENTRY_PAGE, ROUTE_BY_PATH, TAB_BAR, type RoutePath, type StackRoute, type TabRoute } from './routes'
 
 type PageLoader = (route: string) => Promise<Component>
 
@@ -26,7 +26,7 @@ export function setPageLoader(fn: PageLoader): void {
 
 const TAB_PATHS = new Set<string>(TAB_BAR.list.map((t) => t.pagePath))
 
-export function isTabRoute(route: string): boolean {
+export function isTabRoute(route: string): route is TabRoute {
   return TAB_PATHS.has(route)
 }
 
@@ -65,7 +65,7 @@ function fail(message: string): Promise<never> {
   return Promise.reject(new Error(message))
 }
 
-async function create(route: string, rawQuery: string): Promise<PageInstance> {
+async function create(route: RoutePath, rawQuery: string): Promise<PageInstance> {
   const record = ROUTE_BY_PATH.get(route)!
   const component = await loader(route)
   return new PageInstance(route, record, parseQuery(rawQuery), rawQuery, component)
@@ -96,7 +96,7 @@ function leave(page: PageInstance): void {
   if (nav.tabs.get(page.route) === page) nav.tabs.delete(page.route)
 }
 
-function check(url: string, allowTab: boolean): { route: string; rawQuery: string } | string {
+function check(url: string, allowTab: boolean): { route: RoutePath; rawQuery: string } | string {
   const { route, rawQuery } = splitUrl(url)
   if (!ROUTE_BY_PATH.has(route)) return `page "${route}" is not in the route table`
   if (!allowTab && isTabRoute(route)) return `"${route}" is a tab page: switch to it instead`
@@ -131,7 +131,7 @@ function pushedInThisBurst(top: PageInstance | undefined, route: string, rawQuer
  * Pushes a page on top. Tab pages are refused; a second push of a page still opening, or
  * of the page that push just put on top (within `TAP_BURST_MS`), is dropped.
  */
-export function navigateTo(url: string): Promise<void> {
+export function navigateTo(url: PageAddress<StackRoute>): Promise<void> {
   const pending = opening.get(url)
   if (pending) return pending
   const run = pushPage(url).finally(() => opening.delete(url))
@@ -154,7 +154,7 @@ function pushPage(url: string): Promise<void> {
 }
 
 /** Replaces the top page. Tab pages are refused. */
-export function redirectTo(url: string): Promise<void> {
+export function redirectTo(url: PageAddress<StackRoute>): Promise<void> {
   return serial(async () => {
     const target = check(url, false)
     if (typeof target === 'string') return fail(`redirectTo: ${target}`)
@@ -171,7 +171,7 @@ export function redirectTo(url: string): Promise<void> {
 }
 
 /** Closes every non-tab page and shows the tab page, created the first time. */
-export function switchTab(url: string): Promise<void> {
+export function switchTab(url: TabAddress): Promise<void> {
   return serial(async () => {
     const { route } = splitUrl(url)
     if (!isTabRoute(route)) return fail(`switchTab: "${route}" is not a tab page`)
@@ -194,7 +194,7 @@ export function switchTab(url: string): Promise<void> {
 }
 
 /** Closes every page, tab pages included, and opens one. */
-export function reLaunch(url: string, opts: { complete?: () => void } = {}): Promise<void> {
+export function reLaunch(url: PageAddress, opts: { complete?: () => void } = {}): Promise<void> {
   return serial(async () => {
     try {
       const target = check(url, true)
@@ -247,7 +247,7 @@ export function userBack(): Promise<void> {
 }
 
 /** The home tab: the way out of a page that was opened by its address with nothing beneath. */
-export const HOME_TAB = `/${TAB_BAR.list[0].pagePath}`
+export const HOME_TAB = `/${TAB_BAR.list[0].pagePath}` as const
 
 export function goHome(): Promise<void> {
   return reLaunch(HOME_TAB)
@@ -283,11 +283,12 @@ function syncAddress(): void {
 }
 
 /** The page an address like "#/pages/x/y?a=1" names, or the entry page. */
-export function startUrlFromHash(hash: string): string {
+export function startUrlFromHash(hash: string): PageAddress {
   const text = hash.replace(/^#\/?/, '')
   if (!text) return `/${ENTRY_PAGE}`
   const { route } = splitUrl(text)
-  return ROUTE_BY_PATH.has(route) ? `/${text}` : `/${ENTRY_PAGE}`
+  // The query is kept as the address carried it: already encoded.
+  return ROUTE_BY_PATH.has(route) ? (`/${text}` as PageAddress) : `/${ENTRY_PAGE}`
 }
 
 /**
@@ -303,7 +304,8 @@ export async function openAddress(hash: string): Promise<boolean> {
     syncAddress()
     return false
   }
-  await (isTabRoute(route) ? switchTab(`/${route}`) : navigateTo(`/${text}`))
+  // The query is kept as the address carried it: already encoded.
+  await (isTabRoute(route) ? switchTab(`/${route}`) : navigateTo(`/${text}` as PageAddress<StackRoute>))
   return true
 }
 

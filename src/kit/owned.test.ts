@@ -2,12 +2,13 @@ import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h as draw } from 'vue'
 import { navigateBack, navigateTo, redirectTo, setPageLoader, switchTab, topPage } from './nav'
 import { ownerOf, usePageOwner, type PageOwner } from './owned'
+import { pageUrl } from './query'
 import { probeApp, Probe } from '@/test/probe'
 
 describe('what a reply starts belongs to its page', () => {
   it('runs while the page is on top, not while another covers it, and never after it closed', async () => {
     await probeApp()
-    await navigateTo('/pageB/details/index?sid=1')
+    await navigateTo(pageUrl('pageB/details/index', { sid: 1 }))
     const owner = ownerOf()
     const ran = vi.fn(() => 'ran')
     expect(owner.onTop).toBe(true)

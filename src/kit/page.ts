@@ -1,6 +1,6 @@
 import { getCurrentInstance, inject, markRaw, onUnmounted, ref, watch, type Component, type InjectionKey, type Ref } from 'vue'
 import type { Query } from './query'
-import { GLOBAL_WINDOW, type RouteRecord } from './routes'
+import { GLOBAL_WINDOW, type RoutePath, type RouteRecord } from './routes'
 
 export type HookName =
   | 'load'
@@ -42,7 +42,7 @@ export class PageInstance {
   readonly component: Component
 
   constructor(
-    readonly route: string,
+    readonly route: RoutePath,
     readonly record: RouteRecord,
     readonly query: Query,
     readonly rawQuery: string,

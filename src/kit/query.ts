@@ -1,5 +1,15 @@
+import type { RoutePath, TabRoute } from './routes'
+
 /** Query texts of page addresses: each value decoded exactly once, "+" kept as "+". */
 export type Query = Record<string, string>
+
+declare const builtFor: unique symbol
+/** An address `pageUrl` built for a page of the route table: every query value in it encoded. */
+export type PageUrl<R extends RoutePath = RoutePath> = string & { readonly [builtFor]: R }
+/** Where a move goes: a page by its path ("/pages/x/y"), or an address `pageUrl` built for one. */
+export type PageAddress<R extends RoutePath = RoutePath> = `/${R}` | PageUrl<R>
+/** A tab page's address: tabs take no query. */
+export type TabAddress = `/${TabRoute}`
 
 function decodeOnce(text: string): string {
   try {
@@ -30,10 +40,10 @@ export function buildQuery(params: Record<string, unknown>): string {
 }
 
 /** "/pages/x/y" plus an encoded query: the one way pages build addresses. */
-export function pageUrl(route: string, params?: Record<string, unknown>): string {
+export function pageUrl<R extends RoutePath>(route: R | `/${R}`, params?: Record<string, unknown>): PageUrl<R> {
   const path = route.startsWith('/') ? route : `/${route}`
   const qs = params ? buildQuery(params) : ''
-  return qs ? `${path}?${qs}` : path
+  return (qs ? `${path}?${qs}` : path) as PageUrl<R>
 }
 
 /** Splits "/pages/x/y?a=1" into the route path without "/" and the raw query text. */

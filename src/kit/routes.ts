@@ -21,7 +21,7 @@ export interface RouteRecord {
   titleBackground?: string
   titleColor?: string
   /** Extra title-bar buttons; a tap reaches the page's onNavigationBarButtonTap. */
-  titleButtons?: string[]
+  titleButtons?: readonly string[]
   /** No title bar and a transparent page: a pop-up drawn over the page beneath. */
   popup?: boolean
 }
@@ -33,10 +33,10 @@ export const GLOBAL_WINDOW = {
   background: '#ffffff',
 }
 
-export const ENTRY_PAGE = 'pages/index/begin'
+export const ENTRY_PAGE = 'pages/index/begin' satisfies RoutePath
 
 /** Every page of the app, in declaration order. */
-export const ROUTES: readonly RouteRecord[] = [
+export const ROUTES = [
   { path: "pages/index/begin", title: "啵啵食惠", isQuit: true, pullDownRefresh: true },
   { path: "pages/index/index", ownTopBar: true, isQuit: true, isTabBar: true, pullDownRefresh: true },
   { path: "pages/index/cate", title: "生活日常", pullDownRefresh: true },
@@ -138,13 +138,23 @@ export const ROUTES: readonly RouteRecord[] = [
   { path: "pageD/help/index", title: "啵豆商城" },
   { path: "pageD/help/bean_use", title: "啵豆明细" },
   { path: "pageD/help/sign_in", title: "我的啵豆" },
-]
+] as const satisfies readonly RouteRecord[]
 
-export const ROUTE_BY_PATH: ReadonlyMap<string, RouteRecord> = new Map(ROUTES.map((r) => [r.path, r]))
+/** A page of the route table, by its path without the leading "/": a misspelt one does not compile. */
+export type RoutePath = (typeof ROUTES)[number]['path']
+
+/** The table by path; `has` tells whether a text from outside the code (a server link, an address) names a page. */
+export interface RouteTable extends ReadonlyMap<RoutePath, RouteRecord> {
+  has(route: string): route is RoutePath
+  get(route: string): RouteRecord | undefined
+}
+
+// A Map's `has` says only yes or no; here a yes means the text is one of the table's paths.
+export const ROUTE_BY_PATH = new Map<string, RouteRecord>(ROUTES.map((r) => [r.path, r])) as unknown as RouteTable
 
 export interface TabItem {
   text: string
-  pagePath: string
+  pagePath: RoutePath
   iconPath: string
   selectedIconPath: string
 }
@@ -161,3 +171,8 @@ export const TAB_BAR = {
     { text: '我的', pagePath: 'pages/my/my', iconPath: 'static/image/tabBar/my_h.png', selectedIconPath: 'static/image/tabBar/my_r.png' },
   ] as const satisfies readonly TabItem[],
 }
+
+/** The five tab pages: switched to or relaunched, never pushed. */
+export type TabRoute = (typeof TAB_BAR.list)[number]['pagePath']
+/** The pages that are pushed, redirected to or relaunched: every page but the tabs. */
+export type StackRoute = Exclude<RoutePath, TabRoute>

@@ -10,7 +10,7 @@ describe('window events', () => {
   it.each([
     ['pages/order/order', true],
     ['pages/my/my', false],
-  ])('pull-down on %s runs the hook: %s', async (route, runs) => {
+  ] as const)('pull-down on %s runs the hook: %s', async (route, runs) => {
     const h = await probeApp(`/${route}`)
     await h.pullDown()
     expect(hookLog.includes(`${route}:pullDown`)).toBe(runs)

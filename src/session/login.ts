@@ -5,6 +5,7 @@
  */
 import { getApp } from '@/kit/app'
 import { getCurrentPages, navigateBack, switchTab } from '@/kit/nav'
+import type { RoutePath } from '@/kit/routes'
 import { platform } from '@/platform'
 import type { WechatLoginResult } from '@/platform/wechat'
 import { settings } from '@/config/settings'
@@ -126,7 +127,7 @@ export function agreementParams(path: string): string {
 /** Where the signed-in user lands when the sign-in pages were the whole stack. */
 export const SIGNED_IN_HOME = '/pages/my/my'
 
-const SIGN_IN_ROUTES = new Set(['pages/login/login', 'pages/login/phone_login', 'pages/login/phone_binding'])
+const SIGN_IN_ROUTES = new Set<RoutePath>(['pages/login/login', 'pages/login/phone_login', 'pages/login/phone_binding'])
 
 /**
  * How to leave the sign-in pages once they are done: back over up to `over` sign-in pages
@@ -134,7 +135,7 @@ const SIGN_IN_ROUTES = new Set(['pages/login/login', 'pages/login/phone_login', 
  * sign-in page with nothing beneath it; going back would then go nowhere (or onto the
  * sign-in page again) and leave a finished page hanging, so the user goes to the Me tab.
  */
-export function leaveTarget(over: number): TipsTarget {
+export function leaveTarget(over: number): Extract<TipsTarget, { tab: 1 | 3 }> {
   const routes = getCurrentPages().map((p) => p.route)
   let n = 0
   while (n < over && n < routes.length && SIGN_IN_ROUTES.has(routes[routes.length - 1 - n])) n++
@@ -144,7 +145,7 @@ export function leaveTarget(over: number): TipsTarget {
 /** Leaves the sign-in pages on top of the stack (up to `over`) as `leaveTarget` says. */
 export function leaveSignInPages(over: number): Promise<void> {
   const target = leaveTarget(over)
-  return (target.tab === 3 ? navigateBack(Number(target.url)) : switchTab(String(target.url))).catch((e) => console.error('[login] leaving the sign-in pages', e))
+  return (target.tab === 3 ? navigateBack(Number(target.url)) : switchTab(target.url)).catch((e) => console.error('[login] leaving the sign-in pages', e))
 }
 
 /**

@@ -10,7 +10,8 @@ import { registerGlobalComponents } from '@/components'
 import { registerApp } from '@/kit/app'
 import { showToast } from '@/kit/feedback'
 import { appHidden, appShown, enableAddressSync, reLaunch, setPageLoader, startUrlFromHash } from '@/kit/nav'
-import { parseQuery, splitUrl } from '@/kit/query'
+import { parseQuery, splitUrl, type PageAddress } from '@/kit/query'
+import type { RoutePath } from '@/kit/routes'
 import { getStorageSync } from '@/kit/storage'
 import { nextTask } from '@/kit/timer'
 import type { ShellParts } from '@/kit/shell'
@@ -68,15 +69,15 @@ declare module 'vue' {
   }
 }
 
-const ENTRY_ROUTE = 'pages/index/begin'
-const HOME_ROUTE = 'pages/index/index'
+const ENTRY_ROUTE = 'pages/index/begin' satisfies RoutePath
+const HOME_ROUTE = 'pages/index/index' satisfies RoutePath
 
 /**
  * A later start opens the home tab at once: the entry page would only pass it on (and drop
  * its query, as it does). A first start, or a flag that cannot be read, opens the entry
  * page, which shows the guide and looks after the flag.
  */
-function firstPage(startUrl: string): string {
+function firstPage(startUrl: PageAddress): PageAddress {
   if (splitUrl(startUrl).route !== ENTRY_ROUTE) return startUrl
   try {
     return guideSeen(getStorageSync('launchFlag')) ? `/${HOME_ROUTE}` : startUrl

@@ -12,6 +12,7 @@ import { resetEvents } from '@/kit/events'
 import { feedback, feedbackLog, resetFeedback, answerModal } from '@/kit/feedback'
 import { isTabRoute, nav, navigateTo, navigationSettled, resetNav, switchTab, topPage } from '@/kit/nav'
 import { pageUrl } from '@/kit/query'
+import type { RoutePath } from '@/kit/routes'
 import { getStorageSync } from '@/kit/storage'
 import { reachBottom, startPullDownRefresh } from '@/kit/window'
 import { createFakePlatform, fakeImage, type FakeRecord, RecordingDevice } from '@/platform/fake'
@@ -165,7 +166,8 @@ export async function startApp(opts: StartOptions = {}): Promise<Harness> {
     fake: record,
     root: el,
     async open(route, query) {
-      const r = route.replace(/^\//, '')
+      // A route the table lacks is refused by the navigation itself, and the test fails there.
+      const r = route.replace(/^\//, '') as RoutePath
       await (isTabRoute(r) ? switchTab(`/${r}`) : navigateTo(pageUrl(r, query)))
       await settle()
     },

@@ -1,6 +1,7 @@
 import { defineComponent, h, ref } from 'vue'
 import { reLaunch, setPageLoader } from '@/kit/nav'
 import { onHide, onLoad, onReachBottom, onPullDownRefresh, onReady, onShow, onUnload, usePage } from '@/kit/page'
+import type { PageAddress } from '@/kit/query'
 import { usePageTimers } from '@/kit/timer'
 import { loadPage } from '@/pages'
 import { startApp } from './harness'
@@ -41,7 +42,7 @@ export function useRealPages(): void {
 }
 
 /** An app whose every page is a probe, started on `first`, with the hook log emptied. */
-export async function probeApp(first = '/pages/index/index') {
+export async function probeApp(first: PageAddress = '/pages/index/index') {
   const h = await startApp()
   useProbePages()
   await reLaunch(first)

@@ -4,7 +4,7 @@
  * reading log the detail page keeps under "readNewsLog".
  */
 import { computed, reactive } from 'vue'
-import { getStorageSync, pageUrl, setStorageSync } from '@/kit'
+import { getStorageSync, pageUrl, setStorageSync, type PageUrl } from '@/kit'
 import { platform } from '@/platform'
 import type { CloudQuery } from '@/platform/cloud'
 import { createRowPager } from '@/access/paging'
@@ -46,7 +46,7 @@ export function authorName(article: Record<string, unknown>): string {
 }
 
 /** The detail page's address; both values travel encoded. */
-export function articleUrl(id: unknown, title: unknown): string {
+export function articleUrl(id: unknown, title: unknown): PageUrl<typeof ARTICLE_PAGE> {
   return pageUrl(ARTICLE_PAGE, { id: text(id), title: text(title) })
 }
 

@@ -1,4 +1,4 @@
-import { pageUrl } from '@/kit/query'
+import { pageUrl, type PageUrl } from '@/kit/query'
 import { isSectionOk, record } from '@/access/reply'
 
 /** One merchant of the home list and of the category and cashback lists; every field may be missing. */
@@ -29,14 +29,14 @@ export const DEAL_PAGE = 'pageB/details/index'
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 
 /** The deal page of a merchant, as the home list opens it. */
-export function dealUrl(m: MerchantItem): string {
+export function dealUrl(m: MerchantItem): PageUrl<typeof DEAL_PAGE> {
   return pageUrl(DEAL_PAGE, { sid: text(m.sid), distance: text(m.distance), takeaway_platform: text(m.takeaway_platform) })
 }
 
 export const CASHBACK_DEAL_PAGE = 'pageB/details/index2'
 
 /** The new-user deal page of a cashback merchant. */
-export function cashbackDealUrl(m: MerchantItem): string {
+export function cashbackDealUrl(m: MerchantItem): PageUrl<typeof CASHBACK_DEAL_PAGE> {
   return pageUrl(CASHBACK_DEAL_PAGE, { sid: text(m.sid), distance: text(m.distance), takeaway_platform: text(m.takeaway_platform) })
 }
 
@@ -46,7 +46,7 @@ export function cashbackGone(m: MerchantItem): boolean {
 }
 
 /** The unplaced card list passes the activity too, in this order. */
-export function dealUrlWithTask(m: MerchantItem): string {
+export function dealUrlWithTask(m: MerchantItem): PageUrl<typeof DEAL_PAGE> {
   return pageUrl(DEAL_PAGE, { sid: text(m.sid), tid: text(m.tid), distance: text(m.distance), takeaway_platform: text(m.takeaway_platform) })
 }
 

@@ -1,5 +1,6 @@
 /** The membership state as the member pages show it, and the member info reply as they read it. */
 import { dataOf, isStatusOk, record, sameValue, text } from '@/access/reply'
+import type { StackRoute } from '@/kit'
 import type { MemberInfoResult, MemberUserMsg } from './replies'
 
 export const EXCHANGE_ROUTE = 'pageB/vip/duihuan'
@@ -8,7 +9,7 @@ export const PAY_ROUTE = 'pageB/vip/pay'
 
 export interface MemberAction {
   caption: string
-  route: string
+  route: StackRoute
 }
 
 export interface MemberView {

@@ -1,4 +1,5 @@
 import { num, text } from '@/access/reply'
+import { pageUrl } from '@/kit/query'
 import type { DistributionCentre } from './replies'
 
 export const GRADE_NAMES = ['小白美食家', '资深美食家', '金牌美食家'] as const
@@ -96,4 +97,4 @@ export const CENTRE_PERIODS = [
 export const SHARE_TITLE = '最低0元吃外卖，快薅!!!'
 export const SHARE_PICTURE = 'sucai/wechat_sharexcx.jpg'
 export const POST_PAGE = '/pageC/invitation/post'
-export const RULES_PAGE = '/pageD/user_spread_user/wmtg?text_name=2'
+export const RULES_PAGE = pageUrl('pageD/user_spread_user/wmtg', { text_name: 2 })

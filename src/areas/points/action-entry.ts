@@ -11,6 +11,7 @@ import { resolveLink } from '@/access/links'
 import { tellPostResult } from '@/access/post-result'
 import { isStatusOk, sameValue, text } from '@/access/reply'
 import type { ApiResponse } from '@/access/request'
+import type { PageAddress, StackRoute, TabAddress } from '@/kit'
 
 export interface ActionEntry {
   type?: unknown
@@ -36,7 +37,8 @@ export const ACTIVATION_PAGE = '/pageB/vip/kefu'
 export const RED_PACKET_LAUNCH_MS = 1500
 
 export type EntryAction =
-  | { kind: 'open'; url: string; tab: boolean }
+  | { kind: 'open'; url: TabAddress; tab: true }
+  | { kind: 'open'; url: PageAddress<StackRoute>; tab: false }
   | { kind: 'share-out' }
   | { kind: 'red-packet'; platform: 1 | 2 }
   | { kind: 'activate' }
@@ -69,7 +71,7 @@ export function entryAction(entry: unknown, abilities: EntryAbilities = {}, memb
     case '跳转': {
       const target = resolveLink(e.val, 'page')
       if (!target || target.kind === 'web') return NONE
-      return { kind: 'open', url: target.url, tab: target.kind === 'tab' }
+      return target.kind === 'tab' ? { kind: 'open', url: target.url, tab: true } : { kind: 'open', url: target.url, tab: false }
     }
     case '弹窗':
       return abilities.shareOut ? { kind: 'share-out' } : NONE
@@ -107,11 +109,11 @@ export function useActionEntries(opts: ActionEntryOptions) {
   const exchanging = useOnePost()
   const redPacket = useOnePost()
 
-  async function open(url: string, tab: boolean): Promise<void> {
+  async function open(to: Extract<EntryAction, { kind: 'open' }>): Promise<void> {
     try {
-      await (tab ? switchTab(url) : navigateTo(url))
+      await (to.tab ? switchTab(to.url) : navigateTo(to.url))
     } catch (e) {
-      console.error('[entry] could not open', url, e)
+      console.error('[entry] could not open', to.url, e)
     }
   }
 
@@ -142,7 +144,7 @@ export function useActionEntries(opts: ActionEntryOptions) {
     const action = entryAction(entry, opts, opts.memberStatus?.())
     switch (action.kind) {
       case 'open':
-        void open(action.url, action.tab)
+        void open(action)
         return
       case 'share-out':
         opts.openShareOut?.()
@@ -151,7 +153,7 @@ export function useActionEntries(opts: ActionEntryOptions) {
         runRedPacket(action.platform)
         return
       case 'activate':
-        void open(ACTIVATION_PAGE, false)
+        void open({ kind: 'open', url: ACTIVATION_PAGE, tab: false })
         return
       case 'exchange':
         void exchange(action.val)

@@ -1,10 +1,11 @@
 /** The sign-in methods the quick-login bar offers, and the one-tap screen's extra buttons. */
+import { pageUrl, type PageAddress, type StackRoute } from '@/kit'
 
 export interface ProviderEntry {
   id: 'univerify' | 'username' | 'apple' | 'weixin' | 'smsCode'
   caption: string
   logo: string
-  path?: string
+  path?: PageAddress<StackRoute>
 }
 
 export const PROVIDERS: ProviderEntry[] = [
@@ -12,7 +13,7 @@ export const PROVIDERS: ProviderEntry[] = [
   { id: 'username', caption: 'quickLogin.accountLogin', logo: 'static/uni-id/user.svg', path: '/pages/ucenter/login-page/pwd-login/pwd-login' },
   { id: 'apple', caption: 'quickLogin.appleLogin', logo: 'static/uni-id/apple.svg' },
   { id: 'weixin', caption: 'quickLogin.wechatLogin', logo: 'static/uni-id/wechat.svg' },
-  { id: 'smsCode', caption: 'quickLogin.SMSLogin', logo: 'static/uni-id/sms.svg', path: '/pages/ucenter/login-page/index/index?type=smsCode' },
+  { id: 'smsCode', caption: 'quickLogin.SMSLogin', logo: 'static/uni-id/sms.svg', path: pageUrl('pages/ucenter/login-page/index/index', { type: 'smsCode' }) },
 ]
 
 /**

@@ -1,12 +1,13 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { pageUrl } from '@/kit/query'
+import type { RoutePath } from '@/kit/routes'
 import { loadPage } from '@/pages'
 import { startApp, stopApp, type Harness } from '@/test/harness'
 
 afterEach(stopApp)
 
 /** The pages that draw their own top, with the test id of their back control. */
-const OWN_TOP: [string, Record<string, unknown>, string][] = [
+const OWN_TOP: [RoutePath, Record<string, unknown>, string][] = [
   ['pageB/capital/index', { type: 'user' }, 'wallet-back'],
   ['pageD/user_spread_user/details', {}, 'back'],
   ['pageB/function/integral', {}, 'back'],

@@ -1,6 +1,6 @@
 import { balance } from '@/common/money'
 import { num, record, text } from '@/access/reply'
-import { pageUrl } from '@/kit'
+import { pageUrl, type PageUrl } from '@/kit'
 import type { WalletSummary } from '@/areas/wallet/replies'
 
 export interface NoticeLine {
@@ -18,7 +18,7 @@ export interface WalletView {
   showAlipay: boolean
   showActivation: boolean
   /** Where "提现" leads. */
-  withdrawUrl: string
+  withdrawUrl: PageUrl<'pageB/capital/tixian'>
 }
 
 /** A balance as held, or "--" while none is known (not loaded, failed, or no plain amount). */

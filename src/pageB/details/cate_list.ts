@@ -3,7 +3,7 @@
  * what a card says by the kind of list it comes from.
  */
 import { text } from '@/access/reply'
-import { pageUrl } from '@/kit'
+import { pageUrl, type PageUrl } from '@/kit'
 import { DEAL_PAGE, type MerchantItem } from '@/areas/deals/merchant'
 
 export const SORT_TABS = ['综合', '距离', '佣金'] as const
@@ -33,7 +33,7 @@ export function sliceRequest(uid: unknown, q: CateQuery, storeCondition: number,
 }
 
 /** The deal page of a card: a store on both platforms is opened for the one that pays most. */
-export function cateDealUrl(m: MerchantItem): string {
+export function cateDealUrl(m: MerchantItem): PageUrl<typeof DEAL_PAGE> {
   return pageUrl(DEAL_PAGE, {
     sid: text(m.sid),
     tid: text(m.tid),

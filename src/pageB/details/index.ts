@@ -4,7 +4,7 @@
  * claim sheet, the bottom bar, the claim reply and the addresses the page opens.
  */
 import { isNoReply, isSectionOk, isStatusOk, list, msgOf, num, record as rec, text } from '@/access/reply'
-import { pageUrl } from '@/kit'
+import { pageUrl, type PageUrl } from '@/kit'
 import type { ClaimRequest } from '@/areas/deals/deal-replies'
 
 // ---------------------------------------------------------------- values
@@ -392,7 +392,7 @@ function merchantFields(m: MerchantRecord | null) {
 }
 
 /** The after-claim guide, every value encoded so a store path with "?" or "&" arrives whole. */
-export function guideUrl(a: { order_validity: string; platform: PagePlatform; merchant: MerchantRecord | null }): string {
+export function guideUrl(a: { order_validity: string; platform: PagePlatform; merchant: MerchantRecord | null }): PageUrl<'pageB/details/gostore'> {
   const m = merchantFields(a.merchant)
   return pageUrl(GUIDE, {
     order_validity: a.order_validity,
@@ -412,7 +412,7 @@ export function checkoutUrl(a: {
   order_validity: string
   platform: PagePlatform
   merchant: MerchantRecord | null
-}): string {
+}): PageUrl<'pages/index/zhifu'> {
   const m = merchantFields(a.merchant)
   return pageUrl(CHECKOUT, {
     type: 'order',

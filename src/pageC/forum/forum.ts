@@ -3,11 +3,11 @@
  * `arr`, the JSON text of { details: <the whole category record> }. The kit encodes it
  * into the address and hands it back decoded once.
  */
-import { pageUrl } from '@/kit'
+import { pageUrl, type PageUrl } from '@/kit'
 import { record, text } from '@/access/reply'
 import type { ForumCategory } from '@/areas/side/forum-replies'
 
-export function categoryPage(route: 'pageC/forum/details' | 'pageC/forum/write', category: ForumCategory): string {
+export function categoryPage<R extends 'pageC/forum/details' | 'pageC/forum/write'>(route: R, category: ForumCategory): PageUrl<R> {
   return pageUrl(route, { arr: JSON.stringify({ details: category }) })
 }
 

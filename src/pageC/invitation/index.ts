@@ -2,7 +2,7 @@ import { inviterCardPath, inviterWebLink } from '@/common/inviter'
 import type { InviteActivity, InviteUserMsg } from '@/areas/partner/invite-activity'
 import { picture, text } from '@/access/reply'
 import type { ShareContent } from '@/common/share'
-import { pageUrl } from '@/kit'
+import { pageUrl, type PageUrl } from '@/kit'
 
 /** The activity page's fixed pictures on the content server. */
 export const ACTIVITY_PICTURES = {
@@ -52,7 +52,7 @@ export function recordRows(userMsg: Partial<InviteUserMsg>): { label: string; va
 }
 
 /** The invited-users page for this activity, every value encoded. */
-export function detailsUrl(uid: string, activity: Partial<InviteActivity>, userMsg: Partial<InviteUserMsg>): string {
+export function detailsUrl(uid: string, activity: Partial<InviteActivity>, userMsg: Partial<InviteUserMsg>): PageUrl<'pageC/invitation/details'> {
   return pageUrl('/pageC/invitation/details', {
     uid,
     id: text(activity.id),

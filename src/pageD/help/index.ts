@@ -1,6 +1,6 @@
 import type { ActionEntry } from '@/areas/points/action-entry'
 import { isStatusOk, list, record, text } from '@/access/reply'
-import { pageUrl } from '@/kit'
+import { pageUrl, type PageUrl } from '@/kit'
 
 export const DETAIL_ROUTE = 'pageD/help/bean_use'
 
@@ -33,7 +33,7 @@ export function isDone(entry: ActionEntry): boolean {
 }
 
 /** The points detail, with the balance the centre last received ('' when none yet). */
-export function detailUrl(score: string): string {
+export function detailUrl(score: string): PageUrl<typeof DETAIL_ROUTE> {
   return pageUrl(DETAIL_ROUTE, { score })
 }
 

@@ -1,5 +1,5 @@
 /** The demonstration grid: its banners from the cloud collection and which cells show to whom. */
-import { pageUrl } from '@/kit'
+import { pageUrl, type PageUrl } from '@/kit'
 import { record, text } from '@/access/reply'
 
 export interface CloudBanner {
@@ -20,7 +20,7 @@ export function bannersOf(rows: unknown): CloudBanner[] {
 }
 
 /** Where a banner tap leads: the in-app web page, or nowhere when the banner names no address. */
-export function bannerTarget(b: CloudBanner): string | null {
+export function bannerTarget(b: CloudBanner): PageUrl<'pages/common/webview/webview'> | null {
   return b.openUrl ? pageUrl('pages/common/webview/webview', { url: b.openUrl, title: b.title }) : null
 }
 

@@ -2,7 +2,7 @@
 import { flag, num, sameValue } from '@/access/reply'
 import { readMemberInfo } from '@/areas/member/member'
 import { readTiers } from '@/areas/member/tiers'
-import { pageUrl, type Query } from '@/kit'
+import { pageUrl, type PageUrl, type Query } from '@/kit'
 import type { PaymentProvider } from '@/platform/payment'
 import type { RequestOf } from '@/access/api'
 
@@ -196,7 +196,7 @@ export function payMethod(entrance: unknown): string {
 }
 
 /** The after-claim guide for a paid deposit, every merchant field as it came in (encoded once). */
-export function guideUrl(m: MerchantFields): string {
+export function guideUrl(m: MerchantFields): PageUrl<typeof GUIDE_ROUTE> {
   return pageUrl(GUIDE_ROUTE, {
     mt_id: m.mt_id,
     takeaway_platform: m.takeaway_platform,

@@ -1,7 +1,8 @@
 /** The Me tab's rules: the membership card, the figures, the service grid. */
 import { num, sameValue } from '@/access/reply'
+import type { PageAddress, StackRoute, TabAddress } from '@/kit'
 
-export type CardAction = { kind: 'open'; url: string } | { kind: 'tab'; url: string }
+export type CardAction = { kind: 'open'; url: PageAddress<StackRoute> } | { kind: 'tab'; url: TabAddress }
 
 export interface MemberCard {
   title: string

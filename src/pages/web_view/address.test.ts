@@ -1,5 +1,6 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { startApp } from '@/test/harness'
+import type { PageUrl } from '@/kit/query'
 import { ELM_PROMO_URL, addressFromParams, addressFromUrl } from '@/common/web-address'
 
 const WITH_QUERY = 'https://act.bobo.test/p?a=1&b=2#part'
@@ -72,7 +73,8 @@ describe('web view pages', () => {
   it('a server link with a malformed escape in params still opens the page', async () => {
     const h = await startApp()
     const { navigateTo } = await import('@/kit/nav')
-    await navigateTo('/pages/web_view/mt?params=%22https://bobo.test/%ZZ%22')
+    // As the server wrote it: no encoding of ours could make this escape.
+    await navigateTo('/pages/web_view/mt?params=%22https://bobo.test/%ZZ%22' as PageUrl<'pages/web_view/mt'>)
     await h.flush()
     expect(h.top()).toBe('pages/web_view/mt')
   })
