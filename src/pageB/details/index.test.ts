@@ -10,7 +10,7 @@ import {
   coversPrice,
   dealPlatform,
   depositAmount,
-  guideUrl,
+  dealGuideUrl,
   optionTap,
   platformName,
   pointsPrice,
@@ -292,7 +292,7 @@ describe('claim sheet', () => {
 
 describe('addresses', () => {
   it('the guide reads back every value, "&", "?" and "#" included', () => {
-    const url = guideUrl({ order_validity: '3', platform: '2', merchant })
+    const url = dealGuideUrl({ order_validity: '3', platform: '2', merchant })
     const { route, rawQuery } = splitUrl(url)
     expect(route).toBe('pageB/details/gostore')
     expect(Object.entries(parseQuery(rawQuery))).toEqual([

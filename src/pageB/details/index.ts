@@ -3,6 +3,7 @@
  * reading the bundle and the rights, the prices by membership, the preselection, the
  * claim sheet, the bottom bar, the claim reply and the addresses the page opens.
  */
+import { GUIDE_ROUTE, guideUrl } from '@/areas/deals/guide'
 import { isNoReply, isSectionOk, isStatusOk, list, msgOf, num, record as rec, text } from '@/access/reply'
 import { pageUrl, type PageUrl } from '@/kit'
 import type { ClaimRequest } from '@/areas/deals/deal-replies'
@@ -384,24 +385,15 @@ export function claimRequest(a: {
 // ---------------------------------------------------------------- addresses
 
 export const CHECKOUT = '/pages/index/zhifu'
-export const GUIDE = '/pageB/details/gostore'
 export const DEAL = '/pageB/details/index'
 
 function merchantFields(m: MerchantRecord | null) {
   return { mt_id: m?.mt_id ?? '', mname: m?.mname ?? '', url: m?.elm_h5_url ?? '', elm_xcx_url: m?.elm_xcx_url ?? '' }
 }
 
-/** The after-claim guide, every value encoded so a store path with "?" or "&" arrives whole. */
-export function guideUrl(a: { order_validity: string; platform: PagePlatform; merchant: MerchantRecord | null }): PageUrl<'pageB/details/gostore'> {
-  const m = merchantFields(a.merchant)
-  return pageUrl(GUIDE, {
-    order_validity: a.order_validity,
-    takeaway_platform: a.platform,
-    mt_id: m.mt_id,
-    mname: m.mname,
-    url: m.url,
-    elm_xcx_url: m.elm_xcx_url,
-  })
+/** The after-claim guide for this claim's store and platform. */
+export function dealGuideUrl(a: { order_validity: string; platform: PagePlatform; merchant: MerchantRecord | null }): PageUrl<typeof GUIDE_ROUTE> {
+  return guideUrl({ order_validity: a.order_validity, takeaway_platform: a.platform, ...merchantFields(a.merchant) })
 }
 
 /** The checkout of a claim deposit; the merchant fields ride along for the guide after payment. */

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { guideUrl } from '@/areas/deals/guide'
 import { findUser, newOrder, payWorld, type Double, type Order } from '@server/index'
 import type { ScriptedReply } from '@server/types'
 import { tradeNoOf } from '@server/ops/pay'
@@ -9,7 +10,6 @@ import { signedIn, startApp, stopApp, type Harness } from '@/test/harness'
 import {
   balanceShort,
   defaultMode,
-  guideUrl,
   membershipBought,
   modeLine,
   payableOutcome,

@@ -1,8 +1,9 @@
 /** The checkout's rules: what a query must hold, what may be paid, and how a mode reads. */
+import { GUIDE_FIELDS } from '@/areas/deals/guide'
 import { flag, num, sameValue } from '@/access/reply'
 import { readMemberInfo } from '@/areas/member/member'
 import { readTiers } from '@/areas/member/tiers'
-import { pageUrl, type PageUrl, type Query } from '@/kit'
+import type { Query } from '@/kit'
 import type { PaymentProvider } from '@/platform/payment'
 import type { RequestOf } from '@/access/api'
 
@@ -10,10 +11,8 @@ export type PayMode = 'wechat' | 'alipay' | 'balance'
 export const PAY_MODES: readonly PayMode[] = ['wechat', 'alipay', 'balance']
 
 export const ORDER_TITLE = '1元兑换1啵豆'
-export const GUIDE_ROUTE = 'pageB/details/gostore'
-
 /** The merchant fields an order checkout carries through to the after-claim guide. */
-export const MERCHANT_FIELDS = ['takeaway_platform', 'mt_id', 'mname', 'order_validity', 'url', 'elm_xcx_url'] as const
+export const MERCHANT_FIELDS = GUIDE_FIELDS
 export type MerchantFields = Record<(typeof MERCHANT_FIELDS)[number], string>
 
 export interface Checkout {
@@ -195,14 +194,3 @@ export function payMethod(entrance: unknown): string {
   return 'scan'
 }
 
-/** The after-claim guide for a paid deposit, every merchant field as it came in (encoded once). */
-export function guideUrl(m: MerchantFields): PageUrl<typeof GUIDE_ROUTE> {
-  return pageUrl(GUIDE_ROUTE, {
-    mt_id: m.mt_id,
-    takeaway_platform: m.takeaway_platform,
-    mname: m.mname,
-    url: m.url,
-    elm_xcx_url: m.elm_xcx_url,
-    order_validity: m.order_validity,
-  })
-}
