@@ -24,14 +24,8 @@ interface PostingPage {
   leave?: () => Promise<void>
 }
 
-const click = async (h: Harness, selector: string) => {
-  const el = h.root.querySelector<HTMLElement>(selector)
-  if (!el) throw new Error(`nothing matches ${selector} on ${h.top()}`)
-  el.click()
-  await h.flush()
-}
 const taskButton = (title: string) => async (h: Harness) => {
-  const row = [...h.root.querySelectorAll('[data-testid^="task-"]')].find((r) => r.textContent?.includes(title))
+  const row = h.findAll('task-*').find((r) => r.textContent?.includes(title))
   ;(row?.querySelector('button') as HTMLElement).click()
   await h.flush()
 }
@@ -70,7 +64,8 @@ const PAGES: Record<string, PostingPage> = {
     as: 'member',
     op: 'score_exchange',
     send: async (h) => {
-      await click(h, '[data-testid^="shop-"] button')
+      h.find('shop-*').querySelector('button')!.click()
+      await h.flush()
       await h.answerModal(true)
     },
     yes: { code: 200, msg: '兑换成功，会员已延长30天', data: { status: 200 } },
@@ -90,7 +85,7 @@ const PAGES: Record<string, PostingPage> = {
     query: { activity_id: '1001' },
     as: 'diner',
     op: 'help_activity',
-    send: (h) => click(h, '[data-testid="share-out-button"]'),
+    send: (h) => h.tap('share-out-button'),
     yes: { code: 200, msg: '助力成功', data: { status: 200 } },
   },
   'daily sign-in': {

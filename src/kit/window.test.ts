@@ -60,7 +60,7 @@ describe('window events', () => {
     showToast({ title: '第一条' })
     showToast({ title: '第二条', icon: 'success' })
     await h.flush()
-    expect(h.root.querySelectorAll('[data-testid="toast"]')).toHaveLength(1)
+    expect(h.findAll('toast')).toHaveLength(1)
     expect(feedback.toast?.title).toBe('第二条')
     await h.advance(1500)
     expect(feedback.toast).toBeNull()

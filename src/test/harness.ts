@@ -63,9 +63,9 @@ export interface Harness {
    * bar); pages beneath the top one are not looked at. A trailing "*" matches test ids that
    * start so ("order-card-*"). Fails naming the route and what is shown when there is none.
    */
-  find<T extends HTMLElement = HTMLElement>(target: string): T
+  find<T extends Element = HTMLElement>(target: string): T
   /** Every element `find` could give, in document order (none: an empty list). */
-  findAll<T extends HTMLElement = HTMLElement>(target: string): T[]
+  findAll<T extends Element = HTMLElement>(target: string): T[]
   /** Whether `find` would give an element. */
   has(target: string): boolean
   /** Taps what `find(target)` gives. */
@@ -161,19 +161,21 @@ export async function startApp(opts: StartOptions = {}): Promise<Harness> {
     const overlays = [...el.querySelectorAll('[data-testid="modal"], [data-testid="sim-device"], [data-testid="tab-bar"], .van-popup, .van-overlay')]
     return [...overlays, ...(host ? [host] : [])]
   }
+  // What `find` looks at: the above, and the kit's toast and loading mask and the phone's SMS notice.
+  const findScope = (): Element[] => [...scope(), ...el.querySelectorAll('[data-testid="toast"], [data-testid="loading"], [data-testid="sim-sms"]')]
 
   const byTestId = (target: string) => (target.endsWith('*') ? `[data-testid^="${target.slice(0, -1)}"]` : `[data-testid="${target}"]`)
   const shownText = (s: Element, target: string) => {
-    const all = [...s.querySelectorAll<HTMLElement>('*')].filter((n) => visibleText(n) === target)
+    const all = [s, ...s.querySelectorAll('*')].filter((n): n is HTMLElement => n instanceof HTMLElement && visibleText(n) === target)
     // The innermost match is what the user sees and taps.
     return all.filter((n) => !all.some((m) => m !== n && n.contains(m)))
   }
 
   function lookUp(target: string): HTMLElement | null {
-    const where = scope()
+    const where = findScope()
     for (const s of where) {
-      const byId = s.querySelector<HTMLElement>(byTestId(target))
-      if (byId) return byId
+      const byId = s.matches(byTestId(target)) ? s : s.querySelector<HTMLElement>(byTestId(target))
+      if (byId) return byId as HTMLElement
     }
     for (const s of where) {
       const [first] = shownText(s, target)
@@ -183,7 +185,7 @@ export async function startApp(opts: StartOptions = {}): Promise<Harness> {
   }
 
   function lookUpAll(target: string): HTMLElement[] {
-    const where = scope()
+    const where = findScope()
     const inScope = (n: Element) => where.some((s) => s.contains(n))
     const byId = [...el.querySelectorAll<HTMLElement>(byTestId(target))].filter(inScope)
     if (byId.length) return byId
@@ -223,8 +225,8 @@ export async function startApp(opts: StartOptions = {}): Promise<Harness> {
       await (isTabRoute(r) ? switchTab(`/${r}`) : navigateTo(pageUrl(r, query)))
       await settle()
     },
-    find: <T extends HTMLElement>(target: string) => find(target) as T,
-    findAll: <T extends HTMLElement>(target: string) => lookUpAll(target) as T[],
+    find: <T extends Element>(target: string) => find(target) as unknown as T,
+    findAll: <T extends Element>(target: string) => lookUpAll(target) as unknown as T[],
     has: (target) => lookUp(target) !== null,
     async tap(target) {
       find(target).click()

@@ -72,6 +72,7 @@ describe('web sign-in landing', () => {
     expect(getApp().globalData.uid).toBe('10002')
     await h.open('pages/my/my')
     await h.flush()
-    expect(h.root.querySelector('[data-route="pages/my/my"] [data-testid="name"]')!.textContent).toBe('吃货小张')
+    expect(h.top()).toBe('pages/my/my')
+    expect(h.find('name').textContent).toBe('吃货小张')
   })
 })

@@ -12,8 +12,8 @@ describe('poster sample', () => {
     await h.open('pageB/capital/chakan')
     expect(h.lastToast()).toBe('海报绘制中')
     expect(h.fake.drawings).toHaveLength(0)
-    expect(h.root.querySelector('[data-testid="save"]')).toBeNull()
-    const canvas = h.root.querySelector<HTMLCanvasElement>('[data-testid="poster"]')!
+    expect(h.has('save')).toBe(false)
+    const canvas = h.find<HTMLCanvasElement>('poster')
     // 500 by 400 layout units on a 375 px screen.
     expect(canvas.style.width).toBe('250px')
     expect(canvas.style.height).toBe('200px')
@@ -37,6 +37,6 @@ describe('poster sample', () => {
     await h.advance(1500)
     expect(h.fake.drawings).toHaveLength(0)
     expect(h.text()).toContain('海报生成失败')
-    expect(h.root.querySelector('[data-testid="save"]')).toBeNull()
+    expect(h.has('save')).toBe(false)
   })
 })

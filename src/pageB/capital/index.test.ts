@@ -15,8 +15,7 @@ async function wallet(storage: Record<string, unknown> = member, world?: StartOp
   return h
 }
 
-const shown = (h: Harness, testId: string) => h.root.querySelector(`[data-testid="${testId}"]`) !== null
-const field = (h: Harness, testId: string) => h.root.querySelector(`[data-testid="${testId}"]`)?.textContent?.trim()
+const field = (h: Harness, testId: string) => h.find(testId).textContent?.trim()
 
 describe('the notice line', () => {
   it.each<[string, unknown, string | null, boolean]>([
@@ -94,7 +93,7 @@ describe('the wallet page', () => {
     expect(field(h, 'notice')).toMatch(/发起提现已经到账，请注意查收$/)
     expect(field(h, 'latest')).toContain('任务佣金发放')
     expect(h.text()).toContain('绑定支付宝信息')
-    expect(shown(h, 'activation')).toBe(false)
+    expect(h.has('activation')).toBe(false)
     expect(h.requests('get_balance_wallet').map((r) => r.query.uid)).toEqual(['10001'])
   })
 
@@ -156,9 +155,9 @@ describe('the wallet page', () => {
     await h.flush()
     expect(field(h, 'balance')).toBe('12.30')
     await h.tap('wechat-row')
-    expect(shown(h, 'qrcode')).toBe(false)
+    expect(h.has('qrcode')).toBe(false)
     await h.advance(500)
-    expect(h.root.querySelector('[data-testid="qrcode"]')?.getAttribute('src')).toMatch(/\/srv\/qrcode\/10003\.svg$/)
+    expect(h.find('qrcode').getAttribute('src')).toMatch(/\/srv\/qrcode\/10003\.svg$/)
   })
 
   it.each<[string, unknown]>([
@@ -172,24 +171,24 @@ describe('the wallet page', () => {
     })
     expect(field(h, 'balance')).toBe('--')
     expect(h.text()).not.toMatch(/undefined|NaN|null/)
-    expect(shown(h, 'activation')).toBe(true)
+    expect(h.has('activation')).toBe(true)
     await h.tap('wechat-row')
     expect(h.text()).toContain('二维码获取失败，请稍后重试')
   })
 
   it('shows the collection code and saves it to the album', async () => {
     const h = await wallet()
-    expect(shown(h, 'code-popup')).toBe(false)
+    expect(h.has('code-popup')).toBe(false)
     await h.tap('wechat-row')
     expect(h.text()).toContain('请确保二维码为自己微信扫码使用，如其他用户扫码该二维码将绑定他人收款微信')
-    expect(h.root.querySelector('[data-testid="qrcode"]')?.getAttribute('src')).toMatch(/\/srv\/qrcode\/10001\.svg$/)
+    expect(h.find('qrcode').getAttribute('src')).toMatch(/\/srv\/qrcode\/10001\.svg$/)
     await h.tap('保存图片')
     expect(h.lastToast()).toBe('保存成功')
     expect(h.fake.saved).toHaveLength(1)
     await h.tap('点击按钮保存您的二维码')
     expect(h.fake.saved).toHaveLength(2)
     await h.tap('code-close')
-    expect(shown(h, 'code-popup')).toBe(false)
+    expect(h.has('code-popup')).toBe(false)
   })
 
   it('offers the code on show to the diner’s own WeChat, whose scan binds the WeChat payee', async () => {
@@ -208,7 +207,7 @@ describe('the wallet page', () => {
     expect(h.toasts()).not.toContain('请您先绑定您的微信提现信息')
     await h.type('amount', '5')
     await h.tap('confirm')
-    expect(shown(h, 'wechat-confirm')).toBe(true)
+    expect(h.has('wechat-confirm')).toBe(true)
   })
 
   it('withdraws the offer with the code and with the page, and offers only a loaded code', async () => {

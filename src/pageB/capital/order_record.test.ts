@@ -15,7 +15,7 @@ async function records(storage: Record<string, unknown> = member, world?: StartO
   return h
 }
 
-const rowsShown = (h: Harness) => h.root.querySelectorAll('[data-testid="record"]').length
+const rowsShown = (h: Harness) => h.findAll('record').length
 const sent = (h: Harness, type?: string) =>
   h
     .requests('get_amount_details_lst')
@@ -121,7 +121,7 @@ describe('the records page', () => {
     expect(h.text()).toContain('单手续费：1% 0.50')
     expect(h.text()).toContain('支付宝账户与姓名不一致')
     await h.tap('确定')
-    expect(h.root.querySelector('[data-testid="record-detail"]')).toBeNull()
+    expect(h.has('record-detail')).toBe(false)
   })
 
   it.each<[string, unknown, string]>([

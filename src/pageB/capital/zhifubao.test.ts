@@ -16,7 +16,7 @@ async function payeeForm(storage: Record<string, unknown> = user('10001'), world
   return h
 }
 
-const value = (h: Harness, testId: string) => (h.root.querySelector(`[data-testid="${testId}"]`) as HTMLInputElement).value
+const value = (h: Harness, testId: string) => h.find<HTMLInputElement>(testId).value
 
 describe('the payee checks', () => {
   it.each<[boolean, string, string, ReturnType<typeof checkPayee>]>([

@@ -13,7 +13,7 @@ async function cateList(query: Record<string, unknown> = AT, opts: StartOptions 
   return h
 }
 
-const cards = (h: Harness) => [...h.root.querySelectorAll('[data-testid^="merchant-"]')].map((e) => e.getAttribute('data-testid'))
+const cards = (h: Harness) => h.findAll('merchant-*').map((e) => e.getAttribute('data-testid'))
 const merchantReply = (data: unknown, code = 200) => ({ body: { code: 200, msg: 'ok', data: { merchant: { code, data } } } })
 
 describe('category list rules', () => {
@@ -113,7 +113,7 @@ describe('category list page', () => {
 
   it('two quick taps on a card open the deal page once, for the platform that pays most', async () => {
     const h = await cateList()
-    const card = h.root.querySelector<HTMLElement>('[data-testid^="merchant-"]')!
+    const card = h.find('merchant-*')
     card.click()
     card.click()
     await h.waitForPage('pageB/details/index')

@@ -110,7 +110,7 @@ describe('deal page: what it shows', () => {
     const h = await openDeal({ uid: MEMBER, sid: 8, platform: '1' })
     await h.tap('立即抢')
     expect(h.text()).toContain('已领光')
-    expect(h.root.querySelector('[data-testid="take"]')).toBeNull()
+    expect(h.has('take')).toBe(false)
   })
 
   it('takes the inviter from the query', async () => {
@@ -294,7 +294,7 @@ describe('deal page: claiming', () => {
     const { navigateBack } = await import('@/kit/nav')
     await navigateBack()
     await h.flush()
-    const pay = h.root.querySelector<HTMLElement>('[data-testid="bar-pay"]')!
+    const pay = h.find('bar-pay')
     pay.click()
     pay.click()
     await h.flush()
@@ -355,7 +355,7 @@ describe('deal page: a store on both platforms', () => {
     expect(h.text()).toContain('立即抢')
     expect(h.text()).toContain('查看门店')
     // The bar names the platform the claim goes to, so the diner orders there.
-    expect(h.root.querySelector('[data-testid="bar-platform"]')?.textContent).toBe(platform === '1' ? '美团' : '饿了么')
+    expect(h.find('bar-platform').textContent).toBe(platform === '1' ? '美团' : '饿了么')
     await h.tap('立即抢')
     await h.tap('take')
     await h.tap('立即报名')
@@ -425,7 +425,7 @@ describe('both deal pages: an ended store and a merchant record without its stor
       expect(h.toasts()).toContain('商家拼团已结束')
       expect(h.text()).toContain('活动已结束')
       expect(h.text()).not.toContain('距开抢')
-      expect(h.root.querySelector('[data-testid="bar-platform"]')).toBeNull()
+      expect(h.has('bar-platform')).toBe(false)
       await h.tap('复制店名')
       expect(h.lastToast()).toBe('暂无店名，无法复制')
       expect(h.fake.clipboard).toBe(HELD)

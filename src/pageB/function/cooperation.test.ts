@@ -39,7 +39,7 @@ describe('the forms', () => {
     await h.type('field-name', '王小二')
     await h.type('field-phone', '1')
     h.double.script('cooperation_form', { body: { code: 200, msg: '提交成功', data: null }, delayMs: 50 })
-    const button = h.root.querySelector<HTMLElement>('[data-testid="submit"]')!
+    const button = h.find('submit')
     button.click()
     button.click()
     await h.advance(100)

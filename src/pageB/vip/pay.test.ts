@@ -57,7 +57,7 @@ describe('tier purchase page', () => {
     getApp().globalData.uid = '10001'
     await h.open('pageB/vip/pay')
     expect(h.requests('get_payment_index')[0].query).toEqual({ uid: '10002' })
-    expect(h.root.querySelector('[data-testid="tier-0"]')?.classList.contains('on')).toBe(true)
+    expect(h.find('tier-0').classList.contains('on')).toBe(true)
     expect(h.text()).toContain('开通月卡会员')
     expect(h.text()).toContain('总价￥9.90￥19.90')
     await h.tap('tier-2')
@@ -86,7 +86,7 @@ describe('tier purchase page', () => {
     const { navigateBack } = await import('@/kit')
     await navigateBack()
     await h.flush()
-    expect(h.root.querySelector('[data-testid="tier-1"]')?.classList.contains('on')).toBe(true)
+    expect(h.find('tier-1').classList.contains('on')).toBe(true)
     expect(h.requests('get_payment_index')).toHaveLength(reads)
     await h.tap('buy')
     await h.tap('choose-balance')

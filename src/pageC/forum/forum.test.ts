@@ -6,7 +6,7 @@ import { categoryOf, categoryPage } from './forum'
 
 afterEach(stopApp)
 
-const area = (h: Harness) => h.root.querySelector<HTMLTextAreaElement>('[data-testid="comment-input"]')!
+const area = (h: Harness) => h.find<HTMLTextAreaElement>('comment-input')
 
 const tricky = { id: 7, cate_name: 'Tom&Jerry 50% 汉堡?', describe: 'a=b #1 好吃', icon_image: 'https://x.test/a.png', user_sum: 0, extra: { keep: true } }
 
@@ -29,7 +29,7 @@ describe('forum pages', () => {
     await h.open('pageC/forum/index')
     expect(h.text()).toContain('精选点评')
     expect(h.text()).toContain('全部点评')
-    expect(h.root.querySelectorAll('[data-testid="featured-card"]')).toHaveLength(0)
+    expect(h.findAll('featured-card')).toHaveLength(0)
     expect(h.text()).toContain('0人正在哔哔')
   })
 
@@ -39,7 +39,7 @@ describe('forum pages', () => {
     await h.tap('火锅 & 烧烤')
     expect(h.top()).toBe('pageC/forum/details')
     expect(h.text()).toContain('辣到冒汗才叫爽')
-    const rows = () => h.root.querySelectorAll('[data-route="pageC/forum/details"] [data-testid="comment"]').length
+    const rows = () => h.findAll('comment').length
     expect(rows()).toBe(6)
     await h.reachBottom()
     await h.reachBottom()
@@ -56,7 +56,7 @@ describe('forum pages', () => {
     await h.reachBottom()
     await h.reachBottom()
     await h.advance(60)
-    expect(h.root.querySelectorAll('[data-testid="comment"]')).toHaveLength(7)
+    expect(h.findAll('comment')).toHaveLength(7)
   })
 
   it('an unreadable arr shows an empty head and loads nothing', async () => {

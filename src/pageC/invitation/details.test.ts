@@ -3,7 +3,7 @@ import { startApp, stopApp } from '@/test/harness'
 import { bonusTotal } from './details'
 
 afterEach(() => stopApp())
-const rowsShown = (h: Awaited<ReturnType<typeof startApp>>) => h.root.querySelectorAll('[data-testid="invited-row"]').length
+const rowsShown = (h: Awaited<ReturnType<typeof startApp>>) => h.findAll('invited-row').length
 beforeAll(() => import('./details.vue'), 60_000)
 
 describe('the invited-users totals', () => {
@@ -33,15 +33,15 @@ describe('the invited-users page', () => {
     const h = await open()
     expect(h.requests('get_requests')[0].query).toEqual({ uid: '10001', icbal_id: '7', is_complete: '0' })
     expect(rowsShown(h)).toBe(3)
-    expect(h.root.querySelector('[data-testid="earned"]')!.textContent).toBe('注册已获:￥1.5')
+    expect(h.find('earned').textContent).toBe('注册已获:￥1.5')
     expect(h.text()).toContain('+0.5')
     expect(h.text()).toContain('注册时间： 2026-12-')
     // avatars come as server paths, drawn by the REST server
-    expect(h.root.querySelector('[data-testid="invited-row"] img')!.getAttribute('src')).toMatch(/^http:\/\/bobo\.test\/srv\/pictures\/avatar-\d+\.svg$/)
+    expect(h.find('invited-row').querySelector('img')!.getAttribute('src')).toMatch(/^http:\/\/bobo\.test\/srv\/pictures\/avatar-\d+\.svg$/)
     await h.tap('下单用户')
     expect(h.requests('get_requests').at(-1)!.query.is_complete).toBe('1')
     expect(rowsShown(h)).toBe(2)
-    expect(h.root.querySelector('[data-testid="earned"]')!.textContent).toBe('下单已获:￥10')
+    expect(h.find('earned').textContent).toBe('下单已获:￥10')
     await h.tap('注册用户')
     expect(h.requests('get_requests').at(-1)!.query.is_complete).toBe('0')
   })
@@ -53,7 +53,7 @@ describe('the invited-users page', () => {
     expect(h.requests('get_requests')[0].query).toEqual({ uid: '10001', icbal_id: '7&is_complete=1', is_complete: '0' })
     // the per-row bonus is shown as received; the total needs a number
     expect(h.text()).toContain('+0.5%')
-    expect(h.root.querySelector('[data-testid="earned"]')!.textContent).toBe('注册已获:￥0')
+    expect(h.find('earned').textContent).toBe('注册已获:￥0')
   })
 
   it('without a user in the query the server refuses: its message, then back', async () => {
@@ -76,7 +76,7 @@ describe('the invited-users page', () => {
     await h.open('pageC/invitation/details', { uid: '10001', id: '7', register_bonus: '0.5', complete_bonus: '5.00' })
     expect(h.text()).not.toMatch(/undefined|NaN|\[object|加载中/)
     expect(rowsShown(h)).toBe(shown)
-    expect(h.root.querySelector('[data-testid="earned"]')!.textContent).toBe(`注册已获:￥${shown ? '1' : '0'}`)
+    expect(h.find('earned').textContent).toBe(`注册已获:￥${shown ? '1' : '0'}`)
     if (!shown) expect(h.text()).toContain('暂无邀请记录')
   })
 
@@ -88,7 +88,7 @@ describe('the invited-users page', () => {
     await h.tap('下单用户')
     await h.advance(600)
     expect(rowsShown(h)).toBe(2)
-    expect(h.root.querySelector('[data-testid="earned"]')!.textContent).toBe('下单已获:￥10')
+    expect(h.find('earned').textContent).toBe('下单已获:￥10')
   })
 
   it('no answer at all: a message and back, never left loading', async () => {

@@ -8,8 +8,8 @@ beforeAll(() => import('./index.vue'), 60_000)
 
 const ROUTE = 'pageC/invitation/index'
 type H = Awaited<ReturnType<typeof startApp>>
-const popupShown = (h: H) => !!h.root.querySelector('[data-testid="opening"]')
-const recordTexts = (h: H) => [...h.root.querySelectorAll('[data-testid="record-row"]')].map((r) => r.textContent)
+const popupShown = (h: H) => h.has('opening')
+const recordTexts = (h: H) => h.findAll('record-row').map((r) => r.textContent)
 
 async function openActivity(opts: StartOptions): Promise<H> {
   const h = await startApp(opts)
@@ -36,7 +36,7 @@ describe('the activity page', () => {
     expect(opened.requests('get_request').at(-1)!.query).toEqual({ uid: '10001' })
     expect(getApp().globalData.uid).toBe('10001')
     expect(popupShown(opened)).toBe(false)
-    expect(opened.root.querySelector('[data-testid="complete-bonus"]')!.textContent).toBe('3.30元')
+    expect(opened.find('complete-bonus').textContent).toBe('3.30元')
     stopApp()
 
     const offered = await openActivity({ as: 'diner' })
@@ -106,9 +106,9 @@ describe('the activity page', () => {
     await h.tap('查看明细>>')
     await h.waitForPage('pageC/invitation/details')
     expect(h.requests('get_requests')[0].query).toEqual({ uid: '10001', icbal_id: '7', is_complete: '0' })
-    expect(h.root.querySelector('[data-testid="earned"]')!.textContent).toBe('注册已获:￥0.9')
+    expect(h.find('earned').textContent).toBe('注册已获:￥0.9')
     await h.tap('下单用户')
-    expect(h.root.querySelector('[data-testid="earned"]')!.textContent).toBe('下单已获:￥6.6')
+    expect(h.find('earned').textContent).toBe('下单已获:￥6.6')
     await navigateBack()
     await h.flush()
     expect(h.top()).toBe(ROUTE)

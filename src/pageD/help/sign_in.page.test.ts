@@ -19,17 +19,17 @@ async function openSignIn(uid: string | null, opts: StartOptions = {}): Promise<
   return h
 }
 
-const ticks = (h: Harness) => h.root.querySelectorAll('[data-testid="calendar"] img[alt="已签"]').length
-const switchOn = (h: Harness) => h.root.querySelector('[data-testid="tips-switch"]')!.classList.contains('van-switch--on')
-const tile = (h: Harness, title: string) => [...h.root.querySelectorAll<HTMLElement>('[data-testid^="tile-"]')].find((t) => t.textContent?.includes(title))!
+const ticks = (h: Harness) => h.find('calendar').querySelectorAll('img[alt="已签"]').length
+const switchOn = (h: Harness) => h.find('tips-switch').classList.contains('van-switch--on')
+const tile = (h: Harness, title: string) => h.findAll('tile-*').find((t) => t.textContent?.includes(title))!
 
 describe('daily sign-in', () => {
   it('signs in once and redraws the calendar 2000 ms later', async () => {
     const h = await openSignIn(RUNNING)
-    expect(h.root.querySelector('[data-testid="score"]')!.textContent).toBe('500')
+    expect(h.find('score').textContent).toBe('500')
     expect(h.text()).toContain('已连续签到3天，今天签到可得20啵豆')
     expect(ticks(h)).toBe(3)
-    const sign = h.root.querySelector<HTMLElement>('[data-testid="sign"]')!
+    const sign = h.find('sign')
     sign.click()
     sign.click()
     await h.flush()
@@ -38,7 +38,7 @@ describe('daily sign-in', () => {
     expect(ticks(h)).toBe(3)
     await h.advance(2000)
     expect(ticks(h)).toBe(4)
-    expect(h.root.querySelector('[data-testid="score"]')!.textContent).toBe('520')
+    expect(h.find('score').textContent).toBe('520')
   })
 
   it('a day already signed shows the server message and reloads nothing', async () => {
@@ -87,7 +87,7 @@ describe('daily sign-in', () => {
     await h.flush()
     expect(h.requests('get_activity').at(-1)!.query).toEqual({ uid: OFFICIAL, type: 'sponsor' })
     await h.tap('活动失败,重新发起')
-    expect(h.root.querySelector('[data-testid="share-out-button"]')!.textContent).toBe('立即邀请')
+    expect(h.find('share-out-button').textContent).toBe('立即邀请')
     expect(h.text()).toContain('差3位好友即可瓜分')
   })
 
@@ -106,7 +106,7 @@ describe('daily sign-in', () => {
     await h.flush()
     expect(h.modal()).toEqual({ title: '提示', content: '确定要兑换会员吗？' })
     await h.answerModal(false)
-    const row = [...h.root.querySelectorAll('[data-testid^="task-"]')].find((r) => r.textContent?.includes('领饿了么红包'))!
+    const row = h.findAll('task-*').find((r) => r.textContent?.includes('领饿了么红包'))!
     ;(row.querySelector('button') as HTMLElement).click()
     await h.advance(1500)
     expect(h.requests('hongbao_dosign')).toHaveLength(0)
@@ -124,7 +124,7 @@ describe('daily sign-in', () => {
     ['retyped fields', { code: 200, msg: '', data: { result: { score: [], msg: 3, successions: 'x', signinscore: 'x', nav_lst: {}, task_lst: [null, 'x'], gzh_link: 1 } } }],
   ])('%s shows an empty page, never undefined or NaN', async (_n, body) => {
     const h = await openSignIn(RUNNING, { world: (d) => d.script('signin_index', { body }) })
-    expect(h.root.querySelector('[data-testid="score"]')!.textContent).toBe('0')
+    expect(h.find('score').textContent).toBe('0')
     expect(h.text()).not.toMatch(/undefined|NaN|null|\[object/)
     expect(ticks(h)).toBe(0)
   })

@@ -6,7 +6,7 @@ afterEach(() => stopApp())
 beforeAll(() => import('./user_order_details.vue'), 30_000)
 
 
-const stamps = (h: Harness) => [...h.root.querySelectorAll('[data-testid="status-stamp"]')].map((n) => n.textContent?.trim())
+const stamps = (h: Harness) => h.findAll('status-stamp').map((n) => n.textContent?.trim())
 
 describe('order history list', () => {
   it('lists the failed orders of the stored user, with their reasons, even before the app-wide uid is set', async () => {

@@ -303,7 +303,7 @@ describe('checkout page', () => {
     expect(text).toContain('1元兑换1啵豆')
     expect(text).toContain('使用余额支付9.00元兑换9.00啵豆')
     expect(text).toContain('当前啵豆不足，请选择其它支付方式')
-    expect(h.root.querySelector('[data-testid="choose-wechat"]')?.getAttribute('aria-checked')).toBe('true')
+    expect(h.find('choose-wechat').getAttribute('aria-checked')).toBe('true')
   })
 
   it('pays by balance once, replaces itself by the guide, and hands the merchant fields on intact', async () => {
@@ -317,7 +317,7 @@ describe('checkout page', () => {
     expect(h.requests('UserBwcWxpay')[0].body).toMatchObject({ uid: '10002', oid: String(order.id), openid: true, type: 'balance', method: 'app', entrance: 3 })
     expect(balanceOf(h)).toBe('41.00')
     expect(h.lastToast()).toBe('支付成功')
-    expect((h.root.querySelector('[data-testid="pay"]') as HTMLButtonElement).disabled).toBe(true)
+    expect(h.find<HTMLButtonElement>('pay').disabled).toBe(true)
 
     await h.advance(1200)
     await until(h, () => h.top() === 'pageB/details/gostore')
@@ -381,7 +381,7 @@ describe('checkout page', () => {
     expect(h.requests('pay_content')).toHaveLength(2)
     expect(h.lastToast()).toBe('支付成功')
     expect(h.toasts()).not.toContain('订单已支付')
-    expect((h.root.querySelector('[data-testid="pay"]') as HTMLButtonElement).disabled).toBe(true)
+    expect(h.find<HTMLButtonElement>('pay').disabled).toBe(true)
     await h.advance(1200)
     await until(h, () => h.top() === 'pageB/details/gostore')
     expect(h.stack()).toEqual(['pages/index/begin', 'pages/web_view/web_view', 'pageB/details/gostore'])
@@ -394,7 +394,7 @@ describe('checkout page', () => {
     const h = await checkoutApp({ replies: [['pay_content', slow]] })
     await openCheckout(h, orderQuery())
     await h.tap('choose-balance')
-    const pay = h.root.querySelector('[data-testid="pay"]') as HTMLButtonElement
+    const pay = h.find<HTMLButtonElement>('pay')
     expect(pay.disabled).toBe(true)
     await h.tap('pay')
     expect(h.toasts()).not.toContain('余额不足，请选择其他支付方式')
@@ -490,7 +490,7 @@ describe('checkout page', () => {
     const h = await checkoutApp({ order: over })
     await openCheckout(h, orderQuery())
     expect(h.lastToast()).toBe(toast)
-    expect((h.root.querySelector('[data-testid="pay"]') as HTMLButtonElement).disabled).toBe(true)
+    expect(h.find<HTMLButtonElement>('pay').disabled).toBe(true)
     await h.advance(1200)
     expect(h.top()).toBe('pages/web_view/web_view')
   })
@@ -523,7 +523,7 @@ describe('checkout page', () => {
   it('with no modes offered still pays by balance', async () => {
     const h = await checkoutApp({ modes: [] })
     await openCheckout(h, orderQuery())
-    expect(h.root.querySelector('[data-testid^="mode-"]')).toBeNull()
+    expect(h.has('mode-*')).toBe(false)
     await h.tap('pay')
     expect(h.requests('UserBwcWxpay')[0].body.type).toBe('balance')
     expect(balanceOf(h)).toBe('41.00')
@@ -581,7 +581,7 @@ describe('checkout page', () => {
     await h.flush()
     expect(h.top()).toBe('pages/index/zhifu')
     expect(h.text()).toContain('登录后即可支付')
-    expect((h.root.querySelector('[data-testid="pay"]') as HTMLButtonElement).disabled).toBe(true)
+    expect(h.find<HTMLButtonElement>('pay').disabled).toBe(true)
     await h.tap('去登录')
     await until(h, () => h.top() === 'pages/login/login')
     platform().storage.setItem('userInfo', JSON.stringify(USER))
@@ -593,7 +593,7 @@ describe('checkout page', () => {
 
   describe('a lost payment answer', () => {
     const memberQuery = { type: 'member', uid: '10002', val: '1', pay_title: '月卡会员', pay_money: '9.90' }
-    const payButton = (h: Harness) => h.root.querySelector('[data-testid="pay"]') as HTMLButtonElement
+    const payButton = (h: Harness) => h.find<HTMLButtonElement>('pay')
 
     it.each([
       ['order', 'balance', '41.00'],
@@ -672,7 +672,7 @@ describe('checkout page', () => {
 
   describe('a membership at the server\'s price', () => {
     const memberQuery = (over: Record<string, string>) => ({ type: 'member', uid: '10002', pay_title: '月卡会员', ...over })
-    const payButton = (h: Harness) => h.root.querySelector('[data-testid="pay"]') as HTMLButtonElement
+    const payButton = (h: Harness) => h.find<HTMLButtonElement>('pay')
 
     it.each([
       ['a year asked at the month\'s price', { val: '3', pay_money: '9.90' }, '88.00', '年卡会员', '12.00', true],
@@ -757,7 +757,7 @@ describe('checkout page', () => {
       await openCheckout(h, orderQuery())
       expect(h.top()).toBe('pages/index/zhifu')
       expect(h.text()).toContain(shown)
-      expect((h.root.querySelector('[data-testid="pay"]') as HTMLButtonElement).disabled).toBe(false)
+      expect(h.find<HTMLButtonElement>('pay').disabled).toBe(false)
     })
 
     it.each<[string, ScriptedReply]>([

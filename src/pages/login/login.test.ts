@@ -170,7 +170,8 @@ describe('finishing a sign-in', () => {
     ['the user agreement', 'agreement-user', 'pages/web_view/mt'],
   ])('a double tap on %s 60 ms apart, landing after the page arrived, opens it once', async (_w, testId, route) => {
     const h = await onLogin()
-    const link = h.root.querySelector<HTMLElement>(`[data-route="pages/login/login"] [data-testid="${testId}"]`)!
+    expect(h.top()).toBe('pages/login/login')
+    const link = h.find(testId)
     link.click()
     await landOn(h, route)
     await h.advance(60)

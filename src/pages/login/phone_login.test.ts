@@ -34,7 +34,7 @@ function lastCode(h: Harness, mobile: string): string {
 }
 
 function codeControl(h: Harness): string {
-  return h.root.querySelector(`[data-route="${h.top()}"] [data-testid="send-code"]`)!.textContent!.trim()
+  return h.find('send-code').textContent!.trim()
 }
 
 describe('requesting a code', () => {

@@ -47,7 +47,7 @@ describe('message centre pages', () => {
     await h.open('pages/notice/index')
     expect(h.requests('notice_index')[0].query).not.toHaveProperty('uid')
     expect(h.text()).toContain('订单通知')
-    expect(h.root.querySelectorAll('[data-testid="notice-unread"]')).toHaveLength(0)
+    expect(h.findAll('notice-unread')).toHaveLength(0)
   })
 
   it('the order-notice page asks for the list; the system page asks nothing', async () => {
@@ -57,6 +57,7 @@ describe('message centre pages', () => {
     const before = h.requests().length
     await h.open('pages/notice/system')
     expect(h.requests().length).toBe(before)
-    expect(h.root.querySelector('[data-route="pages/notice/system"] [data-testid="notice-card"]')).not.toBeNull()
+    expect(h.top()).toBe('pages/notice/system')
+    expect(h.has('notice-card')).toBe(true)
   })
 })

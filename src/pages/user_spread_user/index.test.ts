@@ -94,14 +94,14 @@ describe('partner centre tab', () => {
     expect(t).toContain('35/100还需要65成长值，可升级丨资深美食家>')
     expect(t).toContain('1/3')
     expect(t).toContain('后权益失效')
-    expect(h.root.querySelectorAll('[data-testid="member"]')).toHaveLength(9)
+    expect(h.findAll('member')).toHaveLength(9)
     expect(t).not.toMatch(/undefined|NaN/)
   })
 
   it('filter and search each ask again from row 0; superseded replies are dropped', async () => {
     const h = await startApp({ as: 'member' })
     await h.open('pages/user_spread_user/index')
-    const select = h.root.querySelector('[data-testid="filter"]') as HTMLSelectElement
+    const select = h.find<HTMLSelectElement>('filter')
     select.selectedIndex = 1
     select.dispatchEvent(new Event('change', { bubbles: true }))
     await h.flush()
@@ -143,17 +143,17 @@ describe('partner centre tab', () => {
     const h = await startApp({ as: 'member' })
     await h.open('pages/user_spread_user/index')
     await h.tap('美食家排行榜')
-    expect(h.root.querySelectorAll('[data-testid="rank-row"]')).toHaveLength(12)
+    expect(h.findAll('rank-row')).toHaveLength(12)
     await h.tap('周排行')
     expect(h.requests('distribution_ranking_lst').at(-1)!.query.type).toBe('week')
-    expect(h.root.querySelectorAll('[data-testid="rank-row"]')).toHaveLength(10)
+    expect(h.findAll('rank-row')).toHaveLength(10)
   })
 
   it('shares the inviter link and saves the income poster', async () => {
     const h = await startApp({ as: 'member' })
     await h.open('pages/user_spread_user/index')
     await h.tap('收益账单')
-    expect(h.root.querySelector('[data-testid="poster-overlay"] img')!.getAttribute('src')).toMatch(/^https?:.*poster-10001/)
+    expect(h.find('poster-overlay').querySelector('img')!.getAttribute('src')).toMatch(/^https?:.*poster-10001/)
     await h.tap('保存海报图片')
     await h.flush()
     expect(h.lastToast()).toBe('保存成功')

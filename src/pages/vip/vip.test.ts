@@ -72,7 +72,8 @@ describe('member tab', () => {
     expect(h.top()).toBe('pageB/vip/pay')
     await navigateBack()
     await h.flush()
-    expect(h.root.querySelector('[data-route="pages/vip/vip"] [data-testid="member-action"]')).toBeNull()
+    expect(h.top()).toBe('pages/vip/vip')
+    expect(h.has('member-action')).toBe(false)
     expect(h.text()).not.toMatch(/undefined|NaN/)
   })
 

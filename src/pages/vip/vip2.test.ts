@@ -23,8 +23,7 @@ async function until(h: Harness, cond: () => boolean): Promise<void> {
 }
 
 function shown(h: Harness, id: string): boolean {
-  const el = h.root.querySelector<HTMLElement>(`[data-testid="${id}"]`)
-  return !!el && el.style.display !== 'none'
+  return h.has(id) && h.find(id).style.display !== 'none'
 }
 
 async function landing(storage: Record<string, unknown>): Promise<Harness> {
@@ -117,7 +116,7 @@ describe('free-membership landing page', () => {
     await h.tap('查看公众号')
     expect(shown(h, 'official')).toBe(true)
     expect(shown(h, 'activated')).toBe(true)
-    const z = (id: string) => Number(h.root.querySelector<HTMLElement>(`[data-testid="${id}"]`)!.style.zIndex)
+    const z = (id: string) => Number(h.find(id).style.zIndex)
     expect(z('official')).toBeGreaterThan(z('activated'))
     await h.tap('长按图片识别二维码')
     expect(shown(h, 'official')).toBe(true)

@@ -12,7 +12,7 @@ const KEY = '__local_search_history'
 
 const articleReads = (h: Harness) => h.requests('cloud_db').filter((r) => r.path.endsWith('/news_articles'))
 const logAdds = (h: Harness) => h.requests('cloud_db_add')
-const words = (h: Harness, testId: string) => [...h.root.querySelectorAll(`[data-route="${SEARCH}"] [data-testid="${testId}"]`)].map((n) => n.textContent?.trim())
+const words = (h: Harness, testId: string) => h.findAll(testId).map((n) => n.textContent?.trim())
 
 async function openSearch(opts: StartOptions = {}) {
   const h = await startApp(opts)
@@ -22,7 +22,7 @@ async function openSearch(opts: StartOptions = {}) {
 
 async function submit(h: Harness, word: string) {
   await h.type('search-input', word)
-  h.root.querySelector<HTMLFormElement>(`[data-route="${SEARCH}"] [data-testid="search-form"]`)!.dispatchEvent(new Event('submit', { cancelable: true }))
+  h.find<HTMLFormElement>('search-form').dispatchEvent(new Event('submit', { cancelable: true }))
   await h.flush()
 }
 
@@ -36,7 +36,7 @@ describe('search history', () => {
     expect(getApp().globalData.searchText).toBe('奶茶')
     await h.waitForPage(LIST)
     expect(h.text()).toContain('奶茶第二杯半价，真的划算吗？')
-    expect(h.root.querySelectorAll(`[data-route="${LIST}"] [data-testid="article"]`)).toHaveLength(1)
+    expect(h.findAll('article')).toHaveLength(1)
   })
 
   it('an eleventh word drops the oldest', async () => {
@@ -65,7 +65,7 @@ describe('search history', () => {
     await h.tap('全部删除')
     await h.answerModal(true)
     expect(platform().storage.getItem(KEY)).toBeNull()
-    expect(h.root.querySelector('[data-testid="history"]')).toBeNull()
+    expect(h.has('history')).toBe(false)
   })
 
   it('in delete mode a tap removes one word; removing the last stores an empty list and ends the mode', async () => {
@@ -124,7 +124,7 @@ describe('suggestions', () => {
     await h.type('search-input', '(奶茶+')
     await h.advance(100)
     expect(words(h, 'suggestion')).toEqual(['<img src=x onerror="alert(1)">(奶茶+)'])
-    expect(h.root.querySelector('[data-testid="suggestions"] img')).toBeNull()
+    expect(h.find('suggestions').querySelector('img')).toBeNull()
   })
 
   it('an answer for an older text is dropped, and a failed one keeps the list', async () => {
@@ -144,12 +144,12 @@ describe('suggestions', () => {
     const h = await startApp()
     getApp().globalData.searchText = '夜宵'
     await h.open(SEARCH)
-    expect((h.root.querySelector(`[data-route="${SEARCH}"] [data-testid="search-input"]`) as HTMLInputElement).value).toBe('夜宵')
+    expect(h.find<HTMLInputElement>('search-input').value).toBe('夜宵')
     expect(articleReads(h).map((r) => r.body.where)).toEqual([{ title: { $contains: '夜宵' } }])
     await h.tap('search-clear')
     await h.advance(100)
     expect(getApp().globalData.searchText).toBe('')
-    expect(h.root.querySelector('[data-testid="suggestions"]')).toBeNull()
+    expect(h.has('suggestions')).toBe(false)
   })
 })
 

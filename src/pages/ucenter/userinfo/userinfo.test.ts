@@ -43,7 +43,7 @@ describe('profile page', () => {
     expect(h.lastToast()).toBe('请绑定您的手机号')
     expect(h.text()).toContain('未绑定')
     expect(h.text()).toContain('请先绑定您的手机号')
-    expect(h.root.querySelector('[data-testid="avatar-empty"]')).not.toBeNull()
+    expect(h.has('avatar-empty')).toBe(true)
   })
 
   it('opened without a stored user shows empty rows and sends the diner to sign in on a tap', async () => {
@@ -78,7 +78,7 @@ describe('profile page', () => {
     await h.open('pages/ucenter/userinfo/userinfo')
     const closers: ((paths: string[]) => void)[] = []
     const picker = vi.spyOn(platform().media, 'chooseImage').mockImplementation(() => new Promise((r) => closers.push(r)))
-    const row = h.root.querySelector<HTMLElement>('[data-testid="avatar-row"]')!
+    const row = h.find('avatar-row')
     row.click()
     row.click()
     await h.advance(60)
@@ -103,7 +103,7 @@ describe('profile page', () => {
     await h.type('nickname-input', '新名字')
     await h.tap('nickname-confirm')
     expect(h.lastToast()).toBe('更新成功')
-    expect(h.root.querySelector('[data-testid="nickname-row"]')!.textContent).toContain('新名字')
+    expect(h.find('nickname-row').textContent).toContain('新名字')
     expect((h.storage('userInfo') as { nickname: string }).nickname).toBe('新名字')
   })
 
@@ -128,7 +128,7 @@ describe('profile page', () => {
     await h.tap('phone-row')
     const bound = (h.storage('userInfo') as { mobile: string }).mobile
     expect(h.lastToast()).toBe('绑定成功')
-    expect(h.root.querySelector('[data-testid="phone-row"]')!.textContent).toContain(bound)
+    expect(h.find('phone-row').textContent).toContain(bound)
     expect(h.text()).not.toContain('未绑定')
     expect(h.text()).not.toContain('请先绑定您的手机号')
   })
@@ -147,7 +147,7 @@ describe('profile page', () => {
     await h.advance(1000)
     expect(h.top()).toBe('pages/ucenter/userinfo/userinfo')
     expect(h.lastToast()).toBe('绑定成功')
-    expect(h.root.querySelector('[data-testid="phone-row"]')!.textContent).toContain('13911112222')
+    expect(h.find('phone-row').textContent).toContain('13911112222')
     expect(h.text()).not.toContain('请先绑定您的手机号')
   })
 })
