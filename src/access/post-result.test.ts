@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { feedbackLog, getApp, isTabRoute, switchTab, userBack } from '@/kit'
 import { loadPage } from '@/pages'
-import { startApp, stopApp, type FixtureUser, type Harness } from '@/test/harness'
+import { FIXTURE_USERS, startApp, stopApp, type FixtureUser, type Harness } from '@/test/harness'
 import { postResultText } from './post-result'
 import { isStatusOk } from './reply'
 
@@ -187,7 +187,7 @@ const PAGES: Record<string, PostingPage> = {
     as: 'member',
     op: 'get_set_food_forum',
     send: async (h) => {
-      getApp().globalData.uid = '10001'
+      getApp().globalData.uid = FIXTURE_USERS.member.uid
       await h.type('comment-input', '毛肚七上八下')
       await h.tap('我要发布')
     },

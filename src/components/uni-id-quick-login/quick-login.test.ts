@@ -4,7 +4,7 @@ import { getApp } from '@/kit/app'
 import { storedUser } from '@/session/user'
 import { platform } from '@/platform'
 import { useUserStore } from '@/session/user-store'
-import { startApp, stopApp, type Harness } from '@/test/harness'
+import { FIXTURE_USERS, startApp, stopApp, type Harness } from '@/test/harness'
 import { PHONE_APPLE } from '../../../server/ops/cloud-providers'
 
 afterEach(stopApp)
@@ -30,14 +30,14 @@ describe('WeChat and Apple sign-in', () => {
     ['Apple from the big button', START, { type: 'apple' }, 'login-apple', 'apple.authorize', '继续', 'loginByApple', '林小满'],
   ])('%s: the phone asks, the cloud signs in, every sign-in page closes and no app user appears', async (_k, route, query, button, asked, allow, action, nickname) => {
     const h = await startApp({ storage: {} })
-    getApp().globalData.spid = '10001'
+    getApp().globalData.spid = FIXTURE_USERS.member.uid
     await onSignInPage(h, route, query)
     await h.tap(button)
     expect(h.device.waiting.map((w) => w.question.capability)).toEqual([asked])
     await h.answerDevice(allow)
     await h.advance(600)
     const call = cloudCalls(h).at(-1)
-    expect(call).toMatchObject({ action, spid: '10001' })
+    expect(call).toMatchObject({ action, spid: FIXTURE_USERS.member.uid })
     if (action === 'loginByWeixin') expect(call.params).toMatch(/^wxc-[0-9a-f]{24}$/)
     // Apple's authorisation with the user info merged in.
     else expect(call.params).toMatchObject({ user: PHONE_APPLE.user, openId: PHONE_APPLE.user, identityToken: expect.stringMatching(/^apl-/), fullName: { givenName: '小满' } })

@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest'
-import { signedIn, startApp, stopApp, type Harness, type StartOptions } from '@/test/harness'
+import { FIXTURE_USERS, signedIn, startApp, stopApp, type Harness, type StartOptions } from '@/test/harness'
 import { detailLines, detailTitle, recordRows, rowView } from './order_record'
 import type { BalanceRecord } from '@/areas/wallet/replies'
 
@@ -11,7 +11,7 @@ const member = signedIn('member')
 async function records(storage: Record<string, unknown> = member, world?: StartOptions['world']): Promise<Harness> {
   const h = await startApp({ storage, world })
   await h.open('pages/my/my')
-  await h.open('pageB/capital/order_record', { uid: '10001', type: 'user' })
+  await h.open('pageB/capital/order_record', { uid: FIXTURE_USERS.member.uid, type: 'user' })
   return h
 }
 
@@ -72,7 +72,7 @@ describe('a row by tab', () => {
 describe('the records page', () => {
   it('opens on the withdrawal records of the stored user, whatever the query says', async () => {
     const h = await records()
-    expect(h.requests('get_amount_details_lst')[0].query).toEqual({ uid: '10001', type: 'withdrawal', page: '0', limit: '10' })
+    expect(h.requests('get_amount_details_lst')[0].query).toEqual({ uid: FIXTURE_USERS.member.uid, type: 'withdrawal', page: '0', limit: '10' })
     expect(rowsShown(h)).toBe(3)
     expect(h.text()).toContain('点击查看失败原因')
     expect(h.text()).toContain('手续费：0.20')

@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { findUser } from '@server/state'
 import { navigateBack, TAP_BURST_MS, userBack } from '@/kit'
-import { signedIn, startApp, stopApp, type Harness, type StartOptions } from '@/test/harness'
+import { FIXTURE_USERS, signedIn, startApp, stopApp, type Harness, type StartOptions, type FixtureUser } from '@/test/harness'
 import {
   checkAmount,
   feeAndNet,
@@ -22,8 +22,8 @@ import {
 afterEach(() => stopApp())
 beforeAll(() => Promise.all([import('./index.vue'), import('./tixian.vue'), import('./zhifubao.vue')]), 60_000)
 
-const user = (uid: string, mobile = '13800000001') => signedIn({ uid, nickname: '啵友', mobile })
-const member = user('10001')
+const user = (who: FixtureUser) => signedIn({ uid: FIXTURE_USERS[who].uid, nickname: '啵友', mobile: FIXTURE_USERS[who].mobile })
+const member = user('member')
 const NOW = new Date('2026-12-28T10:00:00+08:00').getTime()
 
 /** The road a diner takes: the Me tab, the wallet, then "提现". */
@@ -180,14 +180,14 @@ describe('withdrawing', () => {
     expect(h.text()).toContain('实际到账金额')
     expect(h.find('net').textContent).toBe('￥12.375')
     await h.tap('final-wechat')
-    expect(h.requests('setUserCashWithdrawal').map((r) => r.body)).toEqual([{ money: '12.5', uid: '10001', type: 1, position: 1, entrance: 3 }])
+    expect(h.requests('setUserCashWithdrawal').map((r) => r.body)).toEqual([{ money: '12.5', uid: FIXTURE_USERS.member.uid, type: 1, position: 1, entrance: 3 }])
     expect(h.lastToast()).toBe('提交成功')
     expect(h.storage('cash_ithdrawal_time')).toBe(NOW + 86_400_000)
     await h.advance(599)
     expect(h.top()).toBe('pageB/capital/tixian')
     await h.advance(1)
     expect(h.stack()).toEqual(['pages/my/my'])
-    expect(h.double.state.users.find((u) => u.uid === '10001')?.money).toBe('56.00')
+    expect(h.double.state.users.find((u) => u.uid === FIXTURE_USERS.member.uid)?.money).toBe('56.00')
   })
 
   it('sends one request for two quick confirmations, and another after a refusal', async () => {
@@ -400,7 +400,7 @@ describe('an answer that never came', () => {
     expect(latestWithdrawal(reply)).toBeNull()
   })
 
-  const moneyOf = (h: Harness) => findUser(h.double.state, '10001')!.money
+  const moneyOf = (h: Harness) => findUser(h.double.state, FIXTURE_USERS.member.uid)!.money
   const finalButton = (h: Harness, mode: string) => h.find<HTMLButtonElement>(`final-${mode}`)
 
   // The server took the request; its answer was lost on the way back.
@@ -496,14 +496,14 @@ describe('an answer that never came', () => {
 
 describe('what the info decides', () => {
   it('sends a user without a WeChat payee back, when WeChat comes first', async () => {
-    const h = await form(user('10002', '13800000002'))
+    const h = await form(user('diner'))
     expect(h.lastToast()).toBe('请您先绑定您的微信提现信息')
     await h.advance(1200)
     expect(h.top()).toBe('pageB/capital/index')
   })
 
   it('blocks the form while Alipay comes first and has no payee, and sends nothing', async () => {
-    const h = await form(user('10003', '13800000003'))
+    const h = await form(user('lapsed'))
     expect(h.has('alipay-block')).toBe(true)
     await h.type('amount', '5')
     await h.tap('confirm')
@@ -528,7 +528,7 @@ describe('what the info decides', () => {
   })
 
   it('says why a user may not withdraw and goes back two pages 3000 ms after the latest show only', async () => {
-    const h = await form(user('10004', '13800000004'))
+    const h = await form(user('invited'))
     expect(h.lastToast()).toBe('您有一笔提现正在审核中，请耐心等候')
     await h.advance(2000)
     await h.open('pageB/capital/zhifubao')
@@ -542,7 +542,7 @@ describe('what the info decides', () => {
   })
 
   it('moves nobody when the form is no longer on top', async () => {
-    const h = await form(user('10004', '13800000004'))
+    const h = await form(user('invited'))
     await h.open('pageB/capital/zhifubao')
     await h.advance(5000)
     expect(h.top()).toBe('pageB/capital/zhifubao')
@@ -550,7 +550,7 @@ describe('what the info decides', () => {
 
   it('asks for a phone number first, and counts a new binding at once', async () => {
     const h = await form(member, (d) => {
-      findUser(d.state, '10001')!.mobile = ''
+      findUser(d.state, FIXTURE_USERS.member.uid)!.mobile = ''
     })
     await h.type('amount', '5')
     await h.tap('confirm')

@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest'
-import { startApp, stopApp, type Harness, type StartOptions } from '@/test/harness'
+import { FIXTURE_USERS, startApp, stopApp, type Harness, type StartOptions } from '@/test/harness'
 import { cateDealUrl, listFoot, subsidyOf } from './cate_list'
 
 afterEach(() => stopApp())
@@ -46,7 +46,7 @@ describe('category list page', () => {
   it('lists one category around the point, with the end line under the cards', async () => {
     const h = await cateList()
     const asked = h.requests('ahs')[0].query
-    expect(asked).toMatchObject({ cid: '1', lat: '31.2304', lon: '121.4737', store_condition: '0', takeaway_platform: '0', page: '0', is_bwc: '1', uid: '10001' })
+    expect(asked).toMatchObject({ cid: '1', lat: '31.2304', lon: '121.4737', store_condition: '0', takeaway_platform: '0', page: '0', is_bwc: '1', uid: FIXTURE_USERS.member.uid })
     expect(cards(h).length).toBeGreaterThan(0)
     expect(h.text()).toContain('快餐简餐')
     expect(h.text()).toContain('暂无商家列表~')

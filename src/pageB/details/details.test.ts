@@ -2,11 +2,11 @@ import { beforeAll, describe, expect, it } from 'vitest'
 import type { Double } from '@server/index'
 import { getApp } from '@/kit/app'
 import { topPage } from '@/kit/nav'
-import { signedIn, startApp, type Harness } from '@/test/harness'
+import { FIXTURE_USERS, signedIn, startApp, type Harness } from '@/test/harness'
 
-const MEMBER = '10001'
-const NON_MEMBER = '10002'
-const LAPSED = '10003'
+const MEMBER = FIXTURE_USERS.member.uid
+const NON_MEMBER = FIXTURE_USERS.diner.uid
+const LAPSED = FIXTURE_USERS.lapsed.uid
 /** Tom&Jerry 汉堡: on both platforms, a name with "&", an Ele.me path with "?". */
 const AMP_STORE = 5
 /** 肯德基宅急送: Meituan only; a claim holds 20 啵豆 (5 for members). */
@@ -114,8 +114,8 @@ describe('deal page: what it shows', () => {
   })
 
   it('takes the inviter from the query', async () => {
-    await openDeal({ sid: 1, platform: '1', query: { spid: '10004' } })
-    expect(getApp().globalData.spid).toBe('10004')
+    await openDeal({ sid: 1, platform: '1', query: { spid: FIXTURE_USERS.invited.uid } })
+    expect(getApp().globalData.spid).toBe(FIXTURE_USERS.invited.uid)
   })
 
   it.each([
@@ -196,8 +196,8 @@ describe('deal page: claiming', () => {
 
   // The result of a claim that went out is the diner's to know on any page; only the moves stay the page's.
   it.each([
-    ['pageB/details/index', { sid: 1, takeaway_platform: '1' }, '10001', ['立即抢', 'take', '立即报名']],
-    ['pageB/details/index2', { sid: '1', takeaway_platform: '1' }, '10004', ['立即领', 'confirm-claim']],
+    ['pageB/details/index', { sid: 1, takeaway_platform: '1' }, FIXTURE_USERS.member.uid, ['立即抢', 'take', '立即报名']],
+    ['pageB/details/index2', { sid: '1', takeaway_platform: '1' }, FIXTURE_USERS.invited.uid, ['立即领', 'confirm-claim']],
   ])('%s: a refusal that comes after the diner left is still told', async (route, query, uid, taps) => {
     const h = await startApp({ storage: signedIn({ uid, nickname: 'u' }) })
     await h.open('pageD/help/index')
@@ -392,9 +392,9 @@ describe('deal page: store buttons and sharing', () => {
   })
 
   it.each([
-    ['微信好友', ['WXSceneSession', '/pageB/details/index?spid=10001&takeaway_platform=1&sid=5&tid=7']],
-    ['h5分享', ['WXSceneSession', 'http://bobo.test/h5/#/pageB/details/index?spid=10001&takeaway_platform=1&sid=5&tid=7']],
-    ['微信朋友圈', ['WXSceneTimeline', 'http://bobo.test/h5/#/pageB/details/index?spid=10001&takeaway_platform=1&sid=5&tid=7']],
+    ['微信好友', ['WXSceneSession', `/pageB/details/index?spid=${MEMBER}&takeaway_platform=1&sid=5&tid=7`]],
+    ['h5分享', ['WXSceneSession', `http://bobo.test/h5/#/pageB/details/index?spid=${MEMBER}&takeaway_platform=1&sid=5&tid=7`]],
+    ['微信朋友圈', ['WXSceneTimeline', `http://bobo.test/h5/#/pageB/details/index?spid=${MEMBER}&takeaway_platform=1&sid=5&tid=7`]],
   ])('shares "%s" with the sharer as inviter', async (entry, details) => {
     const h = await openDeal({ uid: MEMBER, sid: AMP_STORE, platform: '1', query: { tid: 7 } })
     h.device.script('sharePanel.choose', (q) => q.choices.find((c) => c.label === entry)!.value)

@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import type { Double } from '@server/index'
-import { startApp, stopApp, type Harness, type StartOptions } from '@/test/harness'
+import { FIXTURE_USERS, startApp, stopApp, type Harness, type StartOptions } from '@/test/harness'
 import { newUserStep, readIsXin } from './index'
 
 afterEach(() => stopApp())
@@ -10,7 +10,7 @@ const JUNK = /undefined|NaN|\[object Object\]|\[\]|\{\}/
 beforeAll(() => Promise.all([import('./index2.vue'), import('@/pages/order/order.vue'), import('@/pages/login/login.vue'), import('@/pages/index/index.vue'), import('@/pages/index/zhifu.vue')]), 60_000)
 
 const ROUTE = 'pageB/details/index2'
-const NEWCOMER = '10004'
+const NEWCOMER = FIXTURE_USERS.invited.uid
 
 /** The newcomer's 啵豆. */
 function newcomerWith(score: number) {

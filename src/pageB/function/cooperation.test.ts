@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { getApp } from '@/kit'
-import { startApp, stopApp } from '@/test/harness'
+import { FIXTURE_USERS, startApp, stopApp } from '@/test/harness'
 import { applicationBody, firstMissing, type FormValues } from './cooperation'
 
 afterEach(stopApp)
@@ -52,14 +52,14 @@ describe('the forms', () => {
 
   it('the software form stops at a missing WeChat id and sends the signed-in uid', async () => {
     const h = await startApp()
-    getApp().globalData.uid = '10002'
+    getApp().globalData.uid = FIXTURE_USERS.diner.uid
     await h.open('pageB/function/service')
     for (const [f, v] of [['address', '上海'], ['name', '李'], ['phone', '138']]) await h.type(`field-${f}`, v)
     await h.tap('提交')
     expect(h.lastToast()).toBe('微信号不能为空')
     await h.type('field-wechat_number', 'li_wx')
     await h.tap('提交')
-    expect(h.requests('cooperation_form')[0].body).toMatchObject({ uid: '10002', wechat_number: 'li_wx', type: 3 })
+    expect(h.requests('cooperation_form')[0].body).toMatchObject({ uid: FIXTURE_USERS.diner.uid, wechat_number: 'li_wx', type: 3 })
   })
 
   it('the centre opens the forms and the merchant mini program', async () => {

@@ -1,10 +1,10 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest'
-import { signedIn, startApp, stopApp, type Harness, type StartOptions } from '@/test/harness'
+import { FIXTURE_USERS, signedIn, startApp, stopApp, type Harness, type StartOptions } from '@/test/harness'
 
 /** Not yet signed today, two make-up cards and a missed day; two exchange records. */
-const OFFERED = '10001'
+const OFFERED = FIXTURE_USERS.member.uid
 /** Signed today, a missed day but no card; no records. */
-const NO_CARD = '10002'
+const NO_CARD = FIXTURE_USERS.diner.uid
 
 beforeAll(async () => {
   await Promise.all([import('./integral.vue'), import('./integral_record.vue'), import('./sign.vue')])

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { feedbackLog, getApp, parseQuery } from '@/kit'
 import { splitUrl } from '@/kit/query'
-import { startApp, stopApp, type Harness } from '@/test/harness'
+import { FIXTURE_USERS, startApp, stopApp, type Harness } from '@/test/harness'
 import { categoryOf, categoryPage } from './forum'
 
 afterEach(stopApp)
@@ -67,8 +67,8 @@ describe('forum pages', () => {
   })
 
   it('publishes once, shows the answer with the success icon and goes back', async () => {
-    const h = await startApp({ storage: { userInfo: { uid: '10002', nickname: '吃货小张' } } })
-    getApp().globalData.uid = '10002'
+    const h = await startApp({ storage: { userInfo: { uid: FIXTURE_USERS.diner.uid, nickname: '吃货小张' } } })
+    getApp().globalData.uid = FIXTURE_USERS.diner.uid
     // A category the server holds, under a name that has to survive the address.
     await h.open('pageC/forum/details', { arr: JSON.stringify({ details: { ...tricky, id: 1 } }) })
     await h.tap('我也来唠两句')
@@ -76,7 +76,7 @@ describe('forum pages', () => {
     await h.type('comment-input', '<b>好吃</b>')
     await h.tap('我要发布')
     await h.tap('我要发布')
-    expect(h.requests('get_set_food_forum').map((r) => r.body)).toEqual([{ uid: '10002', cate_id: '1', comment: '<b>好吃</b>' }])
+    expect(h.requests('get_set_food_forum').map((r) => r.body)).toEqual([{ uid: FIXTURE_USERS.diner.uid, cate_id: '1', comment: '<b>好吃</b>' }])
     expect(feedbackLog.filter((f) => f.kind === 'toast').at(-1)).toMatchObject({ title: '发布成功', icon: 'success' })
     expect(area(h).value).toBe('')
     await h.advance(1500)
@@ -85,8 +85,8 @@ describe('forum pages', () => {
 
   it.each([
     ['signed out', undefined, undefined, '请先登录'],
-    ['no answer', '10002', { fail: true }, '网络请求错误！'],
-    ['an answer without a code', '10002', { body: { msg: '' } }, '网络请求错误！'],
+    ['no answer', FIXTURE_USERS.diner.uid, { fail: true }, '网络请求错误！'],
+    ['an answer without a code', FIXTURE_USERS.diner.uid, { body: { msg: '' } }, '网络请求错误！'],
   ])('a comment the server did not take (%s) stays as typed, with no tick, for another try', async (_w, uid, scripted, told) => {
     const h = await startApp()
     if (uid) getApp().globalData.uid = uid
@@ -100,7 +100,7 @@ describe('forum pages', () => {
     await h.advance(3000)
     expect(h.top()).toBe('pageC/forum/write')
     expect(area(h).value).toBe('三分糖刚好')
-    getApp().globalData.uid = '10002'
+    getApp().globalData.uid = FIXTURE_USERS.diner.uid
     await h.tap('我要发布')
     expect(h.requests('get_set_food_forum').map((r) => r.body.comment)).toEqual(['三分糖刚好', '三分糖刚好'])
     expect(h.lastToast()).toBe('发布成功')

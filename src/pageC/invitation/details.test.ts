@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest'
-import { startApp, stopApp } from '@/test/harness'
+import { FIXTURE_USERS, startApp, stopApp } from '@/test/harness'
 import { bonusTotal } from './details'
 
 afterEach(() => stopApp())
@@ -25,13 +25,13 @@ describe('the invited-users page', () => {
   const open = async () => {
     const h = await startApp({ as: 'member' })
     await h.open('pages/my/my')
-    await h.open('pageC/invitation/details', { uid: '10001', id: '7', register_bonus: '0.5', complete_bonus: '5.00' })
+    await h.open('pageC/invitation/details', { uid: FIXTURE_USERS.member.uid, id: '7', register_bonus: '0.5', complete_bonus: '5.00' })
     return h
   }
 
   it('lists registered friends, then those with a completed order, with their totals', async () => {
     const h = await open()
-    expect(h.requests('get_requests')[0].query).toEqual({ uid: '10001', icbal_id: '7', is_complete: '0' })
+    expect(h.requests('get_requests')[0].query).toEqual({ uid: FIXTURE_USERS.member.uid, icbal_id: '7', is_complete: '0' })
     expect(rowsShown(h)).toBe(3)
     expect(h.find('earned').textContent).toBe('注册已获:￥1.5')
     expect(h.text()).toContain('+0.5')
@@ -49,8 +49,8 @@ describe('the invited-users page', () => {
   it('reads each query value decoded once: a value holding "&" or "%" stays one value', async () => {
     const h = await startApp({ as: 'member' })
     await h.open('pages/my/my')
-    await h.open('pageC/invitation/details', { uid: '10001', id: '7&is_complete=1', register_bonus: '0.5%', complete_bonus: '5' })
-    expect(h.requests('get_requests')[0].query).toEqual({ uid: '10001', icbal_id: '7&is_complete=1', is_complete: '0' })
+    await h.open('pageC/invitation/details', { uid: FIXTURE_USERS.member.uid, id: '7&is_complete=1', register_bonus: '0.5%', complete_bonus: '5' })
+    expect(h.requests('get_requests')[0].query).toEqual({ uid: FIXTURE_USERS.member.uid, icbal_id: '7&is_complete=1', is_complete: '0' })
     // the per-row bonus is shown as received; the total needs a number
     expect(h.text()).toContain('+0.5%')
     expect(h.find('earned').textContent).toBe('注册已获:￥0')
@@ -73,7 +73,7 @@ describe('the invited-users page', () => {
   ])('%s: no crash, no "undefined" or "NaN", the rows it can show', async (_name, reply, shown) => {
     const h = await startApp({ as: 'member', world: (d) => d.script('get_requests', reply) })
     await h.open('pages/my/my')
-    await h.open('pageC/invitation/details', { uid: '10001', id: '7', register_bonus: '0.5', complete_bonus: '5.00' })
+    await h.open('pageC/invitation/details', { uid: FIXTURE_USERS.member.uid, id: '7', register_bonus: '0.5', complete_bonus: '5.00' })
     expect(h.text()).not.toMatch(/undefined|NaN|\[object|加载中/)
     expect(rowsShown(h)).toBe(shown)
     expect(h.find('earned').textContent).toBe(`注册已获:￥${shown ? '1' : '0'}`)
@@ -83,7 +83,7 @@ describe('the invited-users page', () => {
   it('tabs switched faster than the server answers: only the tab in front fills the list', async () => {
     const h = await startApp({ as: 'member', world: (d) => d.script('get_requests', { delayMs: 600, body: { code: 200, data: { status: 200, result: { subordinate_user_list: [{}, {}, {}, {}] } } } }) })
     await h.open('pages/my/my')
-    void h.open('pageC/invitation/details', { uid: '10001', id: '7', register_bonus: '0.5', complete_bonus: '5.00' })
+    void h.open('pageC/invitation/details', { uid: FIXTURE_USERS.member.uid, id: '7', register_bonus: '0.5', complete_bonus: '5.00' })
     await h.waitForPage('pageC/invitation/details')
     await h.tap('下单用户')
     await h.advance(600)
@@ -94,7 +94,7 @@ describe('the invited-users page', () => {
   it('no answer at all: a message and back, never left loading', async () => {
     const h = await startApp({ as: 'member', world: (d) => d.script('get_requests', { fail: true }) })
     await h.open('pages/my/my')
-    await h.open('pageC/invitation/details', { uid: '10001', id: '7', register_bonus: '0.5', complete_bonus: '5.00' })
+    await h.open('pageC/invitation/details', { uid: FIXTURE_USERS.member.uid, id: '7', register_bonus: '0.5', complete_bonus: '5.00' })
     expect(h.lastToast()).toBeTruthy()
     expect(h.text()).not.toContain('加载中')
     await h.advance(1500)
@@ -104,7 +104,7 @@ describe('the invited-users page', () => {
   it('shows the message and goes back on a refused list', async () => {
     const h = await startApp({ as: 'member', world: (d) => d.script('get_requests', { body: { code: 200, msg: '活动已结束', data: { status: 400 } } }) })
     await h.open('pages/my/my')
-    await h.open('pageC/invitation/details', { uid: '10001', id: '7' })
+    await h.open('pageC/invitation/details', { uid: FIXTURE_USERS.member.uid, id: '7' })
     expect(h.lastToast()).toBe('活动已结束')
     await h.advance(1500)
     expect(h.stack()).toEqual(['pages/my/my'])

@@ -2,11 +2,11 @@ import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { postersWorld } from '@server/index'
 import { getApp } from '@/kit/app'
 import { platform } from '@/platform'
-import { startApp, stopApp, type Harness, type StartOptions } from '@/test/harness'
+import { FIXTURE_USERS, startApp, stopApp, type Harness, type StartOptions } from '@/test/harness'
 import { linkShare, posterList, posterRequest, swipedTo } from './post'
 
 const ROUTE = 'pageC/invitation/post'
-const LINK = 'http://bobo.test/h5/#/pages/index/index?spid=10001'
+const LINK = `http://bobo.test/h5/#/pages/index/index?spid=${FIXTURE_USERS.member.uid}`
 
 afterEach(() => stopApp())
 beforeAll(() => import('./post.vue'), 60_000)
@@ -78,9 +78,9 @@ describe('the invitation posters', () => {
   it('asks for the posters of the signed-in user and shows them, the first in front', async () => {
     const h = await openPosters()
     expect(h.requests('get_userSpreadBannerList').map((r) => r.query)).toEqual([
-      { pid: '10001', uname: '小啵会员', url: 'pages/index/index', scene: '10001', code_type: '' },
+      { pid: FIXTURE_USERS.member.uid, uname: '小啵会员', url: 'pages/index/index', scene: FIXTURE_USERS.member.uid, code_type: '' },
     ])
-    expect(getApp().globalData.uid).toBe('10001')
+    expect(getApp().globalData.uid).toBe(FIXTURE_USERS.member.uid)
     expect(slides(h)).toHaveLength(3)
     expect(front(h)).toBe(0)
     expect(h.text()).toContain('分享')
@@ -176,7 +176,7 @@ describe('the invitation posters', () => {
 
   it.each<[string, StartOptions]>([
     ['a user without posters', { as: 'diner' }],
-    ['a failing poster request', { as: 'member', world: (d) => void (postersWorld(d).failing['10001'] = true) }],
+    ['a failing poster request', { as: 'member', world: (d) => void (postersWorld(d).failing[FIXTURE_USERS.member.uid] = true) }],
     ['no stored user', {}],
   ])('%s: no slides, nothing to save or share as a picture, the link still shared', async (_case, opts) => {
     const h = await openPosters(opts)
@@ -194,7 +194,7 @@ describe('the invitation posters', () => {
   })
 
   it('shows the server’s failure message once, from the request layer', async () => {
-    const h = await openPosters({ as: 'member', world: (d) => void (postersWorld(d).failing['10001'] = true) })
+    const h = await openPosters({ as: 'member', world: (d) => void (postersWorld(d).failing[FIXTURE_USERS.member.uid] = true) })
     expect(h.toasts()).toEqual(['海报生成失败，请稍后重试'])
   })
 

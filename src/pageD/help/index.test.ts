@@ -1,10 +1,10 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest'
-import { signedIn, startApp, stopApp, type Harness } from '@/test/harness'
+import { FIXTURE_USERS, signedIn, startApp, stopApp, type Harness } from '@/test/harness'
 import type { StartOptions } from '@/test/harness'
 import { loadSanitizer } from '@/components/rich-text/sanitizer'
 
-const MEMBER = '10001'
-const NEW_USER = '10002'
+const MEMBER = FIXTURE_USERS.member.uid
+const NEW_USER = FIXTURE_USERS.diner.uid
 
 beforeAll(async () => {
   await loadSanitizer()
@@ -152,7 +152,7 @@ describe('team share-out', () => {
 
   it.each([
     ['1002', NEW_USER, '活动已失败'],
-    ['1003', '10004', '已完成,我也要邀请'],
+    ['1003', FIXTURE_USERS.invited.uid, '已完成,我也要邀请'],
   ])('share-out %s seen by friend %s shows "%s"', async (id, uid, caption) => {
     const h = await openCentre(uid, { activity_id: id })
     expect(h.find('share-out-button').textContent).toBe(caption)
@@ -178,7 +178,7 @@ describe('team share-out', () => {
   })
 
   it('a malformed or unknown share-out link shows the centre without a panel', async () => {
-    const bad = await openCentre(NEW_USER, { activity_id: '1001&uid=10001' })
+    const bad = await openCentre(NEW_USER, { activity_id: `1001&uid=${MEMBER}` })
     expect(bad.requests('get_activity')).toHaveLength(0)
     expect(bad.has('share-out-button')).toBe(false)
     const unknown = await openCentre(NEW_USER, { activity_id: '77' })

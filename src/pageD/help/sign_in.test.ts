@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest'
-import { signedIn, startApp, stopApp, type Harness, type StartOptions } from '@/test/harness'
+import { FIXTURE_USERS, signedIn, startApp, stopApp, type Harness, type StartOptions } from '@/test/harness'
 import { calendar, officialAccountLink, redPacketToast, tipsAccepted } from './sign_in'
 
 const REWARDS = { s1: 5, s2: 10, s3: '5', s4: 20, s5: 8, s6: 8, s7: 50 }
@@ -60,11 +60,11 @@ describe('the reminder', () => {
 })
 
 /** Three days in a row, not yet today; reminder on. */
-const RUNNING = '10001'
+const RUNNING = FIXTURE_USERS.member.uid
 /** Signed in today already; never activated. */
-const SIGNED_TODAY = '10002'
+const SIGNED_TODAY = FIXTURE_USERS.diner.uid
 /** Reminder through the official account; last share-out failed. */
-const OFFICIAL = '10003'
+const OFFICIAL = FIXTURE_USERS.lapsed.uid
 
 beforeAll(async () => {
   await Promise.all([import('@/pageD/help/sign_in.vue'), import('@/pageD/help/index.vue'), import('@/pages/login/login.vue'), import('@/pages/web_view/weixinlink.vue')])

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { getApp } from '@/kit'
 import { platform } from '@/platform'
-import { startApp, stopApp } from '@/test/harness'
+import { FIXTURE_USERS, startApp, stopApp } from '@/test/harness'
 import { isPinned, ownRankLine, PIN_THRESHOLD } from './side'
 
 afterEach(stopApp)
@@ -34,10 +34,10 @@ describe('own-rank line', () => {
 
 describe('savings ranking page', () => {
   it.each([
-    ['10001', '距离榜单还差15名'],
-    ['10003', '距离榜单还差9999+'],
-    ['10002', '您还未上榜'],
-    ['10004', '恭喜您，您已霸榜'],
+    [FIXTURE_USERS.member.uid, '距离榜单还差15名'],
+    [FIXTURE_USERS.lapsed.uid, '距离榜单还差9999+'],
+    [FIXTURE_USERS.diner.uid, '您还未上榜'],
+    [FIXTURE_USERS.invited.uid, '恭喜您，您已霸榜'],
   ])('user %s reads "%s"', async (uid, line) => {
     const h = await startApp()
     getApp().globalData.uid = uid

@@ -3,7 +3,7 @@ import { post } from '../../../server/test-kit'
 import { topPage } from '@/kit'
 import { setPageLoader } from '@/kit/nav'
 import { loadPage } from '@/pages'
-import { startApp, stopApp, type Harness } from '@/test/harness'
+import { FIXTURE_USERS, startApp, stopApp, type Harness } from '@/test/harness'
 import { applicationButton, applicationProblem, readApplication } from '@/areas/partner/channel'
 import { centreView } from './user_spread_channel'
 
@@ -56,7 +56,7 @@ describe('the channel centre', () => {
   it("shows a channel partner's figures, copies the code and saves the QR", async () => {
     const h = await startApp({ as: 'member' })
     await h.open('pageD/user_order/user_spread_channel')
-    expect(h.requests('get_user_channel_index')[0].query).toEqual({ uid: '10001', date: '2026/12/28 00:00:00 - 2026/12/28 23:59:59' })
+    expect(h.requests('get_user_channel_index')[0].query).toEqual({ uid: FIXTURE_USERS.member.uid, date: '2026/12/28 00:00:00 - 2026/12/28 23:59:59' })
     expect(h.find('name').textContent).toBe('小啵会员')
     expect(h.text()).toContain('推荐商户可享每单0.30元起持续收益')
     expect(['merchants', 'orders', 'earned'].map((id) => h.find(id).textContent)).toEqual(['6', '30', '18.75'])
@@ -76,7 +76,7 @@ describe('the channel centre', () => {
     for (const [button, route, query] of [
       ['withdraw', 'pageB/capital/index', { type: 'user' }],
       ['income-button', 'pages/my/merchat_profit', {}],
-      ['records-button', 'pageB/capital/order_record', { uid: '10001', type: 'user' }],
+      ['records-button', 'pageB/capital/order_record', { uid: FIXTURE_USERS.member.uid, type: 'user' }],
     ] as const) {
       await h.open('pages/my/my')
       await h.open('pageD/user_order/user_spread_channel')
@@ -212,7 +212,7 @@ describe('the channel application', () => {
     await h.type('phone', '13900001111')
     await h.type('resources', '上海徐汇区商户')
     await h.tap('submit')
-    expect(h.requests('get_set_submission_of_examine')[0].body).toEqual({ uid: '10002', name: '张三', phone: '13900001111', wechat: '', resources: '上海徐汇区商户' })
+    expect(h.requests('get_set_submission_of_examine')[0].body).toEqual({ uid: FIXTURE_USERS.diner.uid, name: '张三', phone: '13900001111', wechat: '', resources: '上海徐汇区商户' })
     expect(h.lastToast()).toBe('提交成功，请等待审核')
     expect(h.find('submit').textContent).toBe('审核中')
     await h.tap('submit')
@@ -226,7 +226,7 @@ describe('the channel application', () => {
     await h.type('phone', '13900001111')
     await h.tap('submit')
     expect(h.find('submit').textContent).toBe('审核中')
-    expect((await post(h.double, '/__double/channel', { uid: '10002', result: 'reject', reason: '电话打不通' })).code).toBe(200)
+    expect((await post(h.double, '/__double/channel', { uid: FIXTURE_USERS.diner.uid, result: 'reject', reason: '电话打不通' })).code).toBe(200)
     // A new opening, through the Me tab so that the first page is gone.
     await h.open('pages/my/my')
     await h.open('pages/my/laiyuan')
@@ -235,12 +235,12 @@ describe('the channel application', () => {
     expect(h.find<HTMLInputElement>('name').value).toBe('张三')
     await h.tap('submit')
     expect(h.find('submit').textContent).toBe('审核中')
-    expect((await post(h.double, '/__double/channel', { uid: '10002', result: 'approve' })).code).toBe(200)
+    expect((await post(h.double, '/__double/channel', { uid: FIXTURE_USERS.diner.uid, result: 'approve' })).code).toBe(200)
     await h.open('pages/my/my')
     await h.open('pageD/user_order/user_spread_channel')
     expect(h.top()).toBe('pageD/user_order/user_spread_channel')
     await h.tap('qr-button')
-    expect(h.find('code').textContent).toBe('QD10002')
+    expect(h.find('code').textContent).toBe(`QD${FIXTURE_USERS.diner.uid}`)
   })
 
   it('leaves the form empty at 提交 when the load fails', async () => {
@@ -257,7 +257,7 @@ describe('the channel income records', () => {
   it("pages today's income by row offset, keeping the offset after an empty slice", async () => {
     const h = await startApp({ as: 'member' })
     await h.open('pages/my/merchat_profit')
-    expect(h.requests('get_record_order_list')[0].query).toEqual({ uid: '10001', page: '0', limit: '8', search_val: '', type: '1', date: '2026/12/28 00:00:00 - 2026/12/28 23:59:59' })
+    expect(h.requests('get_record_order_list')[0].query).toEqual({ uid: FIXTURE_USERS.member.uid, page: '0', limit: '8', search_val: '', type: '1', date: '2026/12/28 00:00:00 - 2026/12/28 23:59:59' })
     expect(h.findAll('income-row').length).toBe(8)
     expect(h.text()).toContain('商户名称：老街麻辣烫')
     await h.reachBottom()

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { topPage } from '@/kit'
-import { startApp, stopApp } from '@/test/harness'
+import { FIXTURE_USERS, startApp, stopApp } from '@/test/harness'
 
 afterEach(stopApp)
 
@@ -27,7 +27,7 @@ describe('earnings detail', () => {
   it('takes the commission to the withdrawal as sent, with type 3, and asks by period', async () => {
     const h = await startApp({ as: 'member' })
     await h.open('pageD/user_spread_user/details')
-    expect(h.requests('get_data_display')[0].query).toMatchObject({ uid: '10001', type: 'today' })
+    expect(h.requests('get_data_display')[0].query).toMatchObject({ uid: FIXTURE_USERS.member.uid, type: 'today' })
     await pick(h, 4)
     expect(h.requests('get_data_display').at(-1)!.query.type).toBe('total')
     expect(h.find('settlement_order_sum').textContent).toBe('19')
@@ -92,7 +92,7 @@ describe('team members and ranking pages', () => {
     const h = await startApp({ as: 'member' })
     await h.open('pages/my/my')
     await h.open('pageD/user_order/epicure')
-    expect(h.requests('distribution_ranking_lst')[0].query).toMatchObject({ uid: '10001', type: 'week' })
+    expect(h.requests('distribution_ranking_lst')[0].query).toMatchObject({ uid: FIXTURE_USERS.member.uid, type: 'week' })
     expect(h.find('rank-line').textContent).toBe('排名：15')
     await h.tap('总排行')
     expect(h.findAll('rank-row')).toHaveLength(12)

@@ -2,7 +2,7 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { topPage } from '@/kit'
 import { setPageLoader } from '@/kit/nav'
 import { loadPage } from '@/pages'
-import { startApp, stopApp } from '@/test/harness'
+import { FIXTURE_USERS, startApp, stopApp } from '@/test/harness'
 import { dateRangeText, dayText } from '@/common/date-range'
 import { figureText, rangeOfTab, readStats } from './more'
 
@@ -61,7 +61,7 @@ describe('the daily statistics page', () => {
   it('loads today for the app-wide uid, then each tab with its range', async () => {
     const h = await startApp({ as: 'member' })
     await h.open('pageD/user_spread_user/more')
-    expect(h.requests('get_data_list_display')[0].query).toEqual({ uid: '10001', page: '0', is_xiala: '0', type: 'bobo', date: '2026/12/28 00:00:00 - 2026/12/28 23:59:59' })
+    expect(h.requests('get_data_list_display')[0].query).toEqual({ uid: FIXTURE_USERS.member.uid, page: '0', is_xiala: '0', type: 'bobo', date: '2026/12/28 00:00:00 - 2026/12/28 23:59:59' })
     expect(h.text()).toContain('啵啵订单')
     expect(h.findAll('daily-row').length).toBe(1)
     await h.tap('昨天')
@@ -154,7 +154,7 @@ describe('the commission balance page', () => {
     await h.open('pageD/user_spread_user/capital', { capital: '35.20' })
     await h.tap('提现记录')
     await h.waitForPage('pageB/capital/order_record')
-    expect(topPage()!.query).toEqual({ uid: '10001', type: 'user' })
+    expect(topPage()!.query).toEqual({ uid: FIXTURE_USERS.member.uid, type: 'user' })
   })
 
   // A page whose code cannot be fetched (offline, a new version deployed meanwhile) opens

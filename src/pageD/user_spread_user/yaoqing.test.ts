@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { getApp, navigateBack } from '@/kit'
-import { startApp, stopApp, type StartOptions } from '@/test/harness'
+import { FIXTURE_USERS, startApp, stopApp, type StartOptions } from '@/test/harness'
 import { activityLook, DEFAULT_THEME, tierRow } from './yaoqing'
 
 afterEach(() => stopApp())
@@ -55,7 +55,7 @@ describe('the older invite page rules', () => {
 describe('the older invite page', () => {
   it('draws the record, the pool and the tiers with buttons by their state', async () => {
     const h = await openOlder({ as: 'member' })
-    expect(h.requests('get_request').at(-1)!.query).toEqual({ uid: '10001' })
+    expect(h.requests('get_request').at(-1)!.query).toEqual({ uid: FIXTURE_USERS.member.uid })
     expect(background(h)).toBe('#ff5a45')
     expect(h.text()).toContain('每邀请一名新用户完单即可获得3.30元奖励')
     expect(h.find('pool').textContent).toBe('当前奖池剩余金额：8650.50元')
@@ -73,7 +73,7 @@ describe('the older invite page', () => {
     await Promise.all([h.tap('领取现金'), h.tap('领取现金')])
     const claims = h.requests('get_invite_cash_back_activities_list_api_receive_awards')
     expect(claims).toHaveLength(1)
-    expect(claims[0].body).toMatchObject({ uid: '10001', icbal_id: 1 })
+    expect(claims[0].body).toMatchObject({ uid: FIXTURE_USERS.member.uid, icbal_id: 1 })
     expect(h.lastToast()).toBe('领取成功，3.00元已发放至奖励中心')
     await h.advance(1499)
     expect(h.requests('get_request')).toHaveLength(1)

@@ -2,14 +2,14 @@ import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { getApp } from '@/kit/app'
 import { topPage } from '@/kit/nav'
 import { loadPage } from '@/pages'
-import { startApp, type Harness, type StartOptions } from '@/test/harness'
+import { FIXTURE_USERS, startApp, type Harness, type StartOptions } from '@/test/harness'
 import { homeWorld } from '@server/index'
 
 const HOME = 'pages/index/index'
 const HANGZHOU = { name: '西湖文化广场', address: '杭州市', latitude: 30.2779, longitude: 120.1685 }
 const NANJING_RD = { name: '南京东路', address: '上海市', latitude: 31.2377, longitude: 121.4787 }
-const MEMBER = { uid: '10001', nickname: '小啵会员' }
-const WHITE_LISTED = { uid: '10003', nickname: '老李爱外卖' }
+const MEMBER = { uid: FIXTURE_USERS.member.uid, nickname: '小啵会员' }
+const WHITE_LISTED = { uid: FIXTURE_USERS.lapsed.uid, nickname: '老李爱外卖' }
 
 async function landOn(h: Harness, route: string): Promise<void> {
   for (let i = 0; i < 50 && h.top() !== route; i++) await h.flush()
@@ -93,7 +93,7 @@ describe('a start on a phone that had already allowed its position', () => {
     await h.flush()
     expect(h.requests('qqmapGeocoder').map((r) => r.query)).toEqual([{ lat: '31.2377', lng: '121.4787' }])
     expect(h.requests('ah').map((r) => r.query)).toEqual([
-      { uid: '10001', adcode: '310101', lat: '31.2377', lon: '121.4787', is_keqiang: '0', store_condition: '0', takeaway_platform: '0' },
+      { uid: FIXTURE_USERS.member.uid, adcode: '310101', lat: '31.2377', lon: '121.4787', is_keqiang: '0', store_condition: '0', takeaway_platform: '0' },
     ])
     expect(sids(h)).toHaveLength(10)
     // What the page asks later is its own: a pull-down asks the bundle afresh.
@@ -164,7 +164,7 @@ describe('home tab: position and list', () => {
     const h = await home({ storage: { userInfo: MEMBER } })
     expect(lastQuery(h, 'qqmapGeocoder')).toEqual({ lat: '31.2304', lng: '121.4737' })
     expect(lastQuery(h, 'ah')).toEqual({
-      uid: '10001',
+      uid: FIXTURE_USERS.member.uid,
       adcode: '310101',
       lat: '31.2304',
       lon: '121.4737',
@@ -711,8 +711,8 @@ describe('home tab: inviter, invite flag and the daily mark', () => {
   })
 
   it.each([
-    ['a user whose activity is open', '10001', true],
-    ['a user not yet in the activity', '10002', false],
+    ['a user whose activity is open', FIXTURE_USERS.member.uid, true],
+    ['a user not yet in the activity', FIXTURE_USERS.diner.uid, false],
     ['signed out', '', false],
   ])('stores laxin for %s', async (_name, uid, flag) => {
     const h = await home({ storage: uid ? { userInfo: { uid } } : {} })

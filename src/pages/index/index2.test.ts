@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest'
-import { startApp, stopApp, type Harness, type StartOptions } from '@/test/harness'
+import { FIXTURE_USERS, startApp, stopApp, type Harness, type StartOptions } from '@/test/harness'
 import { cashbackGeocode, cashbackRequest } from './index2'
 
 afterEach(() => stopApp())
@@ -40,7 +40,7 @@ describe('cashback home', () => {
   it('lists cashback merchants, appends on reaching the bottom and reloads from the first row on pull-down', async () => {
     const h = await cashback()
     const first = h.requests('ahs')[0].query
-    expect(first).toMatchObject({ is_bwc: '0', search_criteria: '', uid: '10002' })
+    expect(first).toMatchObject({ is_bwc: '0', search_criteria: '', uid: FIXTURE_USERS.diner.uid })
     expect(first).not.toHaveProperty('page')
     expect(cards(h)).toHaveLength(10)
     expect(h.text()).toContain('新人评价返现')

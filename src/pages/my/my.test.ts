@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { getApp, topPage } from '@/kit'
-import { startApp, stopApp } from '@/test/harness'
+import { FIXTURE_USERS, startApp, stopApp } from '@/test/harness'
 import { figure } from '@/access/reply'
 import { gridRows, memberCard, plainValue, showsUpdateStrip } from './my'
 
@@ -54,7 +54,7 @@ describe('Me tab rules', () => {
 describe('Me tab page', () => {
   it('signed out: 未登录, the summary asks without uid, the app-wide uid is cleared, avatar opens sign-in', async () => {
     const h = await startApp()
-    getApp().globalData.uid = '10001'
+    getApp().globalData.uid = FIXTURE_USERS.member.uid
     await h.open('pages/my/my')
     expect(h.requests('getUserInfo')[0].query).not.toHaveProperty('uid')
     expect(getApp().globalData.uid).toBeUndefined()
@@ -68,7 +68,7 @@ describe('Me tab page', () => {
   it('signed in: figures, card, grid of nine in three rows, and the entries dispatched', async () => {
     const h = await startApp({ as: 'member' })
     await h.open('pages/my/my')
-    expect(getApp().globalData.uid).toBe('10001')
+    expect(getApp().globalData.uid).toBe(FIXTURE_USERS.member.uid)
     expect(h.find('cashback').textContent).toContain('68.50')
     expect(h.find('member-card').textContent).toContain('续费开通会员')
     expect(h.findAll('service')).toHaveLength(9)

@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { platform } from '@/platform'
-import { signedIn, startApp, stopApp, type Harness, type StartOptions } from '@/test/harness'
+import { FIXTURE_USERS, signedIn, startApp, stopApp, type Harness, type StartOptions } from '@/test/harness'
 import { checkProof, detailsView, examplePicture, parseSelectGoods, proofBody, type ExampleLink, type ProofOrder } from './details'
 
 afterEach(() => stopApp())
@@ -9,9 +9,9 @@ beforeAll(() => Promise.all([import('./details.vue'), import('@/pages/index/inde
 
 const ROOT = 'http://srv'
 const member = signedIn('member')
-const noMobile = signedIn({ uid: '10001', nickname: '小啵会员' })
+const noMobile = signedIn({ uid: FIXTURE_USERS.member.uid, nickname: '小啵会员' })
 
-/** Seeded order 2: user 10001's open claim at 东北饺子王 (Ele.me, no dining picture, not a free meal). */
+/** Seeded order 2: the member's open claim at 东北饺子王 (Ele.me, no dining picture, not a free meal). */
 function record(extra: Record<string, unknown> = {}): Record<string, unknown> {
   return {
     id: 2,
@@ -314,7 +314,7 @@ describe('picture slots', () => {
 })
 
 describe('one-tap phone binding from the prompt', () => {
-  const bound = { body: { code: 200, msg: '绑定成功', data: { mobile: '13900000009', uid: '10001' } } }
+  const bound = { body: { code: 200, msg: '绑定成功', data: { mobile: '13900000009', uid: FIXTURE_USERS.member.uid } } }
   it.each<[string, string, { body: unknown } | null, { prompt: boolean; mobile: string | undefined; toast: string | undefined; top: string }]>([
     ['bound', 'ok', bound, { prompt: false, mobile: '13900000009', toast: '绑定成功', top: 'pages/order/details' }],
     ['refused', 'ok', { body: { code: 401, msg: '该手机号已绑定其他账号', data: {} } }, { prompt: true, mobile: undefined, toast: '该手机号已绑定其他账号', top: 'pages/order/details' }],
@@ -336,7 +336,7 @@ describe('one-tap phone binding from the prompt', () => {
     if (sent.length) {
       expect(sent[0].body).toEqual({
         functionType: 'bindMobileByUniverify',
-        userInfo: { bbsh_id: '10001', uni_access_token: expect.stringMatching(/.+/), uni_openid: expect.stringMatching(/.+/) },
+        userInfo: { bbsh_id: FIXTURE_USERS.member.uid, uni_access_token: expect.stringMatching(/.+/), uni_openid: expect.stringMatching(/.+/) },
       })
     }
   })
@@ -374,7 +374,7 @@ describe('one-tap phone binding from the prompt', () => {
     await h.tap('立即绑定')
     expect(h.device.asked('univerify.login')).toHaveLength(1)
     await h.answerDevice('ok')
-    expect(h.storage('uid')).toBe('10001')
+    expect(h.storage('uid')).toBe(FIXTURE_USERS.member.uid)
     await h.tap('proof-button')
     expect(h.requests('ordersubRefund')).toHaveLength(1)
   })

@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { navigateBack } from '@/kit'
 import { topPage } from '@/kit/nav'
-import { signedIn, startApp, stopApp, type Harness, type StartOptions } from '@/test/harness'
+import { FIXTURE_USERS, signedIn, startApp, stopApp, type Harness, type StartOptions } from '@/test/harness'
 import { cardView, type FooterControl } from './order'
 
 const member = signedIn('member')
@@ -79,7 +79,7 @@ describe('loading the list', () => {
       d.script('getOrderLst', { body: slice(3, 9) })
       d.script('getOrderLst', { body: slice(0) })
     })
-    expect(lastList(h)).toMatchObject({ uid: '10001', type: '', page: '0', limit: '8' })
+    expect(lastList(h)).toMatchObject({ uid: FIXTURE_USERS.member.uid, type: '', page: '0', limit: '8' })
     await h.reachBottom()
     expect(lastList(h)).toMatchObject({ page: '8', limit: '8' })
     await h.reachBottom()
@@ -237,12 +237,12 @@ describe('opening the proof page', () => {
 describe('cancelling a claim', () => {
   it('returns the 啵豆 inside the window, closes the pop-up and reloads a second later', async () => {
     const h = await ordersTab()
-    const user = () => h.double.state.users.find((u) => u.uid === '10001')!
+    const user = () => h.double.state.users.find((u) => u.uid === FIXTURE_USERS.member.uid)!
     const score = user().score
     await h.tap('cancel-1')
     expect(h.text()).toMatch(/\d{4}-\d{2}-\d{2} \d{2}:\d{2}前取消任务将返还啵豆，/)
     await h.tap('立即取消')
-    expect(h.requests('cancel_order')[0].body).toEqual({ uid: '10001', id: '1' })
+    expect(h.requests('cancel_order')[0].body).toEqual({ uid: FIXTURE_USERS.member.uid, id: '1' })
     expect(h.toasts()).toContain('取消任务成功')
     expect(user().score).toBe(score + 5)
     expect(h.has('cancel-popup')).toBe(false)

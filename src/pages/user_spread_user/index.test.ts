@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { getApp } from '@/kit'
-import { startApp, stopApp } from '@/test/harness'
+import { FIXTURE_USERS, startApp, stopApp } from '@/test/harness'
 import { activation, gradeSlides, memberState, placeMark, rankLine, slideOf } from '@/areas/partner/centre'
 
 afterEach(stopApp)
@@ -86,9 +86,9 @@ describe('partner centre tab', () => {
       'get_user_profit_poster',
       'get_user_api_get_distribution_center',
     ])
-    expect(h.requests('get_user_spread_new_list')[0].query).toMatchObject({ uid: '10001', page: '0', limit: '20', grade: '0', jihuo: '1', keyword: '' })
-    expect(h.requests('get_user_profit_poster')[0].query).toMatchObject({ scene: '10001' })
-    expect(getApp().globalData.uid).toBe('10001')
+    expect(h.requests('get_user_spread_new_list')[0].query).toMatchObject({ uid: FIXTURE_USERS.member.uid, page: '0', limit: '20', grade: '0', jihuo: '1', keyword: '' })
+    expect(h.requests('get_user_profit_poster')[0].query).toMatchObject({ scene: FIXTURE_USERS.member.uid })
+    expect(getApp().globalData.uid).toBe(FIXTURE_USERS.member.uid)
     const t = h.text()
     expect(t).toContain('恭喜小啵会员成为美食推荐官')
     expect(t).toContain('35/100还需要65成长值，可升级丨资深美食家>')
@@ -153,7 +153,7 @@ describe('partner centre tab', () => {
     const h = await startApp({ as: 'member' })
     await h.open('pages/user_spread_user/index')
     await h.tap('收益账单')
-    expect(h.find('poster-overlay').querySelector('img')!.getAttribute('src')).toMatch(/^https?:.*poster-10001/)
+    expect(h.find('poster-overlay').querySelector('img')!.getAttribute('src')).toMatch(new RegExp(`^https?:.*poster-${FIXTURE_USERS.member.uid}`))
     await h.tap('保存海报图片')
     await h.flush()
     expect(h.lastToast()).toBe('保存成功')

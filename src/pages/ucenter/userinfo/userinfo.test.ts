@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { platform } from '@/platform'
-import { startApp, stopApp } from '@/test/harness'
+import { FIXTURE_USERS, startApp, stopApp } from '@/test/harness'
 import { avatarFile, cropFrame, extensionOf, maySubmitBinding } from './profile'
 
 afterEach(stopApp)
@@ -38,7 +38,7 @@ describe('profile rules', () => {
 
 describe('profile page', () => {
   it('without a number: the toast, 未绑定 and the hint', async () => {
-    const h = await startApp({ as: { uid: '10002', nickname: '吃货小张' } })
+    const h = await startApp({ as: { uid: FIXTURE_USERS.diner.uid, nickname: '吃货小张' } })
     await h.open('pages/ucenter/userinfo/userinfo')
     expect(h.lastToast()).toBe('请绑定您的手机号')
     expect(h.text()).toContain('未绑定')
@@ -112,7 +112,7 @@ describe('profile page', () => {
     ['another number: the phone-binding page', () => undefined, '30002', undefined, 'pages/login/phone_binding'],
     ['bound: the number stored', () => undefined, 'ok', expect.stringMatching(/^1\d{10}$/), 'pages/ucenter/userinfo/userinfo'],
   ])('one-tap binding, %s', async (_w, prepare, answer, mobile, top) => {
-    const h = await startApp({ as: { uid: '10001', nickname: '小啵会员' } })
+    const h = await startApp({ as: { uid: FIXTURE_USERS.member.uid, nickname: '小啵会员' } })
     await h.open('pages/ucenter/userinfo/userinfo')
     prepare()
     if (answer) h.device.script('univerify.login', answer)
@@ -122,7 +122,7 @@ describe('profile page', () => {
   })
 
   it('a one-tap binding shows the bound number at once and says so', async () => {
-    const h = await startApp({ as: { uid: '10001', nickname: '小啵会员' } })
+    const h = await startApp({ as: { uid: FIXTURE_USERS.member.uid, nickname: '小啵会员' } })
     await h.open('pages/ucenter/userinfo/userinfo')
     h.device.script('univerify.login', 'ok')
     await h.tap('phone-row')
@@ -134,7 +134,7 @@ describe('profile page', () => {
   })
 
   it('back from the SMS binding page: the row shows the new number and says so', async () => {
-    const h = await startApp({ as: { uid: '10002', nickname: '吃货小张' } })
+    const h = await startApp({ as: { uid: FIXTURE_USERS.diner.uid, nickname: '吃货小张' } })
     await h.open('pages/ucenter/userinfo/userinfo')
     platform().univerify.preLogin = async () => ({ ok: false })
     await h.tap('phone-row')
@@ -154,7 +154,7 @@ describe('profile page', () => {
 
 describe('SMS binding through the cloud account service', () => {
   it('sends a code, binds, hands the number to the user store and goes back after 1 s', async () => {
-    const h = await startApp({ as: { uid: '10002', nickname: '吃货小张' } })
+    const h = await startApp({ as: { uid: FIXTURE_USERS.diner.uid, nickname: '吃货小张' } })
     await h.open('pageB/function/help')
     await h.open('pages/ucenter/userinfo/bind-mobile/bind-mobile')
     await h.type('phone', '13911112222')
