@@ -126,7 +126,7 @@ describe('session', () => {
 })
 
 describe('the platform seam', () => {
-  const kitSources = import.meta.glob(['/src/kit/**/*.{ts,vue}', '!/src/kit/**/*.test.ts', '!/src/kit/**/*.test-helper.ts'], {
+  const kitSources = import.meta.glob(['/src/kit/**/*.{ts,vue}', '!/src/kit/**/*.test.ts'], {
     eager: true,
     query: '?raw',
     import: 'default',
