@@ -18,7 +18,7 @@ import { readdirSync } from 'node:fs'
 const GROUND = { locale: [], platform: [], config: ['locale'] }
 const LAYERS = ['kit', 'access', 'common', 'session', 'areas', 'components']
 const ROUTE_PACKAGES = ['pages', 'pageB', 'pageC', 'pageD', 'others', 'modules']
-const TESTS = ['**/*.test.ts', '**/*.test-helper.ts']
+const TESTS = ['**/*.test.ts']
 
 const subfolders = (dir) => {
   try {

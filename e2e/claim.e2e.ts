@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
+import { FIXTURE_USERS } from '@/test/fixture-users'
 import { answerDevice, onRoute, smsCodes, swipeLeft, useE2E } from './support'
 
 const e2e = useE2E()
@@ -48,12 +49,12 @@ describe('claiming a slot in a phone browser', () => {
 
       await page.waitForFunction(() => location.hash.startsWith('#/pages/login/login'))
       await page.getByTestId('sms-login').click()
-      await page.getByTestId('phone').locator('input').or(page.locator('input[data-testid="phone"]')).first().fill('13800000001')
+      await page.getByTestId('phone').locator('input').or(page.locator('input[data-testid="phone"]')).first().fill(FIXTURE_USERS.member.mobile)
       const agree = page.locator('[data-route="pages/login/phone_login"] [data-testid="agree"]')
       if ((await agree.getAttribute('aria-checked')) !== 'true') await agree.click()
       await page.getByTestId('send-code').click()
-      await expect.poll(() => sms.code('13800000001'), { timeout: 10000 }).toMatch(/^\d{6}$/)
-      await page.getByTestId('code').locator('input').or(page.locator('input[data-testid="code"]')).first().fill(sms.code('13800000001')!)
+      await expect.poll(() => sms.code(FIXTURE_USERS.member.mobile), { timeout: 10000 }).toMatch(/^\d{6}$/)
+      await page.getByTestId('code').locator('input').or(page.locator('input[data-testid="code"]')).first().fill(sms.code(FIXTURE_USERS.member.mobile)!)
       await page.getByTestId('submit').click()
 
       // Back on the deal page the rights reload: the member sees the member block.

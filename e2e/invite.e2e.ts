@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { FIXTURE_USERS } from '@/test/fixture-users'
 import { answerDevice, floatsUnder, onRoute, useE2E } from './support'
 
 const e2e = useE2E()
@@ -7,7 +8,7 @@ describe('invitation pages in a phone browser', () => {
   // The channel partner pages, the daily statistics and the commission balance walk in channel.e2e.ts.
   it('invited friends show their data', async () => {
     const page = await e2e.phone({ as: 'member' })
-    await page.goto(e2e.base + '/#/pageC/invitation/details?uid=10001&id=7&register_bonus=0.5&complete_bonus=5.00')
+    await page.goto(e2e.base + `/#/pageC/invitation/details?uid=${FIXTURE_USERS.member.uid}&id=7&register_bonus=0.5&complete_bonus=5.00`)
     await page.getByText('注册已获:￥1.5').waitFor()
   })
 
@@ -17,10 +18,10 @@ describe('invitation pages in a phone browser', () => {
     // The first page asks its own questions (the home tab its invite flag) before the count starts.
     await page.waitForLoadState('networkidle')
     // The member's activity is taken back, so the pop-up asks to open it.
-    const back = await page.evaluate(async () => {
-      const r = await fetch('/__double/invite', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ uid: '10001', opened: false }) })
+    const back = await page.evaluate(async (uid) => {
+      const r = await fetch('/__double/invite', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ uid, opened: false }) })
       return r.json()
-    })
+    }, FIXTURE_USERS.member.uid)
     expect(back.code).toBe(200)
     let asked = 0
     page.on('request', (r) => void (r.url().includes('/invite_cash_back_activities_list_api/index') && asked++))
@@ -45,7 +46,7 @@ describe('invitation pages in a phone browser', () => {
     const posters = page.locator('[data-route="pageC/invitation/post"]')
     await expect.poll(() => posters.locator('[data-testid^="poster-"]').count()).toBe(1)
     const poster = (await posters.locator('[data-testid="poster-0"] img').getAttribute('src'))!
-    expect(poster).toMatch(/\/srv\/posters\/official-account\.svg\?scene=10001/)
+    expect(poster).toMatch(new RegExp(`/srv/posters/official-account\\.svg\\?scene=${FIXTURE_USERS.member.uid}`))
     await posters.getByText('保存图片').click()
     await answerDevice(page, '允许保存')
     await page.getByTestId('toast').getByText('保存成功').waitFor()

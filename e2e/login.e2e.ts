@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { FIXTURE_USERS } from '@/test/fixture-users'
 import { smsCodes, useE2E } from './support'
 
 const e2e = useE2E()
@@ -99,20 +100,20 @@ describe('sign-in in a phone browser', () => {
     await page.evaluate(() => void (location.hash = '#/pages/login/phone_login'))
     const form = page.locator('[data-route="pages/login/phone_login"]')
     await form.waitFor()
-    await form.getByTestId('phone').fill('13800000002')
+    await form.getByTestId('phone').fill(FIXTURE_USERS.diner.mobile)
     await expect.poll(() => form.getByTestId('send-code').getAttribute('class')).toContain('sms-code--ready')
     await form.getByTestId('send-code').click()
     await expect.poll(() => form.getByTestId('send-code').textContent()).toMatch(/\d+s/)
     await e2e.shot(page, 'login-04-sms')
-    await expect.poll(() => sms.code('13800000002')).toMatch(/^\d{6}$/)
-    const code = sms.code('13800000002')
+    await expect.poll(() => sms.code(FIXTURE_USERS.diner.mobile)).toMatch(/^\d{6}$/)
+    const code = sms.code(FIXTURE_USERS.diner.mobile)
     expect(code).toBeTruthy()
 
     await form.getByTestId('code').fill(code!)
     await form.getByTestId('agree').click()
     await form.getByTestId('submit').click()
     await page.waitForFunction(() => location.hash.startsWith('#/pages/my/my'))
-    expect(await page.evaluate(() => JSON.parse(localStorage.getItem('userInfo') ?? 'null')?.uid)).toBe('10002')
+    expect(await page.evaluate(() => JSON.parse(localStorage.getItem('userInfo') ?? 'null')?.uid)).toBe(FIXTURE_USERS.diner.uid)
   })
 })
 

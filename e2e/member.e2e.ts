@@ -1,16 +1,13 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
+import { FIXTURE_USERS } from '@/test/fixture-users'
 import { answerDevice, onRoute, signedInPhone, useE2E } from './support'
 
 const e2e = useE2E()
 
 // Seeded diners: a lapsed member with 12.30 on the balance, a never-member, a newcomer with
 // a mobile who never had the free days, the active member, and a card the service froze.
-const LAPSED = { uid: '10003', nickname: '老李爱外卖', mobile: '13800000003' }
-const NEVER = { uid: '10002', nickname: '吃货小张', mobile: '13800000002' }
-const NEWCOMER = { uid: '10004', nickname: '新来的小美', mobile: '13800000004' }
-const MEMBER = { uid: '10001', nickname: '小啵会员', mobile: '13800000001' }
-const SUSPENDED = { uid: '10051', nickname: '卡被冻结的阿强', mobile: '13800000051' }
+const { lapsed: LAPSED, diner: NEVER, invited: NEWCOMER, member: MEMBER, suspended: SUSPENDED } = FIXTURE_USERS
 
 const signedIn = (user: { uid: string; nickname: string; mobile: string }) => signedInPhone(e2e, user)
 
@@ -66,7 +63,7 @@ describe('membership in a phone browser', () => {
     // The server takes the money; the answer never reaches the phone.
     e2e.double.script('UserMemberPay', { lost: true })
     e2e.allowErrors(/\[request\] POST \/ebapi\/User_member_wxpay\/pay_wechat_api/)
-    await page.goto(e2e.base + '/#/pages/index/zhifu?type=member&val=1&pay_title=%E6%9C%88%E5%8D%A1%E4%BC%9A%E5%91%98&pay_money=9.90&uid=10001')
+    await page.goto(e2e.base + `/#/pages/index/zhifu?type=member&val=1&pay_title=%E6%9C%88%E5%8D%A1%E4%BC%9A%E5%91%98&pay_money=9.90&uid=${MEMBER.uid}`)
     const checkout = screen(page, 'pages/index/zhifu')
     await checkout.getByText('使用余额支付9.90元购买会员').waitFor()
     await page.locator('[data-testid="choose-balance"]').click()
@@ -79,7 +76,7 @@ describe('membership in a phone browser', () => {
 
   it('a checkout address with another price shows and says the server\'s', async () => {
     const page = await signedIn(LAPSED)
-    await page.goto(e2e.base + '/#/pages/index/zhifu?type=member&val=3&pay_title=%E6%9C%88%E5%8D%A1%E4%BC%9A%E5%91%98&pay_money=9.90&uid=10003')
+    await page.goto(e2e.base + `/#/pages/index/zhifu?type=member&val=3&pay_title=%E6%9C%88%E5%8D%A1%E4%BC%9A%E5%91%98&pay_money=9.90&uid=${LAPSED.uid}`)
     const checkout = screen(page, 'pages/index/zhifu')
     await checkout.getByText('使用余额支付88.00元购买会员').waitFor()
     await checkout.getByText('该套餐现价88.00元，将按此价格支付').waitFor()

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { FIXTURE_USERS } from '@/test/fixture-users'
 import { onRoute, useE2E } from './support'
 
 const e2e = useE2E()
@@ -15,7 +16,7 @@ describe('the partner tab in a phone browser', () => {
     await e2e.shot(page, 'partner-01-tab')
 
     await tab.getByText('收益账单').click()
-    await expect.poll(() => tab.getByTestId('poster-overlay').locator('img').getAttribute('src')).toMatch(/^http.*poster-10001/)
+    await expect.poll(() => tab.getByTestId('poster-overlay').locator('img').getAttribute('src')).toMatch(new RegExp(`^http.*poster-${FIXTURE_USERS.member.uid}`))
     await e2e.shot(page, 'partner-02-poster')
     await tab.getByTestId('poster-overlay').click({ position: { x: 5, y: 5 } })
     await expect.poll(() => tab.getByTestId('poster-overlay').count()).toBe(0)

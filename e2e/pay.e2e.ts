@@ -1,17 +1,21 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
+import { FIXTURE_USERS } from '@/test/fixture-users'
 import { useE2E, withStorage } from './support'
 
 const e2e = useE2E()
 
+/** A seeded diner as the checkout needs them: who, and whether a member's deposit applies. */
+type Payer = { uid: string; nickname: string; mobile: string; member: boolean }
+
 // The member of the seed world, who has a wallet balance; store 11 asks a free-meal deposit.
-const USER = { uid: '10001', nickname: '小啵会员', mobile: '13800000001', member: true }
+const USER: Payer = { ...FIXTURE_USERS.member, member: true }
 // A diner without membership or money, for the paths that never reach the balance.
-const DINER = { uid: '10002', nickname: '吃货小张', mobile: '13800000002', member: false }
+const DINER: Payer = { ...FIXTURE_USERS.diner, member: false }
 const SID = 11
 
 /** Signs the user in, claims a slot that needs money with the app's headers, and opens its checkout. */
-async function claimAndOpenCheckout(page: Page, sid: number, user: typeof USER = USER) {
+async function claimAndOpenCheckout(page: Page, sid: number, user: Payer = USER) {
   await withStorage(page, { userInfo: user, login_status: 1 })
 
   const bundle = await e2e.call('get_merchant_details', { sid, takeaway_platform: 1, is_bwc: 1 })

@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
+import { FIXTURE_USERS } from '@/test/fixture-users'
 import { answerDevice, onRoute, signedInPhone, useE2E } from './support'
 
 const e2e = useE2E()
 
 // Seeded diners: the member with 500 啵豆 and three days of sign-in behind them, and a
 // never-member whom a share-out link asks for help.
-const MEMBER = { uid: '10001', nickname: '小啵会员', mobile: '13800000001' }
-const FRIEND = { uid: '10002', nickname: '吃货小张', mobile: '13800000002' }
+const { member: MEMBER, diner: FRIEND } = FIXTURE_USERS
 
 const signedIn = (user: { uid: string; nickname: string; mobile: string }) => signedInPhone(e2e, user)
 

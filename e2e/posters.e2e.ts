@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { FIXTURE_USERS } from '@/test/fixture-users'
 import { answerDevice, onRoute, still, swipeLeft, useE2E } from './support'
 
 const e2e = useE2E()
@@ -21,7 +22,7 @@ describe('the invitation posters in a phone browser', () => {
     await swipeLeft(page)
     await expect.poll(() => screen.locator('.slide.front').getAttribute('data-testid')).toBe('poster-1')
     const second = (await slides.nth(1).locator('img').getAttribute('src'))!
-    expect(second).toMatch(/^http.*\/srv\/posters\/cashback-daily\.svg\?scene=10001/)
+    expect(second).toMatch(new RegExp(`^http.*/srv/posters/cashback-daily\\.svg\\?scene=${FIXTURE_USERS.member.uid}`))
 
     await screen.getByText('保存图片').click()
     await page.locator('[data-testid="sim-device"]').getByText('保存到相册').waitFor()
@@ -47,7 +48,7 @@ describe('the invitation posters in a phone browser', () => {
     await screen.getByText('分享链接').click()
     await screen.getByTestId('sheet-link').getByText('朋友圈').click()
     await device.getByText('分享网页到朋友圈').waitFor()
-    await device.getByText(/\/h5\/#\/pages\/index\/index\?spid=10001$/).waitFor()
+    await device.getByText(new RegExp(`/h5/#/pages/index/index\\?spid=${FIXTURE_USERS.member.uid}$`)).waitFor()
     await answerDevice(page, '发送')
     await screen.getByTestId('sheet-link').getByText('取消').click()
   })

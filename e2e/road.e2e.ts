@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
+import { FIXTURE_USERS } from '@/test/fixture-users'
 import { answerDevice, onRoute, smsCodes, still, swipeLeft, useE2E } from './support'
 
 const e2e = useE2E()
@@ -61,12 +62,12 @@ describe('the diner road in a phone browser', () => {
       await onRoute(page, 'pages/login/login')
       await e2e.shot(page, 'road-04-sign-in')
       await page.getByTestId('sms-login').click()
-      await page.getByTestId('phone').locator('input').or(page.locator('input[data-testid="phone"]')).first().fill('13800000001')
+      await page.getByTestId('phone').locator('input').or(page.locator('input[data-testid="phone"]')).first().fill(FIXTURE_USERS.member.mobile)
       const agree = page.locator('[data-route="pages/login/phone_login"] [data-testid="agree"]')
       if ((await agree.getAttribute('aria-checked')) !== 'true') await agree.click()
       await page.getByTestId('send-code').click()
-      await expect.poll(() => sms.code('13800000001'), { timeout: 10000 }).toMatch(/^\d{6}$/)
-      await page.getByTestId('code').locator('input').or(page.locator('input[data-testid="code"]')).first().fill(sms.code('13800000001')!)
+      await expect.poll(() => sms.code(FIXTURE_USERS.member.mobile), { timeout: 10000 }).toMatch(/^\d{6}$/)
+      await page.getByTestId('code').locator('input').or(page.locator('input[data-testid="code"]')).first().fill(sms.code(FIXTURE_USERS.member.mobile)!)
       await page.getByTestId('submit').click()
 
       await onRoute(page, 'pageB/details/index')
@@ -140,7 +141,7 @@ describe('the diner road in a phone browser', () => {
 
       // The subsidy is in the wallet: its new figure and its latest movement.
       const subsidy = e2e.double.state.orders.find((o) => o.id === Number(cardId))!.commission
-      const held = e2e.double.state.users.find((u) => u.uid === '10001')!.money
+      const held = e2e.double.state.users.find((u) => u.uid === FIXTURE_USERS.member.uid)!.money
       await page.getByTestId('tab-bar').getByText('我的', { exact: true }).click()
       await onRoute(page, 'pages/my/my')
       await page.getByTestId('cashback').click()
@@ -152,10 +153,10 @@ describe('the diner road in a phone browser', () => {
 
       // The WeChat payee is bound as a new diner binds it: the diner's own WeChat scans the
       // wallet's collection code on the simulated phone.
-      const unbound = await page.evaluate(async () => {
-        const r = await fetch('/__double/collection_code', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ uid: '10001', bound: false }) })
+      const unbound = await page.evaluate(async (uid) => {
+        const r = await fetch('/__double/collection_code', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ uid, bound: false }) })
         return r.json()
-      })
+      }, FIXTURE_USERS.member.uid)
       expect(unbound.code).toBe(200)
       await page.locator(WALLET).getByTestId('wechat-row').click()
       const device = page.getByTestId('sim-device')
@@ -194,10 +195,10 @@ describe('the diner road in a phone browser', () => {
     const page = await e2e.phone({ as: 'invited', storage: { launchFlag: true } })
     await page.goto(e2e.base + '/#/pages/index/begin')
     // The new member of the seed world, left with no 啵豆 but some balance.
-    const reset = await page.evaluate(async () => {
-      const r = await fetch('/__double/user', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ uid: '10004', score: 0, money: 100 }) })
+    const reset = await page.evaluate(async (uid) => {
+      const r = await fetch('/__double/user', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ uid, score: 0, money: 100 }) })
       return r.json()
-    })
+    }, FIXTURE_USERS.invited.uid)
     expect(reset.code).toBe(200)
     // A fresh start on the deal page of a free-meal store, as a share link would open it.
     await page.goto('about:blank')

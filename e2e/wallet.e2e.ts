@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
+import { FIXTURE_USERS } from '@/test/fixture-users'
 import { answerDevice, signIn, useE2E } from './support'
 
 const e2e = useE2E()
 
 // The member of the seed world: a balance of 68.50, WeChat and Alipay payees, records of every kind.
-const USER = { uid: '10001', nickname: '小啵会员', mobile: '13800000001' }
+const USER = FIXTURE_USERS.member
 /** The page on top: pages beneath it stay in the document, hidden. */
 const onTop = (route: string) => `[data-route="${route}"]:not([aria-hidden="true"])`
 const WALLET = onTop('pageB/capital/index')

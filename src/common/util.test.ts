@@ -73,7 +73,7 @@ describe('Tips', () => {
     expect(long.length).toBeLessThanOrEqual(27)
     util.Tips({ title: long })
     await h.flush()
-    expect(h.root.querySelector('[data-testid="toast"]')!.textContent).toContain(long)
+    expect(h.find('toast').textContent).toContain(long)
   })
 })
 

@@ -68,15 +68,13 @@ describe('the address hash opens the page it names', () => {
 })
 
 describe('a way out of a page opened by its address', () => {
-  const titleButton = (h: Awaited<ReturnType<typeof startApp>>, id: string) =>
-    h.root.querySelector<HTMLElement>(`[data-route="${h.top()}"] [data-testid="${id}"]`)
 
   it('a page with nothing beneath offers the way home, which opens the home tab', async () => {
     const h = await startApp({ hash: '#/pages/login/login' })
     vi.spyOn(console, 'log').mockImplementation(() => undefined)
     expect(h.stack()).toEqual(['pages/login/login'])
-    expect(titleButton(h, 'title-back')).toBeNull()
-    titleButton(h, 'title-home')!.click()
+    expect(h.has('title-back')).toBe(false)
+    h.find('title-home').click()
     for (let i = 0; i < 30 && h.top() !== 'pages/index/index'; i++) await h.flush()
     expect(h.stack()).toEqual(['pages/index/index'])
   })
@@ -87,7 +85,7 @@ describe('a way out of a page opened by its address', () => {
   ])('%s offers no way home', async (_w, setUp, other) => {
     const h = await startApp()
     await setUp(h)
-    expect(titleButton(h, 'title-home')).toBeNull()
-    if (other) expect(titleButton(h, other)).not.toBeNull()
+    expect(h.has('title-home')).toBe(false)
+    if (other) expect(h.has(other)).toBe(true)
   })
 })

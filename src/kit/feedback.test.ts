@@ -67,7 +67,7 @@ describe('a page takes its modals with it', () => {
 })
 
 describe('a modal drawn on the screen', () => {
-  const buttons = (h: Awaited<ReturnType<typeof probeApp>>) => [...h.root.querySelectorAll<HTMLButtonElement>('[data-testid="modal"] button')]
+  const buttons = (h: Awaited<ReturnType<typeof probeApp>>) => [...h.find('modal').querySelectorAll('button')]
 
   it.each([
     ['confirm', '确定', { confirm: true, cancel: false }, false],

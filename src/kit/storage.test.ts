@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { startApp, type Harness } from '@/test/harness'
+import { FIXTURE_USERS, startApp, type Harness } from '@/test/harness'
 import { platform } from '@/platform'
 import { accountWorld } from '@server/index'
 import { clearStorageSync, getStorageSync, removeStorageSync, setStorageSync, storageKeys } from './storage'
@@ -86,16 +86,16 @@ describe('a phone that refuses every storage write', () => {
     await h.open('pages/my/my')
     await h.open('pages/login/login')
     await h.open('pages/login/phone_login')
-    await h.type('phone', '13800000002')
+    await h.type('phone', FIXTURE_USERS.diner.mobile)
     await h.tap('send-code')
     const sent = h.double.requests.filter((r) => r.op === 'data_consolidation').length
     expect(sent).toBe(1)
-    await h.type('code', accountWorld(h.double).smsCodes['13800000002'].code)
+    await h.type('code', accountWorld(h.double).smsCodes[FIXTURE_USERS.diner.mobile].code)
     await h.tap('agree')
     await h.tap('submit')
     expect(h.toasts()).toContain('登录成功')
-    expect(getStorageSync('uid')).toBe('10002')
-    expect(h.booted.app.globalData.uid).toBe('10002')
+    expect(getStorageSync('uid')).toBe(FIXTURE_USERS.diner.uid)
+    expect(h.booted.app.globalData.uid).toBe(FIXTURE_USERS.diner.uid)
   })
 
   it('WeChat sign-in still signs the diner in', async () => {

@@ -16,6 +16,20 @@ describe('window events', () => {
     expect(hookLog.includes(`${route}:pullDown`)).toBe(runs)
   })
 
+  it.each([
+    ['a short pull', 40, 0, false],
+    ['a pull to the threshold', 60, 0, false],
+    ['a pull just past it', 61, 0, true],
+    ['a pull far past it', 300, 0, true],
+    ['a pull on a page scrolled down', 120, 10, false],
+  ])('%s (%i px, scrolled %i px) refreshes: %s', async (_name, distance, scrolled, runs) => {
+    const h = await probeApp('/pages/order/order')
+    topPage()!.scroller!.scrollTop = scrolled
+    await h.pullDown(distance)
+    expect(hookLog.includes('pages/order/order:pullDown')).toBe(runs)
+    expect(topPage()!.refreshing.value).toBe(runs)
+  })
+
   it('ends an indicator the page never ends, and one it ends at once', async () => {
     const h = await probeApp('/pages/order/order')
     await h.pullDown()
@@ -46,7 +60,7 @@ describe('window events', () => {
     showToast({ title: '第一条' })
     showToast({ title: '第二条', icon: 'success' })
     await h.flush()
-    expect(h.root.querySelectorAll('[data-testid="toast"]')).toHaveLength(1)
+    expect(h.findAll('toast')).toHaveLength(1)
     expect(feedback.toast?.title).toBe('第二条')
     await h.advance(1500)
     expect(feedback.toast).toBeNull()

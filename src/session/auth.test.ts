@@ -3,7 +3,7 @@ import { defineComponent, h as draw } from 'vue'
 import { navigateBack, navigateTo, setPageLoader, userBack } from '@/kit/nav'
 import { loadPage } from '@/pages'
 import { platform } from '@/platform'
-import { startApp, stopApp, type Harness } from '@/test/harness'
+import { FIXTURE_USERS, startApp, stopApp, type Harness } from '@/test/harness'
 import { requireUser, useSignInResume } from './auth'
 import type { UserRecord } from './user'
 
@@ -28,7 +28,8 @@ it('opens one sign-in page when the guard runs again before the first has arrive
 })
 
 describe('resume after sign-in', () => {
-  const USER = { uid: 10001, mobile: '13800000001' }
+  // The member as an older install stored her: the uid a number.
+  const USER = { uid: Number(FIXTURE_USERS.member.uid), mobile: FIXTURE_USERS.member.mobile }
   /** A page that needs a user to load, as a page using the helper would be written. */
   const ran: UserRecord[] = []
   const Needy = defineComponent({
@@ -64,7 +65,7 @@ describe('resume after sign-in', () => {
     await h.flush()
     expect(ran).toEqual([USER])
     expect(h.text()).toContain('已加载')
-    expect(h.booted.app.globalData.uid).toBe(10001)
+    expect(h.booted.app.globalData.uid).toBe(USER.uid)
     // Another show (back from some other page) does not run it again.
     await navigateTo('/pages/login/login')
     await navigateBack()
@@ -90,7 +91,7 @@ describe('resume after sign-in', () => {
 
 describe('the pages that need a user', () => {
   const LOGIN = 'pages/login/login'
-  const USER = { uid: '10001', nickname: '小啵会员', mobile: '13800000001' }
+  const USER = FIXTURE_USERS.member
   /** Route, query, what back from the sign-in page does there, and the read that needs the user. */
   const GUARDED: [string, Record<string, unknown>, 'offers' | 'leaves', string][] = [
     ['pages/vip/vip', {}, 'offers', 'getMemberInfo'],
@@ -139,7 +140,7 @@ describe('the pages that need a user', () => {
     await navigateBack()
     await until(h, () => h.requests(read).length > 0)
     expect(h.top()).toBe(route)
-    expect(sentUid(h.requests(read).at(-1)!)).toBe('10001')
+    expect(sentUid(h.requests(read).at(-1)!)).toBe(FIXTURE_USERS.member.uid)
     expect(h.text()).not.toContain('去登录')
   })
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { startApp } from '@/test/harness'
+import { FIXTURE_USERS, startApp } from '@/test/harness'
 import { failureText, patchStoredMobile, signedInUser } from './login'
 
 describe('sign-in replies', () => {
@@ -19,16 +19,16 @@ describe('sign-in replies', () => {
 
 describe('patchStoredMobile', () => {
   it('keeps every other field and sets uid only when one is given', async () => {
-    const h = await startApp({ storage: { userInfo: { uid: '10002', mobile: '', nickname: '吃货小张', avatar_file: { url: '/a.svg' } } } })
+    const h = await startApp({ storage: { userInfo: { uid: FIXTURE_USERS.diner.uid, mobile: '', nickname: '吃货小张', avatar_file: { url: '/a.svg' } } } })
     expect(patchStoredMobile('13977776666')).toBe(true)
-    expect(h.storage('userInfo')).toEqual({ uid: '10002', mobile: '13977776666', nickname: '吃货小张', avatar_file: { url: '/a.svg' } })
+    expect(h.storage('userInfo')).toEqual({ uid: FIXTURE_USERS.diner.uid, mobile: '13977776666', nickname: '吃货小张', avatar_file: { url: '/a.svg' } })
     patchStoredMobile('13977776667', '')
-    expect((h.storage('userInfo') as { uid: string }).uid).toBe('10002')
+    expect((h.storage('userInfo') as { uid: string }).uid).toBe(FIXTURE_USERS.diner.uid)
   })
 
   it.each([['nothing stored', undefined], ['a corrupt record', '{oops']])('with %s writes nothing', async (_n, raw) => {
     const h = await startApp(raw ? { rawStorage: { userInfo: raw } } : {})
-    expect(patchStoredMobile('13977776666', '10002')).toBe(false)
+    expect(patchStoredMobile('13977776666', FIXTURE_USERS.diner.uid)).toBe(false)
     expect(h.storage('userInfo')).toBe('')
   })
 })

@@ -4,7 +4,7 @@ import { getApp } from '@/kit/app'
 import { removeStorageSync, setStorageSync } from '@/kit/storage'
 import { platform } from '@/platform'
 import { useUserStore } from './user-store'
-import { startApp } from '@/test/harness'
+import { FIXTURE_USERS, startApp } from '@/test/harness'
 import { patchStoredMobile, storeLoginState } from './login'
 import { currentUid, currentUser, signIn, signOut, updateUser } from './user'
 import sessionSource from './user.ts?raw'
@@ -19,8 +19,8 @@ describe('one answer to who is signed in', () => {
     ['nothing stored', {}, {}, { session: undefined, app: undefined, store: undefined, signedIn: false }],
     ['a stored record', { userInfo: { uid: 7 } }, {}, { session: 7, app: 7, store: 7, signedIn: true }],
     ['a record and a "uid" key naming someone else', { userInfo: { uid: 7 }, uid: 8 }, {}, { session: 7, app: 7, store: 7, signedIn: true }],
-    ['only the "uid" key an older install left', { uid: '10002' }, {}, { session: '10002', app: '10002', store: undefined, signedIn: false }],
-    ['a corrupt record beside the key', { uid: '10002' }, { userInfo: '{"uid":' }, { session: '10002', app: '10002', store: undefined, signedIn: false }],
+    ['only the "uid" key an older install left', { uid: FIXTURE_USERS.diner.uid }, {}, { session: FIXTURE_USERS.diner.uid, app: FIXTURE_USERS.diner.uid, store: undefined, signedIn: false }],
+    ['a corrupt record beside the key', { uid: FIXTURE_USERS.diner.uid }, { userInfo: '{"uid":' }, { session: FIXTURE_USERS.diner.uid, app: FIXTURE_USERS.diner.uid, store: undefined, signedIn: false }],
     ['a record without uid', { userInfo: { mobile: '1' } }, {}, { session: undefined, app: undefined, store: undefined, signedIn: false }],
     ['an empty "uid" key', { uid: '' }, {}, { session: undefined, app: undefined, store: undefined, signedIn: false }],
   ])('at launch with %s', async (_w, storage, rawStorage, want) => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { startApp } from '@/test/harness'
+import { FIXTURE_USERS, startApp } from '@/test/harness'
 import { getApp } from '@/kit/app'
 import { topPage } from '@/kit/nav'
 import { appConfig } from '@/config/app-config'
@@ -12,7 +12,7 @@ import { inviteLink } from '@/pages/ucenter/ucenter-view'
 describe('start-up', () => {
   it.each([
     ['empty storage', {}, {}, undefined],
-    ['a stored user', { userInfo: { uid: 10001, mobile: '13800000001' } }, {}, 10001],
+    ['a stored user', { userInfo: { uid: Number(FIXTURE_USERS.member.uid), mobile: FIXTURE_USERS.member.mobile } }, {}, Number(FIXTURE_USERS.member.uid)],
     ['a corrupt user record', {}, { userInfo: '{"uid":' }, undefined],
     ['a record without uid', { userInfo: { mobile: '1' } }, {}, undefined],
   ])('with %s', async (_w, storage, rawStorage, uid) => {
@@ -126,7 +126,7 @@ describe('session', () => {
 })
 
 describe('the platform seam', () => {
-  const kitSources = import.meta.glob(['/src/kit/**/*.{ts,vue}', '!/src/kit/**/*.test.ts', '!/src/kit/**/*.test-helper.ts'], {
+  const kitSources = import.meta.glob(['/src/kit/**/*.{ts,vue}', '!/src/kit/**/*.test.ts'], {
     eager: true,
     query: '?raw',
     import: 'default',

@@ -14,7 +14,7 @@ import { isTabRoute, nav, navigateTo, navigationSettled, resetNav, switchTab, to
 import { pageUrl } from '@/kit/query'
 import type { RoutePath } from '@/kit/routes'
 import { getStorageSync } from '@/kit/storage'
-import { reachBottom, startPullDownRefresh } from '@/kit/window'
+import { reachBottom } from '@/kit/window'
 import { createFakePlatform, fakeImage, type FakeRecord, RecordingDevice } from '@/platform/fake'
 import type { SystemInfo } from '@/platform/system'
 import type { PositionResult } from '@/platform/position'
@@ -58,7 +58,18 @@ export interface Harness {
    * tap, a timer or a reply opens loads its module lazily. Fails naming the stack otherwise.
    */
   waitForPage(route: string, timeoutMs?: number): Promise<void>
-  /** Taps the element with this test id, or the innermost element showing exactly this text. */
+  /**
+   * The element with this test id, or else the innermost element showing exactly this text,
+   * on the top page or an overlay over it (a modal, a pop-up, the simulated device, the tab
+   * bar); pages beneath the top one are not looked at. A trailing "*" matches test ids that
+   * start so ("order-card-*"). Fails naming the route and what is shown when there is none.
+   */
+  find<T extends Element = HTMLElement>(target: string): T
+  /** Every element `find` could give, in document order (none: an empty list). */
+  findAll<T extends Element = HTMLElement>(target: string): T[]
+  /** Whether `find` would give an element. */
+  has(target: string): boolean
+  /** Taps what `find(target)` gives. */
   tap(target: string): Promise<void>
   type(testId: string, text: string): Promise<void>
   flush(): Promise<void>
@@ -73,7 +84,11 @@ export interface Harness {
   answerModal(confirm: boolean): Promise<void>
   requests(op?: string): Double['requests']
   storage(key: string): unknown
-  pullDown(): Promise<void>
+  /**
+   * Pulls the top page down with a finger, from the top of its scroller, by `distance` px
+   * (by default far enough to refresh), and lets go.
+   */
+  pullDown(distance?: number): Promise<void>
   reachBottom(): Promise<void>
   /** Answers the oldest waiting device question by a choice's label or value. */
   answerDevice(labelOrValue: string): Promise<void>
@@ -82,6 +97,9 @@ export interface Harness {
 }
 
 let active: Harness | null = null
+
+/** A pull well past the point where a page refreshes. */
+const PULL_DISTANCE = 120
 
 /** Lets every pending reply, render and hook run; real macrotasks pass, fake timers stand still. */
 async function settle(): Promise<void> {
@@ -144,19 +162,57 @@ export async function startApp(opts: StartOptions = {}): Promise<Harness> {
     const overlays = [...el.querySelectorAll('[data-testid="modal"], [data-testid="sim-device"], [data-testid="tab-bar"], .van-popup, .van-overlay')]
     return [...overlays, ...(host ? [host] : [])]
   }
+  // What `find` looks at: the above, and the kit's toast and loading mask and the phone's SMS notice.
+  const findScope = (): Element[] => [...scope(), ...el.querySelectorAll('[data-testid="toast"], [data-testid="loading"], [data-testid="sim-sms"]')]
+
+  const byTestId = (target: string) => (target.endsWith('*') ? `[data-testid^="${target.slice(0, -1)}"]` : `[data-testid="${target}"]`)
+  const shownText = (s: Element, target: string) => {
+    const all = [s, ...s.querySelectorAll('*')].filter((n): n is HTMLElement => n instanceof HTMLElement && visibleText(n) === target)
+    // The innermost match is what the user sees and taps.
+    return all.filter((n) => !all.some((m) => m !== n && n.contains(m)))
+  }
+
+  function lookUp(target: string): HTMLElement | null {
+    const where = findScope()
+    for (const s of where) {
+      const byId = s.matches(byTestId(target)) ? s : s.querySelector<HTMLElement>(byTestId(target))
+      if (byId) return byId as HTMLElement
+    }
+    for (const s of where) {
+      const [first] = shownText(s, target)
+      if (first) return first
+    }
+    return null
+  }
+
+  function lookUpAll(target: string): HTMLElement[] {
+    const where = findScope()
+    const inScope = (n: Element) => where.some((s) => s.contains(n))
+    const byId = [...el.querySelectorAll<HTMLElement>(byTestId(target))].filter(inScope)
+    if (byId.length) return byId
+    // An overlay inside the page is in the scope twice; each element counts once, in document order.
+    const shown = new Set(where.flatMap((s) => shownText(s, target)))
+    return [...el.querySelectorAll<HTMLElement>('*')].filter((n) => shown.has(n))
+  }
 
   function find(target: string): HTMLElement {
-    for (const s of scope()) {
-      const byId = s.querySelector<HTMLElement>(`[data-testid="${target}"]`)
-      if (byId) return byId
+    const found = lookUp(target)
+    if (found) return found
+    throw new Error(`no element has the test id or shows the text "${target}" on ${topPage()?.route ?? 'an empty stack'}; shown: ${scope().map(visibleText).join(' | ').slice(0, 400)}`)
+  }
+
+  /** A finger's pull on the top page's scroller, from its top edge down by `distance` px, and let go. */
+  function pull(distance: number) {
+    const scroller = topPage()?.scroller
+    if (!scroller) throw new Error(`${topPage()?.route ?? 'no page'} has no scroller to pull down`)
+    const touch = (y: number) => [new Touch({ identifier: 1, target: scroller, clientX: 100, clientY: y })]
+    const at = 100
+    scroller.dispatchEvent(new TouchEvent('touchstart', { bubbles: true, touches: touch(at), changedTouches: touch(at) }))
+    // A finger moves in steps; the last one counts.
+    for (const y of [at + distance / 2, at + distance]) {
+      scroller.dispatchEvent(new TouchEvent('touchmove', { bubbles: true, touches: touch(y), changedTouches: touch(y) }))
     }
-    for (const s of scope()) {
-      const all = [...s.querySelectorAll<HTMLElement>('*')].filter((n) => visibleText(n) === target)
-      // The innermost match is what the user sees and taps.
-      const inner = all.filter((n) => !all.some((m) => m !== n && n.contains(m)))
-      if (inner.length) return inner[0]
-    }
-    throw new Error(`nothing to tap shows "${target}" on ${topPage()?.route}: ${scope().map(visibleText).join(' | ').slice(0, 400)}`)
+    scroller.dispatchEvent(new TouchEvent('touchend', { bubbles: true, touches: [], changedTouches: touch(at + distance) }))
   }
 
   const h: Harness = {
@@ -171,6 +227,9 @@ export async function startApp(opts: StartOptions = {}): Promise<Harness> {
       await (isTabRoute(r) ? switchTab(`/${r}`) : navigateTo(pageUrl(r, query)))
       await settle()
     },
+    find: <T extends Element>(target: string) => find(target) as unknown as T,
+    findAll: <T extends Element>(target: string) => lookUpAll(target) as unknown as T[],
+    has: (target) => lookUp(target) !== null,
     async tap(target) {
       find(target).click()
       await settle()
@@ -209,8 +268,8 @@ export async function startApp(opts: StartOptions = {}): Promise<Harness> {
     },
     requests: (op) => (op ? double.requests.filter((r) => r.op === op) : double.requests),
     storage: (key) => getStorageSync(key),
-    async pullDown() {
-      startPullDownRefresh()
+    async pullDown(distance = PULL_DISTANCE) {
+      pull(distance)
       await settle()
     },
     async reachBottom() {

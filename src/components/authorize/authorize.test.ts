@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createApp, nextTick } from 'vue'
 import { getApp } from '@/kit/app'
-import { startApp, type Harness, type StartOptions } from '@/test/harness'
+import { FIXTURE_USERS, startApp, type Harness, type StartOptions } from '@/test/harness'
 import { DELIVERY } from '@/common/delivery'
 import Authorize from './authorize.vue'
 import { PARTNER_LINK_KEYS, buttonSize, dragTo, grabOffset, startPositions } from './authorize'
@@ -65,15 +65,15 @@ describe('floating delivery buttons', () => {
   })
 
   it('copy the stored uid into the app and send it', async () => {
-    const { h } = await mountButtons({ storage: { uid: '10002' } })
-    expect(getApp().globalData.uid).toBe('10002')
-    expect(h.requests('cps_link').map((r) => r.query.uid)).toEqual(['10002'])
-    expect(h.storage('elm_app_link')).toMatch(/^\/pages\/.*uid%3D10002/)
+    const { h } = await mountButtons({ storage: { uid: FIXTURE_USERS.diner.uid } })
+    expect(getApp().globalData.uid).toBe(FIXTURE_USERS.diner.uid)
+    expect(h.requests('cps_link').map((r) => r.query.uid)).toEqual([FIXTURE_USERS.diner.uid])
+    expect(h.storage('elm_app_link')).toMatch(new RegExp(`^/pages/.*uid%3D${FIXTURE_USERS.diner.uid}`))
     expect(PARTNER_LINK_KEYS.every((k) => typeof h.storage(k) === 'string' && h.storage(k) !== '')).toBe(true)
   })
 
   it('keep the stored links when the fetch fails', async () => {
-    const h = await startApp({ storage: { uid: '10002', mt_app_link: 'old-mt' } })
+    const h = await startApp({ storage: { uid: FIXTURE_USERS.diner.uid, mt_app_link: 'old-mt' } })
     h.double.script('cps_link', { body: { code: 400, msg: 'no', data: null } })
     createApp(Authorize).mount(h.root.appendChild(document.createElement('div')))
     await h.flush()
@@ -84,7 +84,7 @@ describe('floating delivery buttons', () => {
     ['float-elm', DELIVERY.elm, 'elm_app_link'],
     ['float-mt', DELIVERY.mtLinks, 'mt_app_link'],
   ])('%s opens its mini program with the stored link', async (testId, id, key) => {
-    const { h, el } = await mountButtons({ storage: { uid: '10002' } })
+    const { h, el } = await mountButtons({ storage: { uid: FIXTURE_USERS.diner.uid } })
     h.device.script('wechat.launchMiniProgram', 'ok')
     el.querySelector<HTMLElement>(`[data-testid="${testId}"]`)!.click()
     await h.flush()

@@ -41,7 +41,7 @@ describe('count-down control', () => {
     setPageLoader(async () => Page)
     await reLaunch('/pages/grid/grid')
     await h.flush()
-    const text = () => h.root.querySelector('[data-testid="count-down"]')?.textContent?.replace(/\s+/g, '') ?? null
+    const text = () => (h.has('count-down') ? h.find('count-down').textContent!.replace(/\s+/g, '') : null)
     return { h, text }
   }
 

@@ -6,7 +6,7 @@ afterEach(stopApp)
 
 const CODE_PAGE = 'pages/ucenter/login-page/phone-code/phone-code'
 const BIND_PAGE = 'pages/ucenter/userinfo/bind-mobile/bind-mobile'
-const tip = (h: Harness) => h.root.querySelector(`[data-route="${h.top()}"] [data-testid="tip"]`)!.textContent!.trim()
+const tip = (h: Harness) => h.find('tip').textContent!.trim()
 const sends = (h: Harness) => h.requests('cloud_account').filter((r) => r.body.action === 'sendSmsCode')
 
 describe('a page says "验证码已发送" only after a code went out', () => {

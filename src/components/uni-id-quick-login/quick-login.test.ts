@@ -4,14 +4,13 @@ import { getApp } from '@/kit/app'
 import { currentUser } from '@/session/user'
 import { platform } from '@/platform'
 import { useUserStore } from '@/session/user-store'
-import { startApp, stopApp, type Harness } from '@/test/harness'
+import { FIXTURE_USERS, startApp, stopApp, type Harness } from '@/test/harness'
 import { PHONE_APPLE } from '../../../server/ops/cloud-providers'
 
 afterEach(stopApp)
 
 const PWD = 'pages/ucenter/login-page/pwd-login/pwd-login'
 const START = 'pages/ucenter/login-page/index/index'
-const el = (h: Harness, id: string) => [...h.root.querySelectorAll<HTMLElement>(`[data-testid="${id}"]`)].pop()
 const cloudCalls = (h: Harness) => h.requests('cloud_account').map((r) => r.body)
 
 /** From the Me tab to a sign-in page, consent ticked. */
@@ -19,7 +18,7 @@ async function onSignInPage(h: Harness, route: string, query?: Record<string, un
   await h.open('pages/my/my')
   await h.open(route, query)
   if (tick) {
-    el(h, 'agree')!.click()
+    h.find('agree').click()
     await h.flush()
   }
 }
@@ -31,14 +30,14 @@ describe('WeChat and Apple sign-in', () => {
     ['Apple from the big button', START, { type: 'apple' }, 'login-apple', 'apple.authorize', '继续', 'loginByApple', '林小满'],
   ])('%s: the phone asks, the cloud signs in, every sign-in page closes and no app user appears', async (_k, route, query, button, asked, allow, action, nickname) => {
     const h = await startApp({ storage: {} })
-    getApp().globalData.spid = '10001'
+    getApp().globalData.spid = FIXTURE_USERS.member.uid
     await onSignInPage(h, route, query)
     await h.tap(button)
     expect(h.device.waiting.map((w) => w.question.capability)).toEqual([asked])
     await h.answerDevice(allow)
     await h.advance(600)
     const call = cloudCalls(h).at(-1)
-    expect(call).toMatchObject({ action, spid: '10001' })
+    expect(call).toMatchObject({ action, spid: FIXTURE_USERS.member.uid })
     if (action === 'loginByWeixin') expect(call.params).toMatch(/^wxc-[0-9a-f]{24}$/)
     // Apple's authorisation with the user info merged in.
     else expect(call.params).toMatchObject({ user: PHONE_APPLE.user, openId: PHONE_APPLE.user, identityToken: expect.stringMatching(/^apl-/), fullName: { givenName: '小满' } })
@@ -122,7 +121,7 @@ describe('WeChat and Apple sign-in', () => {
       expect(q.choices.map((c) => c.value)).toContain('30008:weixin')
       return '30008:weixin'
     })
-    h.root.querySelector<HTMLElement>('[data-testid="quick-univerify"]')!.click()
+    h.find('quick-univerify').click()
     await h.flush()
     // The screen's box was not ticked: the WeChat sign-in that follows is refused.
     await h.advance(500)
@@ -172,7 +171,7 @@ describe('the one-tap screen of the sign-in pages', () => {
     await h.advance(600)
     expect(h.toasts()).toContain('请选择其他登录方式')
     expect(h.stack()).toEqual(['pages/my/my', START])
-    expect(el(h, 'phone')).toBeDefined()
+    expect(h.has('phone')).toBe(true)
     expect(h.device.waiting).toEqual([])
   })
 
@@ -183,7 +182,7 @@ describe('the one-tap screen of the sign-in pages', () => {
     await h.tap('quick-univerify')
     await h.answerDevice('30008:weixin')
     await h.flush()
-    expect((el(h, 'agree') as HTMLInputElement).checked).toBe(true)
+    expect(h.find<HTMLInputElement>('agree').checked).toBe(true)
     expect(h.device.asked('wechat.authorize')).toHaveLength(0)
     await h.advance(500)
     expect(h.device.waiting.map((w) => w.question.capability)).toEqual(['wechat.authorize'])
@@ -226,7 +225,7 @@ describe('the agreement consent row', () => {
   it('shows the consent and both agreements joined by "&", and opens an agreement in the web page under its title', async () => {
     const h = await startApp()
     await onSignInPage(h, PWD, undefined, false)
-    expect(el(h, 'agreements')!.textContent!.replace(/\s/g, '')).toBe('同意用户服务协议&隐私政策')
+    expect(h.find('agreements').textContent!.replace(/\s/g, '')).toBe('同意用户服务协议&隐私政策')
     await h.tap('隐私政策')
     await h.waitForPage('pages/common/webview/webview')
     expect(h.text()).toContain('隐私政策')
@@ -237,10 +236,10 @@ describe('the agreement consent row', () => {
     await onSignInPage(h, PWD, undefined, false)
     emit('setAgreementsAgree', true)
     await h.flush()
-    expect((el(h, 'agree') as HTMLInputElement).checked).toBe(true)
+    expect(h.find<HTMLInputElement>('agree').checked).toBe(true)
     emit('setAgreementsAgree', false)
     await h.flush()
-    expect((el(h, 'agree') as HTMLInputElement).checked).toBe(false)
+    expect(h.find<HTMLInputElement>('agree').checked).toBe(false)
     await h.tap('quick-weixin')
     expect(h.lastToast()).toBe('请先阅读并同意用户协议和隐私政策')
     expect(h.device.asked('wechat.authorize')).toHaveLength(0)

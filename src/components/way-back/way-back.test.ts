@@ -26,15 +26,15 @@ async function until(h: Harness, done: () => boolean): Promise<void> {
   while (!done() && performance.now() - start < 5000) await h.flush()
 }
 
-const control = (h: Harness, route: string, id: string) => h.root.querySelector<HTMLElement>(`[data-route="${route}"] [data-testid="${id}"]`)!
 
 describe('the back control of a page that draws its own top', () => {
   it.each(OWN_TOP)('%s opened over a page goes back to it', async (route, query, id) => {
     const h = await startApp({ as: 'member' })
     await h.open('pages/my/my')
     await h.open(route, query)
-    expect(control(h, route, id).getAttribute('aria-label')).toBe('返回')
-    control(h, route, id).click()
+    expect(h.top()).toBe(route)
+    expect(h.find(id).getAttribute('aria-label')).toBe('返回')
+    await h.tap(id)
     await until(h, () => h.top() === 'pages/my/my')
     expect(h.stack()).toEqual(['pages/my/my'])
   })
@@ -42,8 +42,8 @@ describe('the back control of a page that draws its own top', () => {
   it.each(OWN_TOP)('%s opened by its address alone offers the way home', async (route, query, id) => {
     const h = await startApp({ as: 'member', hash: `#${pageUrl(route, query)}` })
     expect(h.stack()).toEqual([route])
-    expect(control(h, route, id).getAttribute('aria-label')).toBe('返回首页')
-    control(h, route, id).click()
+    expect(h.find(id).getAttribute('aria-label')).toBe('返回首页')
+    await h.tap(id)
     await until(h, () => h.top() === 'pages/index/index')
     expect(h.stack()).toEqual(['pages/index/index'])
   })

@@ -15,7 +15,7 @@ describe('web sign-in landing', () => {
     ['no info', undefined],
     ['malformed info', '{oops'],
   ])('with %s shows the failure and calls nothing', async (_k, info) => {
-    const h = await startApp({ storage: { login_status: 1, uid: '10002' } })
+    const h = await startApp({ storage: { login_status: 1, uid: FIXTURE_USERS.diner.uid } })
     await h.open('others/login/auth', info === undefined ? {} : { info })
     await h.flush()
     expect(h.text()).toContain('授权登录失败！')
@@ -59,19 +59,20 @@ describe('web sign-in landing', () => {
   }
 
   it('with no app user stored, stores the cloud user and the session, leaves login_status and uid, and opens the home tab', async () => {
-    const h = await landSignedIn({ login_status: 1, uid: '10002' })
+    const h = await landSignedIn({ login_status: 1, uid: FIXTURE_USERS.diner.uid })
     expect(h.storage('userInfo')).toMatchObject({ _id: expect.stringMatching(/^cu-/) })
     expect((h.storage('userInfo') as Record<string, unknown>).token).toBeUndefined()
     expect(h.storage('login_status')).toBe(1)
-    expect(h.storage('uid')).toBe('10002')
+    expect(h.storage('uid')).toBe(FIXTURE_USERS.diner.uid)
   })
 
   it('over a diner signed in to the app, keeps their record and the Me tab stays theirs', async () => {
     const h = await landSignedIn(signedIn('diner'))
     expect(h.storage('userInfo')).toEqual(FIXTURE_USERS.diner)
-    expect(getApp().globalData.uid).toBe('10002')
+    expect(getApp().globalData.uid).toBe(FIXTURE_USERS.diner.uid)
     await h.open('pages/my/my')
     await h.flush()
-    expect(h.root.querySelector('[data-route="pages/my/my"] [data-testid="name"]')!.textContent).toBe('吃货小张')
+    expect(h.top()).toBe('pages/my/my')
+    expect(h.find('name').textContent).toBe('吃货小张')
   })
 })

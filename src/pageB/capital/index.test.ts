@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { navigateBack, setStorageSync, topPage } from '@/kit'
-import { signedIn, startApp, stopApp, type Harness, type StartOptions } from '@/test/harness'
+import { FIXTURE_USERS, signedIn, startApp, stopApp, type Harness, type StartOptions, type FixtureUser } from '@/test/harness'
 import { noticeLine, walletView } from './index'
 
 afterEach(() => stopApp())
@@ -15,8 +15,7 @@ async function wallet(storage: Record<string, unknown> = member, world?: StartOp
   return h
 }
 
-const shown = (h: Harness, testId: string) => h.root.querySelector(`[data-testid="${testId}"]`) !== null
-const field = (h: Harness, testId: string) => h.root.querySelector(`[data-testid="${testId}"]`)?.textContent?.trim()
+const field = (h: Harness, testId: string) => h.find(testId).textContent?.trim()
 
 describe('the notice line', () => {
   it.each<[string, unknown, string | null, boolean]>([
@@ -94,8 +93,8 @@ describe('the wallet page', () => {
     expect(field(h, 'notice')).toMatch(/发起提现已经到账，请注意查收$/)
     expect(field(h, 'latest')).toContain('任务佣金发放')
     expect(h.text()).toContain('绑定支付宝信息')
-    expect(shown(h, 'activation')).toBe(false)
-    expect(h.requests('get_balance_wallet').map((r) => r.query.uid)).toEqual(['10001'])
+    expect(h.has('activation')).toBe(false)
+    expect(h.requests('get_balance_wallet').map((r) => r.query.uid)).toEqual([FIXTURE_USERS.member.uid])
   })
 
   it('opens the withdrawal form with the withdrawable amount, and each row its page', async () => {
@@ -150,15 +149,15 @@ describe('the wallet page', () => {
   it('shows another user signed in meanwhile their own wallet and code, never the first one’s', async () => {
     const h = await wallet()
     await h.tap('查看全部')
-    setStorageSync('userInfo', signedIn({ uid: '10003', mobile: '13800000003' }).userInfo)
-    h.double.script('get_bind_collection_code', { body: { code: 200, msg: 'ok', data: { qrcode: '/srv/qrcode/10003.svg' } }, delayMs: 500 })
+    setStorageSync('userInfo', signedIn({ uid: FIXTURE_USERS.lapsed.uid, mobile: FIXTURE_USERS.lapsed.mobile }).userInfo)
+    h.double.script('get_bind_collection_code', { body: { code: 200, msg: 'ok', data: { qrcode: `/srv/qrcode/${FIXTURE_USERS.lapsed.uid}.svg` } }, delayMs: 500 })
     await navigateBack(1)
     await h.flush()
     expect(field(h, 'balance')).toBe('12.30')
     await h.tap('wechat-row')
-    expect(shown(h, 'qrcode')).toBe(false)
+    expect(h.has('qrcode')).toBe(false)
     await h.advance(500)
-    expect(h.root.querySelector('[data-testid="qrcode"]')?.getAttribute('src')).toMatch(/\/srv\/qrcode\/10003\.svg$/)
+    expect(h.find('qrcode').getAttribute('src')).toMatch(new RegExp(`/srv/qrcode/${FIXTURE_USERS.lapsed.uid}\\.svg$`))
   })
 
   it.each<[string, unknown]>([
@@ -172,32 +171,32 @@ describe('the wallet page', () => {
     })
     expect(field(h, 'balance')).toBe('--')
     expect(h.text()).not.toMatch(/undefined|NaN|null/)
-    expect(shown(h, 'activation')).toBe(true)
+    expect(h.has('activation')).toBe(true)
     await h.tap('wechat-row')
     expect(h.text()).toContain('二维码获取失败，请稍后重试')
   })
 
   it('shows the collection code and saves it to the album', async () => {
     const h = await wallet()
-    expect(shown(h, 'code-popup')).toBe(false)
+    expect(h.has('code-popup')).toBe(false)
     await h.tap('wechat-row')
     expect(h.text()).toContain('请确保二维码为自己微信扫码使用，如其他用户扫码该二维码将绑定他人收款微信')
-    expect(h.root.querySelector('[data-testid="qrcode"]')?.getAttribute('src')).toMatch(/\/srv\/qrcode\/10001\.svg$/)
+    expect(h.find('qrcode').getAttribute('src')).toMatch(new RegExp(`/srv/qrcode/${FIXTURE_USERS.member.uid}\\.svg$`))
     await h.tap('保存图片')
     expect(h.lastToast()).toBe('保存成功')
     expect(h.fake.saved).toHaveLength(1)
     await h.tap('点击按钮保存您的二维码')
     expect(h.fake.saved).toHaveLength(2)
     await h.tap('code-close')
-    expect(shown(h, 'code-popup')).toBe(false)
+    expect(h.has('code-popup')).toBe(false)
   })
 
   it('offers the code on show to the diner’s own WeChat, whose scan binds the WeChat payee', async () => {
-    const h = await wallet(signedIn({ uid: '10002', mobile: '13800000002' }))
+    const h = await wallet(signedIn({ uid: FIXTURE_USERS.diner.uid, mobile: FIXTURE_USERS.diner.mobile }))
     await h.tap('wechat-row')
     const [offer] = h.device.asked('codeScan.offer')
     expect(offer.title).toBe('用微信扫一扫')
-    expect(offer.picture).toMatch(/\/srv\/qrcode\/10002\.svg$/)
+    expect(offer.picture).toMatch(new RegExp(`/srv/qrcode/${FIXTURE_USERS.diner.uid}\\.svg$`))
     await h.answerDevice('用微信扫一扫')
     expect(h.device.asked('codeScan.result')[0].title).toBe('微信收款账户绑定成功')
     await h.answerDevice('完成')
@@ -208,12 +207,12 @@ describe('the wallet page', () => {
     expect(h.toasts()).not.toContain('请您先绑定您的微信提现信息')
     await h.type('amount', '5')
     await h.tap('confirm')
-    expect(shown(h, 'wechat-confirm')).toBe(true)
+    expect(h.has('wechat-confirm')).toBe(true)
   })
 
   it('withdraws the offer with the code and with the page, and offers only a loaded code', async () => {
-    const h = await wallet(signedIn({ uid: '10002', mobile: '13800000002' }), (d) =>
-      d.script('get_bind_collection_code', { body: { code: 200, msg: 'ok', data: { qrcode: 'http://bobo.test/srv/qrcode/10002.svg' } }, delayMs: 500 }),
+    const h = await wallet(signedIn({ uid: FIXTURE_USERS.diner.uid, mobile: FIXTURE_USERS.diner.mobile }), (d) =>
+      d.script('get_bind_collection_code', { body: { code: 200, msg: 'ok', data: { qrcode: `http://bobo.test/srv/qrcode/${FIXTURE_USERS.diner.uid}.svg` } }, delayMs: 500 }),
     )
     await h.tap('wechat-row')
     expect(h.device.asked('codeScan.offer')).toHaveLength(0)
@@ -233,17 +232,17 @@ describe('the wallet page', () => {
   })
 
   it('says on the phone when a scan was not taken, and binds nothing', async () => {
-    const h = await wallet(signedIn({ uid: '10002', mobile: '13800000002' }), (d) => d.script('dev_collection_code', { status: 500, body: { code: 500, msg: 'x' } }))
+    const h = await wallet(signedIn({ uid: FIXTURE_USERS.diner.uid, mobile: FIXTURE_USERS.diner.mobile }), (d) => d.script('dev_collection_code', { status: 500, body: { code: 500, msg: 'x' } }))
     await h.tap('wechat-row')
     await h.answerDevice('用微信扫一扫')
     expect(h.device.asked('codeScan.result')[0].title).toBe('绑定失败')
   })
 
-  it.each<[string, string, string]>([
-    ['10003', '支付宝账户未实名认证，请按照原因修改后再发起提现', '12.30'],
-    ['10004', '发起提现正在审核中，请耐心等候', '6.00'],
-  ])('shows user %s the notice of their latest withdrawal', async (uid, line, balance) => {
-    const h = await wallet(signedIn({ uid, mobile: '13800000003' }))
+  it.each<[FixtureUser, string, string]>([
+    ['lapsed', '支付宝账户未实名认证，请按照原因修改后再发起提现', '12.30'],
+    ['invited', '发起提现正在审核中，请耐心等候', '6.00'],
+  ])('shows the %s diner the notice of their latest withdrawal', async (who, line, balance) => {
+    const h = await wallet(signedIn({ uid: FIXTURE_USERS[who].uid, mobile: FIXTURE_USERS[who].mobile }))
     expect(field(h, 'notice')).toContain(line)
     expect(field(h, 'balance')).toBe(balance)
   })

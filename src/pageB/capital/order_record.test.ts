@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest'
-import { signedIn, startApp, stopApp, type Harness, type StartOptions } from '@/test/harness'
+import { FIXTURE_USERS, signedIn, startApp, stopApp, type Harness, type StartOptions } from '@/test/harness'
 import { detailLines, detailTitle, recordRows, rowView } from './order_record'
 import type { BalanceRecord } from '@/areas/wallet/replies'
 
@@ -11,11 +11,11 @@ const member = signedIn('member')
 async function records(storage: Record<string, unknown> = member, world?: StartOptions['world']): Promise<Harness> {
   const h = await startApp({ storage, world })
   await h.open('pages/my/my')
-  await h.open('pageB/capital/order_record', { uid: '10001', type: 'user' })
+  await h.open('pageB/capital/order_record', { uid: FIXTURE_USERS.member.uid, type: 'user' })
   return h
 }
 
-const rowsShown = (h: Harness) => h.root.querySelectorAll('[data-testid="record"]').length
+const rowsShown = (h: Harness) => h.findAll('record').length
 const sent = (h: Harness, type?: string) =>
   h
     .requests('get_amount_details_lst')
@@ -72,7 +72,7 @@ describe('a row by tab', () => {
 describe('the records page', () => {
   it('opens on the withdrawal records of the stored user, whatever the query says', async () => {
     const h = await records()
-    expect(h.requests('get_amount_details_lst')[0].query).toEqual({ uid: '10001', type: 'withdrawal', page: '0', limit: '10' })
+    expect(h.requests('get_amount_details_lst')[0].query).toEqual({ uid: FIXTURE_USERS.member.uid, type: 'withdrawal', page: '0', limit: '10' })
     expect(rowsShown(h)).toBe(3)
     expect(h.text()).toContain('点击查看失败原因')
     expect(h.text()).toContain('手续费：0.20')
@@ -121,7 +121,7 @@ describe('the records page', () => {
     expect(h.text()).toContain('单手续费：1% 0.50')
     expect(h.text()).toContain('支付宝账户与姓名不一致')
     await h.tap('确定')
-    expect(h.root.querySelector('[data-testid="record-detail"]')).toBeNull()
+    expect(h.has('record-detail')).toBe(false)
   })
 
   it.each<[string, unknown, string]>([

@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { findUser } from '@server/state'
 import { navigateBack, TAP_BURST_MS, userBack } from '@/kit'
-import { signedIn, startApp, stopApp, type Harness, type StartOptions } from '@/test/harness'
+import { FIXTURE_USERS, signedIn, startApp, stopApp, type Harness, type StartOptions, type FixtureUser } from '@/test/harness'
 import {
   checkAmount,
   feeAndNet,
@@ -22,8 +22,8 @@ import {
 afterEach(() => stopApp())
 beforeAll(() => Promise.all([import('./index.vue'), import('./tixian.vue'), import('./zhifubao.vue')]), 60_000)
 
-const user = (uid: string, mobile = '13800000001') => signedIn({ uid, nickname: '啵友', mobile })
-const member = user('10001')
+const user = (who: FixtureUser) => signedIn({ uid: FIXTURE_USERS[who].uid, nickname: '啵友', mobile: FIXTURE_USERS[who].mobile })
+const member = user('member')
 const NOW = new Date('2026-12-28T10:00:00+08:00').getTime()
 
 /** The road a diner takes: the Me tab, the wallet, then "提现". */
@@ -35,7 +35,6 @@ async function form(storage: Record<string, unknown> = member, world?: StartOpti
   return h
 }
 
-const shown = (h: Harness, testId: string) => h.root.querySelector(`[data-testid="${testId}"]`) !== null
 const info = (extra: Record<string, unknown> = {}, inner: Record<string, unknown> = {}) => ({
   body: {
     code: 200,
@@ -174,21 +173,21 @@ describe('withdrawing', () => {
     const h = await form()
     expect(h.top()).toBe('pageB/capital/tixian')
     expect(h.text()).toContain('可提现余额￥68.50，提现手续费1%')
-    expect(h.root.querySelector('[data-testid="choose-wechat"]')?.classList.contains('on')).toBe(true)
+    expect(h.find('choose-wechat').classList.contains('on')).toBe(true)
     await h.type('amount', '12.5')
     expect(h.text()).toContain('手续费：0.125')
     await h.tap('confirm')
     expect(h.text()).toContain('实际到账金额')
-    expect(h.root.querySelector('[data-testid="net"]')?.textContent).toBe('￥12.375')
+    expect(h.find('net').textContent).toBe('￥12.375')
     await h.tap('final-wechat')
-    expect(h.requests('setUserCashWithdrawal').map((r) => r.body)).toEqual([{ money: '12.5', uid: '10001', type: 1, position: 1, entrance: 3 }])
+    expect(h.requests('setUserCashWithdrawal').map((r) => r.body)).toEqual([{ money: '12.5', uid: FIXTURE_USERS.member.uid, type: 1, position: 1, entrance: 3 }])
     expect(h.lastToast()).toBe('提交成功')
     expect(h.storage('cash_ithdrawal_time')).toBe(NOW + 86_400_000)
     await h.advance(599)
     expect(h.top()).toBe('pageB/capital/tixian')
     await h.advance(1)
     expect(h.stack()).toEqual(['pages/my/my'])
-    expect(h.double.state.users.find((u) => u.uid === '10001')?.money).toBe('56.00')
+    expect(h.double.state.users.find((u) => u.uid === FIXTURE_USERS.member.uid)?.money).toBe('56.00')
   })
 
   it('sends one request for two quick confirmations, and another after a refusal', async () => {
@@ -200,7 +199,7 @@ describe('withdrawing', () => {
     await h.advance(300)
     expect(h.requests('setUserCashWithdrawal')).toHaveLength(1)
     expect(h.toasts()).toContain('系统繁忙')
-    expect(shown(h, 'wechat-confirm')).toBe(true)
+    expect(h.has('wechat-confirm')).toBe(true)
     expect(h.storage('cash_ithdrawal_time')).toBe('')
     await h.tap('final-wechat')
     expect(h.requests('setUserCashWithdrawal')).toHaveLength(2)
@@ -230,7 +229,7 @@ describe('withdrawing', () => {
       await h.type('amount', typed)
       await h.tap('confirm')
       expect(h.lastToast()).toBe(tip)
-      expect(shown(h, 'wechat-confirm')).toBe(false)
+      expect(h.has('wechat-confirm')).toBe(false)
     }
   })
 
@@ -240,15 +239,15 @@ describe('withdrawing', () => {
     // A double tap: the second tap lands on the button or on the "取消" of the pop-up just opened.
     await h.tap('confirm')
     await h.tap('confirm')
-    expect(shown(h, 'wechat-confirm')).toBe(true)
+    expect(h.has('wechat-confirm')).toBe(true)
     await h.tap('取消')
-    expect(shown(h, 'wechat-confirm')).toBe(true)
+    expect(h.has('wechat-confirm')).toBe(true)
     await h.advance(TAP_BURST_MS)
     await h.tap('取消')
-    expect(shown(h, 'wechat-confirm')).toBe(false)
+    expect(h.has('wechat-confirm')).toBe(false)
     await h.tap('confirm')
     await h.tap('wechat-close')
-    expect(shown(h, 'wechat-confirm')).toBe(false)
+    expect(h.has('wechat-confirm')).toBe(false)
   })
 
   it.each(['12.50', '68.5'])('sends and shows the amount %j as typed', async (typed) => {
@@ -265,7 +264,7 @@ describe('withdrawing', () => {
     await h.tap('choose-alipay')
     await h.type('amount', '30')
     await h.tap('confirm')
-    expect(h.root.querySelector('[data-testid="payee"]')?.textContent).toBe('张小啵\u00a0\u00a0xiaobo@example.com')
+    expect(h.find('payee').textContent).toBe('张小啵\u00a0\u00a0xiaobo@example.com')
     expect(h.text()).toContain('到账金额￥29.7')
     await h.tap('修改')
     expect(h.top()).toBe('pageB/capital/zhifubao')
@@ -274,8 +273,8 @@ describe('withdrawing', () => {
     // Back on the form the info loads again and the first mode sets the position anew; the
     // Alipay confirmation closes rather than send the money to WeChat.
     expect(h.requests('getCashWithdrawalInfo')).toHaveLength(2)
-    expect(h.root.querySelector('[data-testid="choose-wechat"]')?.classList.contains('on')).toBe(true)
-    expect(shown(h, 'alipay-confirm')).toBe(false)
+    expect(h.find('choose-wechat').classList.contains('on')).toBe(true)
+    expect(h.has('alipay-confirm')).toBe(false)
     expect(h.requests('setUserCashWithdrawal')).toHaveLength(0)
   })
 
@@ -287,9 +286,9 @@ describe('withdrawing', () => {
     h.double.script('getCashWithdrawalInfo', info({ payment_mode: ['alipay', 'wechat'], user: { cardholder: '张小啵', bank_card_number: '13800000001' } }))
     await navigateBack(1)
     await h.flush()
-    expect(shown(h, 'alipay-confirm')).toBe(false)
+    expect(h.has('alipay-confirm')).toBe(false)
     await h.tap('confirm')
-    expect(h.root.querySelector('[data-testid="payee"]')?.textContent).toBe('张小啵\u00a0\u00a013800000001')
+    expect(h.find('payee').textContent).toBe('张小啵\u00a0\u00a013800000001')
     await h.tap('final-alipay')
     expect(h.requests('setUserCashWithdrawal')[0].body.position).toBe(2)
   })
@@ -311,10 +310,10 @@ describe('withdrawing', () => {
     h.double.script('getCashWithdrawalInfo', reload)
     await h.advance(1200)
     expect(h.top()).toBe('pageB/capital/tixian')
-    expect(shown(h, 'alipay-confirm')).toBe(false)
+    expect(h.has('alipay-confirm')).toBe(false)
     await h.tap('confirm')
     expect(h.lastToast()).toBe(tip)
-    expect(shown(h, 'alipay-confirm') || shown(h, 'wechat-confirm')).toBe(false)
+    expect(h.has('alipay-confirm') || h.has('wechat-confirm')).toBe(false)
     expect(h.requests('setUserCashWithdrawal')).toHaveLength(0)
   })
 
@@ -329,7 +328,7 @@ describe('withdrawing', () => {
     await h.advance(1200)
     await h.tap('choose-alipay')
     await h.tap('confirm')
-    expect(h.root.querySelector('[data-testid="payee"]')?.textContent).toBe('张小啵\u00a0\u00a0new@example.com')
+    expect(h.find('payee').textContent).toBe('张小啵\u00a0\u00a0new@example.com')
     await h.tap('final-alipay')
     expect(h.lastToast()).toBe('提交成功')
   })
@@ -355,7 +354,7 @@ describe('withdrawing', () => {
     expect(h.stack()).toEqual(leave ? ['pages/my/my', 'pageB/capital/index'] : guarded ? ['pages/my/my'] : ['pages/my/my', 'pageB/capital/index', 'pageB/capital/tixian'])
     if (!leave) {
       // Anything but the success code leaves the confirmation open for another try.
-      expect(shown(h, 'wechat-confirm')).toBe(true)
+      expect(h.has('wechat-confirm')).toBe(true)
       await h.tap('final-wechat')
       expect(h.requests('setUserCashWithdrawal')).toHaveLength(2)
     }
@@ -401,8 +400,8 @@ describe('an answer that never came', () => {
     expect(latestWithdrawal(reply)).toBeNull()
   })
 
-  const moneyOf = (h: Harness) => findUser(h.double.state, '10001')!.money
-  const finalButton = (h: Harness, mode: string) => h.root.querySelector(`[data-testid="final-${mode}"]`) as HTMLButtonElement
+  const moneyOf = (h: Harness) => findUser(h.double.state, FIXTURE_USERS.member.uid)!.money
+  const finalButton = (h: Harness, mode: string) => h.find<HTMLButtonElement>(`final-${mode}`)
 
   // The server took the request; its answer was lost on the way back.
   it.each<[string, 'wechat' | 'alipay', Record<string, string> | null]>([
@@ -497,19 +496,19 @@ describe('an answer that never came', () => {
 
 describe('what the info decides', () => {
   it('sends a user without a WeChat payee back, when WeChat comes first', async () => {
-    const h = await form(user('10002', '13800000002'))
+    const h = await form(user('diner'))
     expect(h.lastToast()).toBe('请您先绑定您的微信提现信息')
     await h.advance(1200)
     expect(h.top()).toBe('pageB/capital/index')
   })
 
   it('blocks the form while Alipay comes first and has no payee, and sends nothing', async () => {
-    const h = await form(user('10003', '13800000003'))
-    expect(shown(h, 'alipay-block')).toBe(true)
+    const h = await form(user('lapsed'))
+    expect(h.has('alipay-block')).toBe(true)
     await h.type('amount', '5')
     await h.tap('confirm')
     expect(h.lastToast()).toBe('目前提现已经切换至支付宝，请绑定支付宝账户后再进行提现')
-    expect(shown(h, 'alipay-confirm')).toBe(false)
+    expect(h.has('alipay-confirm')).toBe(false)
     expect(h.requests('setUserCashWithdrawal')).toHaveLength(0)
     await h.tap('去绑定')
     expect(h.top()).toBe('pageB/capital/zhifubao')
@@ -521,15 +520,15 @@ describe('what the info decides', () => {
 
   it('offers no mode and sends nothing when the server names none', async () => {
     const h = await form(member, (d) => d.script('getCashWithdrawalInfo', info({ payment_mode: [] })))
-    expect(h.root.querySelectorAll('[data-testid^="mode-"]')).toHaveLength(0)
+    expect(h.findAll('mode-*')).toHaveLength(0)
     await h.type('amount', '5')
     await h.tap('confirm')
     expect(h.lastToast()).toBe('请选择提现方式')
-    expect(shown(h, 'alipay-confirm')).toBe(false)
+    expect(h.has('alipay-confirm')).toBe(false)
   })
 
   it('says why a user may not withdraw and goes back two pages 3000 ms after the latest show only', async () => {
-    const h = await form(user('10004', '13800000004'))
+    const h = await form(user('invited'))
     expect(h.lastToast()).toBe('您有一笔提现正在审核中，请耐心等候')
     await h.advance(2000)
     await h.open('pageB/capital/zhifubao')
@@ -543,7 +542,7 @@ describe('what the info decides', () => {
   })
 
   it('moves nobody when the form is no longer on top', async () => {
-    const h = await form(user('10004', '13800000004'))
+    const h = await form(user('invited'))
     await h.open('pageB/capital/zhifubao')
     await h.advance(5000)
     expect(h.top()).toBe('pageB/capital/zhifubao')
@@ -551,20 +550,20 @@ describe('what the info decides', () => {
 
   it('asks for a phone number first, and counts a new binding at once', async () => {
     const h = await form(member, (d) => {
-      findUser(d.state, '10001')!.mobile = ''
+      findUser(d.state, FIXTURE_USERS.member.uid)!.mobile = ''
     })
     await h.type('amount', '5')
     await h.tap('confirm')
     expect(h.text()).toContain('请先绑定您的手机号,以便提现准确到账您的账户')
     await h.tap('暂不提现')
-    expect(shown(h, 'phone-prompt')).toBe(false)
+    expect(h.has('phone-prompt')).toBe(false)
     await h.tap('confirm')
     h.device.script('univerify.login', 'ok')
     await h.tap('立即绑定')
-    expect(shown(h, 'phone-prompt')).toBe(false)
+    expect(h.has('phone-prompt')).toBe(false)
     expect(h.requests('getCashWithdrawalInfo')).toHaveLength(2)
     await h.tap('confirm')
-    expect(shown(h, 'wechat-confirm')).toBe(true)
+    expect(h.has('wechat-confirm')).toBe(true)
   })
 
   it.each<[string, unknown]>([
@@ -577,7 +576,7 @@ describe('what the info decides', () => {
     expect(h.text()).not.toMatch(/undefined|NaN/)
     await h.type('amount', '5')
     await h.tap('confirm')
-    expect(shown(h, 'wechat-confirm') || shown(h, 'phone-prompt')).toBe(false)
+    expect(h.has('wechat-confirm') || h.has('phone-prompt')).toBe(false)
   })
 
   it.each<[string, Record<string, unknown>]>([

@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { getApp, navigateBack, setStorageSync, userBack } from '@/kit'
-import { signedIn, startApp, stopApp, type Harness, type StartOptions } from '@/test/harness'
+import { FIXTURE_USERS, signedIn, startApp, stopApp, type Harness, type StartOptions } from '@/test/harness'
 import { checkPayee, payeeOf } from './zhifubao'
 
 afterEach(() => stopApp())
@@ -8,7 +8,7 @@ beforeAll(() => Promise.all([import('./index.vue'), import('./zhifubao.vue')]), 
 
 const user = (uid: string) => signedIn({ uid, nickname: '啵友', mobile: '13800000001' })
 
-async function payeeForm(storage: Record<string, unknown> = user('10001'), world?: StartOptions['world']): Promise<Harness> {
+async function payeeForm(storage: Record<string, unknown> = user(FIXTURE_USERS.member.uid), world?: StartOptions['world']): Promise<Harness> {
   const h = await startApp({ storage, world })
   await h.open('pages/my/my')
   await h.open('pageB/capital/index')
@@ -16,7 +16,7 @@ async function payeeForm(storage: Record<string, unknown> = user('10001'), world
   return h
 }
 
-const value = (h: Harness, testId: string) => (h.root.querySelector(`[data-testid="${testId}"]`) as HTMLInputElement).value
+const value = (h: Harness, testId: string) => h.find<HTMLInputElement>(testId).value
 
 describe('the payee checks', () => {
   it.each<[boolean, string, string, ReturnType<typeof checkPayee>]>([
@@ -45,7 +45,7 @@ describe('the payee form', () => {
     expect([value(h, 'cardholder'), value(h, 'account')]).toEqual(['张小啵', 'xiaobo@example.com'])
     await h.type('account', '13800000001')
     await h.tap('确认修改')
-    expect(h.requests('set_user_shoukuan')[0].body).toEqual({ uid: '10001', cardholder: '张小啵', bank_card_number: '13800000001' })
+    expect(h.requests('set_user_shoukuan')[0].body).toEqual({ uid: FIXTURE_USERS.member.uid, cardholder: '张小啵', bank_card_number: '13800000001' })
     expect(h.lastToast()).toBe('修改成功')
     await h.advance(1200)
     expect(h.top()).toBe('pageB/capital/index')
@@ -71,7 +71,7 @@ describe('the payee form', () => {
     ['a refusal after the diner left', { code: 200, msg: '请输入您的账号', data: { status: 400 } }, true, '请输入您的账号', false],
     ['a change made after the diner left', { code: 200, msg: '修改成功', data: { status: 200 } }, true, '修改成功', false],
   ])('tells %s', async (_, body, leave, toast, back) => {
-    const h = await payeeForm(user('10001'), (d) => d.script('set_user_shoukuan', { body, delayMs: 300 }))
+    const h = await payeeForm(user(FIXTURE_USERS.member.uid), (d) => d.script('set_user_shoukuan', { body, delayMs: 300 }))
     await h.tap('确认修改')
     if (leave) await userBack()
     await h.advance(300)
@@ -81,7 +81,7 @@ describe('the payee form', () => {
   })
 
   it('asks for a name before anything is sent', async () => {
-    const h = await payeeForm(user('10002'))
+    const h = await payeeForm(user(FIXTURE_USERS.diner.uid))
     await h.type('account', 'zhang@example.com')
     await h.tap('确认修改')
     expect(h.lastToast()).toBe('请输入您的名称')
@@ -90,14 +90,14 @@ describe('the payee form', () => {
 
   it('asks for the signed-in user’s payee, never the one the app named before', async () => {
     const h = await startApp({ storage: {} })
-    getApp().globalData.uid = '10001'
+    getApp().globalData.uid = FIXTURE_USERS.member.uid
     await h.open('pageB/capital/zhifubao')
     expect(h.top()).toBe('pages/login/login')
     expect(h.requests('get_user_shoukuan')).toHaveLength(0)
-    setStorageSync('userInfo', user('10002').userInfo)
+    setStorageSync('userInfo', user(FIXTURE_USERS.diner.uid).userInfo)
     await navigateBack(1)
     await h.flush()
-    expect(h.requests('get_user_shoukuan').map((r) => r.query.uid)).toEqual(['10002'])
+    expect(h.requests('get_user_shoukuan').map((r) => r.query.uid)).toEqual([FIXTURE_USERS.diner.uid])
     expect(value(h, 'cardholder')).toBe('')
   })
 
@@ -109,7 +109,7 @@ describe('the payee form', () => {
   })
 
   it('sends one change for two quick taps', async () => {
-    const h = await payeeForm(user('10001'), (d) => d.script('set_user_shoukuan', { body: { code: 200, msg: '修改成功', data: { status: 200 } }, delayMs: 300 }))
+    const h = await payeeForm(user(FIXTURE_USERS.member.uid), (d) => d.script('set_user_shoukuan', { body: { code: 200, msg: '修改成功', data: { status: 200 } }, delayMs: 300 }))
     await h.tap('确认修改')
     await h.tap('确认修改')
     await h.advance(300)
@@ -117,7 +117,7 @@ describe('the payee form', () => {
   })
 
   it('stays whole on a payee reply of the wrong kind', async () => {
-    const h = await payeeForm(user('10001'), (d) => d.script('get_user_shoukuan', { body: { code: 200, msg: 'ok', data: { info: { data: 'x' } } } }))
+    const h = await payeeForm(user(FIXTURE_USERS.member.uid), (d) => d.script('get_user_shoukuan', { body: { code: 200, msg: 'ok', data: { info: { data: 'x' } } } }))
     expect([value(h, 'cardholder'), value(h, 'account')]).toEqual(['', ''])
     expect(h.text()).not.toMatch(/undefined|NaN/)
   })

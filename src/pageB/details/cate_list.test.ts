@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest'
-import { startApp, stopApp, type Harness, type StartOptions } from '@/test/harness'
+import { FIXTURE_USERS, startApp, stopApp, type Harness, type StartOptions } from '@/test/harness'
 import { cateDealUrl, listFoot, subsidyOf } from './cate_list'
 
 afterEach(() => stopApp())
@@ -13,7 +13,7 @@ async function cateList(query: Record<string, unknown> = AT, opts: StartOptions 
   return h
 }
 
-const cards = (h: Harness) => [...h.root.querySelectorAll('[data-testid^="merchant-"]')].map((e) => e.getAttribute('data-testid'))
+const cards = (h: Harness) => h.findAll('merchant-*').map((e) => e.getAttribute('data-testid'))
 const merchantReply = (data: unknown, code = 200) => ({ body: { code: 200, msg: 'ok', data: { merchant: { code, data } } } })
 
 describe('category list rules', () => {
@@ -46,7 +46,7 @@ describe('category list page', () => {
   it('lists one category around the point, with the end line under the cards', async () => {
     const h = await cateList()
     const asked = h.requests('ahs')[0].query
-    expect(asked).toMatchObject({ cid: '1', lat: '31.2304', lon: '121.4737', store_condition: '0', takeaway_platform: '0', page: '0', is_bwc: '1', uid: '10001' })
+    expect(asked).toMatchObject({ cid: '1', lat: '31.2304', lon: '121.4737', store_condition: '0', takeaway_platform: '0', page: '0', is_bwc: '1', uid: FIXTURE_USERS.member.uid })
     expect(cards(h).length).toBeGreaterThan(0)
     expect(h.text()).toContain('快餐简餐')
     expect(h.text()).toContain('暂无商家列表~')
@@ -113,7 +113,7 @@ describe('category list page', () => {
 
   it('two quick taps on a card open the deal page once, for the platform that pays most', async () => {
     const h = await cateList()
-    const card = h.root.querySelector<HTMLElement>('[data-testid^="merchant-"]')!
+    const card = h.find('merchant-*')
     card.click()
     card.click()
     await h.waitForPage('pageB/details/index')

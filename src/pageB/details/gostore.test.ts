@@ -143,8 +143,8 @@ describe('after-claim guide page', () => {
 
   it('for a platform that is neither shows no order button and a pop-up with only "取消"', async () => {
     const h = await guide('0')
-    expect(h.root.querySelector('[data-testid="order-step"]')).toBeNull()
-    expect(h.root.querySelector('[data-testid="order-bar"]')).toBeNull()
+    expect(h.has('order-step')).toBe(false)
+    expect(h.has('order-bar')).toBe(false)
     expect(h.text()).not.toContain('立即领取')
     expect(h.text()).not.toContain('官方红包')
     expect(h.text()).toContain('取消')

@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import type { Double } from '@server/index'
-import { startApp, stopApp, type Harness, type StartOptions } from '@/test/harness'
+import { FIXTURE_USERS, startApp, stopApp, type Harness, type StartOptions } from '@/test/harness'
 import { newUserStep, readIsXin } from './index'
 
 afterEach(() => stopApp())
@@ -10,7 +10,7 @@ const JUNK = /undefined|NaN|\[object Object\]|\[\]|\{\}/
 beforeAll(() => Promise.all([import('./index2.vue'), import('@/pages/order/order.vue'), import('@/pages/login/login.vue'), import('@/pages/index/index.vue'), import('@/pages/index/zhifu.vue')]), 60_000)
 
 const ROUTE = 'pageB/details/index2'
-const NEWCOMER = '10004'
+const NEWCOMER = FIXTURE_USERS.invited.uid
 
 /** The newcomer's 啵豆. */
 function newcomerWith(score: number) {
@@ -119,7 +119,7 @@ describe('new-user deal page: claiming', () => {
   it('with enough 啵豆 the first activity is claimed with points; 500 ms after the toast the orders tab shows, not the guide', async () => {
     const h = await deal({ as: 'invited', world: newcomerWith(1000) })
     // Every activity is listed, none can be chosen.
-    expect(h.root.querySelectorAll('[data-testid="offer-row"]')).toHaveLength(2)
+    expect(h.findAll('offer-row')).toHaveLength(2)
     await h.tap('立即领')
     await h.tap('confirm-claim')
     expect(h.requests('confirms')[0].body).toMatchObject({ bill_id: firstOfferId(h), pay_method: 'score', is_bwc: 0, eva_type: 1 })
@@ -144,7 +144,7 @@ describe('new-user deal page: claiming', () => {
   it('an offers list that is empty shows no rows, and "确认领取" sends nothing', async () => {
     const empty = { code: 200, msg: '', data: { task_details: { code: 200, data: [], is_start_robbing: 1 }, merchants: { code: 200, data: { mname: '空店' } } } }
     const h = await deal({ as: 'invited', world: (d) => d.script('get_merchant_details', { body: empty }) })
-    expect(h.root.querySelectorAll('[data-testid="offer-row"]')).toHaveLength(0)
+    expect(h.findAll('offer-row')).toHaveLength(0)
     await h.tap('立即领')
     await h.tap('confirm-claim')
     expect(h.requests('confirms')).toHaveLength(0)
@@ -186,9 +186,9 @@ describe('new-user deal page: the platform a claim is for', () => {
       },
     })
     await h.open(ROUTE, { sid: String(sid), distance: '200m', takeaway_platform: opened })
-    expect(h.root.querySelector('[data-testid="bar-platform"]')?.textContent).toBe(name)
+    expect(h.find('bar-platform').textContent).toBe(name)
     await h.tap('立即领')
-    expect(h.root.querySelector('[data-testid="claim-platform"]')?.textContent).toBe(`领取平台：${name}，请在${name}下单并提交凭证`)
+    expect(h.find('claim-platform').textContent).toBe(`领取平台：${name}，请在${name}下单并提交凭证`)
     await h.tap('confirm-claim')
     expect(h.requests('confirms').map((r) => r.body.takeaway_platform)).toEqual([platform])
     // The rights shown are those of the platform claimed for.

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { startApp, stopApp } from '@/test/harness'
+import { FIXTURE_USERS, startApp, stopApp } from '@/test/harness'
 import { applicationBody, firstMissing, type FormValues } from './cooperation'
 
 afterEach(stopApp)
@@ -38,7 +38,7 @@ describe('the forms', () => {
     await h.type('field-name', '王小二')
     await h.type('field-phone', '1')
     h.double.script('cooperation_form', { body: { code: 200, msg: '提交成功', data: null }, delayMs: 50 })
-    const button = h.root.querySelector<HTMLElement>('[data-testid="submit"]')!
+    const button = h.find('submit')
     button.click()
     button.click()
     await h.advance(100)
@@ -57,7 +57,7 @@ describe('the forms', () => {
     expect(h.lastToast()).toBe('微信号不能为空')
     await h.type('field-wechat_number', 'li_wx')
     await h.tap('提交')
-    expect(h.requests('cooperation_form')[0].body).toMatchObject({ uid: '10002', wechat_number: 'li_wx', type: 3 })
+    expect(h.requests('cooperation_form')[0].body).toMatchObject({ uid: FIXTURE_USERS.diner.uid, wechat_number: 'li_wx', type: 3 })
   })
 
   it('the centre opens the forms and the merchant mini program', async () => {

@@ -1,10 +1,10 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest'
-import { signedIn, startApp, stopApp, type Harness, type StartOptions } from '@/test/harness'
+import { FIXTURE_USERS, signedIn, startApp, stopApp, type Harness, type StartOptions } from '@/test/harness'
 
 /** Not yet signed today, two make-up cards and a missed day; two exchange records. */
-const OFFERED = '10001'
+const OFFERED = FIXTURE_USERS.member.uid
 /** Signed today, a missed day but no card; no records. */
-const NO_CARD = '10002'
+const NO_CARD = FIXTURE_USERS.diner.uid
 
 beforeAll(async () => {
   await Promise.all([import('./integral.vue'), import('./integral_record.vue'), import('./sign.vue')])
@@ -22,17 +22,17 @@ const NO_GARBAGE = /undefined|NaN|null|\[object/
 describe('米粒 mall and records', () => {
   it('shows the balance and the goods, and opens the records', async () => {
     const h = await open('pageB/function/integral', OFFERED)
-    expect(h.root.querySelector('[data-testid="score"]')!.textContent).toBe('1280')
-    expect(h.root.querySelector('[data-testid="goods-1"]')!.textContent).toBe('￥5无门槛全场可用500米粒')
+    expect(h.find('score').textContent).toBe('1280')
+    expect(h.find('goods-1').textContent).toBe('￥5无门槛全场可用500米粒')
     expect(h.text()).toContain('敬请期待')
     await h.tap('兑换记录')
     expect(h.top()).toBe('pageB/function/integral_record')
-    expect(h.root.querySelector('[data-testid="record-0"]')!.textContent).toContain('5元无门槛券x1500米粒')
+    expect(h.find('record-0').textContent).toContain('5元无门槛券x1500米粒')
   })
 
   it('an empty records list shows an empty page', async () => {
     const h = await open('pageB/function/integral_record', NO_CARD)
-    expect(h.root.querySelector('[data-testid="record-0"]')).toBeNull()
+    expect(h.has('record-0')).toBe(false)
     expect(h.text()).toContain('暂无数据')
   })
 
@@ -49,7 +49,7 @@ describe('米粒 mall and records', () => {
   it('a visitor sees an empty mall rather than a crash', async () => {
     const h = await open('pageB/function/integral', null)
     expect(h.top()).toBe('pageB/function/integral')
-    expect(h.root.querySelector('[data-testid="score"]')!.textContent).toBe('0')
+    expect(h.find('score').textContent).toBe('0')
   })
 })
 
@@ -61,14 +61,14 @@ describe('older sign-in', () => {
     await h.tap('makeup')
     expect(h.text()).toContain('请先签到')
     await h.tap('确定')
-    const sign = h.root.querySelector<HTMLElement>('[data-testid="sign"]')!
+    const sign = h.find('sign')
     sign.click()
     sign.click()
     await h.flush()
     expect(h.requests('get_user_score_checkin')).toHaveLength(1)
     expect(h.lastToast()).toBe('签到成功')
     await h.advance(1000)
-    expect(h.root.querySelector('[data-testid="signed"]')!.textContent).toBe('已签')
+    expect(h.find('signed').textContent).toBe('已签')
     expect(h.text()).toContain('本次签到获得30米粒')
     expect(h.text()).toContain('已连续签到0013天')
     await h.tap('makeup')
@@ -79,7 +79,7 @@ describe('older sign-in', () => {
 
   it('no card left: the dialog says so', async () => {
     const h = await open('pageB/function/sign', NO_CARD)
-    expect(h.root.querySelector('[data-testid="signed"]')).not.toBeNull()
+    expect(h.has('signed')).toBe(true)
     await h.tap('makeup')
     expect(h.text()).toContain('当前补签卡不足，无法补签')
   })

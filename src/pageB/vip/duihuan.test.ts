@@ -2,7 +2,7 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { loadPage } from '@/pages'
 import { findUser } from '@server/index'
 import { getApp } from '@/kit'
-import { signedIn, startApp, stopApp, type Harness } from '@/test/harness'
+import { FIXTURE_USERS, signedIn, startApp, stopApp, type Harness } from '@/test/harness'
 import { exchangeStep } from './duihuan'
 
 afterEach(stopApp)
@@ -47,18 +47,18 @@ describe('card-code exchange page', () => {
   it('redeems for the signed-in user, shows the answer and is on the Me tab 500 ms later', async () => {
     const h = await exchangePage()
     // A stale app-wide uid of an earlier user must not get the membership.
-    getApp().globalData.uid = '10001'
+    getApp().globalData.uid = FIXTURE_USERS.member.uid
     expect(h.text()).toContain('成功兑换后将关联到当前账号：老李爱外卖')
     await h.type('exchange-code', 'BOBO90C3')
     await h.tap('兑换')
-    expect(h.requests('get_member_exchange_code').map((r) => r.body)).toEqual([{ uid: '10003', exchange_code: 'BOBO90C3' }])
+    expect(h.requests('get_member_exchange_code').map((r) => r.body)).toEqual([{ uid: FIXTURE_USERS.lapsed.uid, exchange_code: 'BOBO90C3' }])
     expect(h.lastToast()).toMatch(/^兑换成功，会员有效期至/)
     await h.advance(499)
     expect(h.top()).toBe('pageB/vip/duihuan')
     await h.advance(1)
     await until(h, () => h.top() === 'pages/my/my')
     expect(h.stack()).toEqual(['pages/my/my'])
-    expect(findUser(h.double.state, '10003')!.member_status).toBe(1)
+    expect(findUser(h.double.state, FIXTURE_USERS.lapsed.uid)!.member_status).toBe(1)
   })
 
   it.each([

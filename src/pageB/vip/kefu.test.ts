@@ -39,7 +39,7 @@ describe('customer-service activation page', () => {
   it('shows the QR, the three steps and opens the chat from the notice', async () => {
     const h = await kefuPage()
     expect(h.requests('gei_wechat_kefu')).toHaveLength(1)
-    expect(h.root.querySelector<HTMLImageElement>('[data-testid="kefu-qr"]')?.src).toContain('/srv/pictures/kefu-qr.svg')
+    expect(h.find<HTMLImageElement>('kefu-qr').src).toContain('/srv/pictures/kefu-qr.svg')
     for (const t of ['绑定专属客服，激活会员专属特权', '第一步', '第二步', '第三步', '返现平均每单多3元', '点击激活啵啵会员']) expect(h.text()).toContain(t)
     h.device.script('wechat.openCustomerService', 'ok')
     await h.tap('kefu-chat')

@@ -2,7 +2,7 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { loadPage } from '@/pages'
 import { findUser } from '@server/index'
 import { getApp, getCurrentPages, switchTab } from '@/kit'
-import { startApp, stopApp, type Harness } from '@/test/harness'
+import { FIXTURE_USERS, startApp, stopApp, type Harness } from '@/test/harness'
 import { checkoutUrl, payCaption } from './pay'
 import { readTiers, type Tier } from '@/areas/member/tiers'
 
@@ -54,10 +54,10 @@ describe('tier purchase page', () => {
   it('selects the first tier; the third one opens its checkout for the signed-in user', async () => {
     const h = await startApp({ as: 'diner' })
     // A stale app-wide uid of an earlier user must not be who pays.
-    getApp().globalData.uid = '10001'
+    getApp().globalData.uid = FIXTURE_USERS.member.uid
     await h.open('pageB/vip/pay')
-    expect(h.requests('get_payment_index')[0].query).toEqual({ uid: '10002' })
-    expect(h.root.querySelector('[data-testid="tier-0"]')?.classList.contains('on')).toBe(true)
+    expect(h.requests('get_payment_index')[0].query).toEqual({ uid: FIXTURE_USERS.diner.uid })
+    expect(h.find('tier-0').classList.contains('on')).toBe(true)
     expect(h.text()).toContain('开通月卡会员')
     expect(h.text()).toContain('总价￥9.90￥19.90')
     await h.tap('tier-2')
@@ -65,17 +65,17 @@ describe('tier purchase page', () => {
     await h.tap('buy')
     expect(h.top()).toBe('pages/index/zhifu')
     const checkout = getCurrentPages().pop()!
-    expect(checkout.rawQuery).toBe('type=member&val=3&pay_title=%E5%B9%B4%E5%8D%A1%E4%BC%9A%E5%91%98&pay_money=88.00&uid=10002')
+    expect(checkout.rawQuery).toBe(`type=member&val=3&pay_title=%E5%B9%B4%E5%8D%A1%E4%BC%9A%E5%91%98&pay_money=88.00&uid=${FIXTURE_USERS.diner.uid}`)
     expect(h.text()).toContain('年卡会员')
     expect(h.text()).toContain('使用余额支付88.00元购买会员')
   })
 
   it('comes back from the checkout with the choice kept, and a paid tier makes a member', async () => {
-    const h = await startApp({ as: 'diner', world: (d) => void (findUser(d.state, '10002')!.money = '30.00') })
+    const h = await startApp({ as: 'diner', world: (d) => void (findUser(d.state, FIXTURE_USERS.diner.uid)!.money = '30.00') })
     await h.open('pages/vip/vip')
     await h.tap('免费激活会员权益')
     await switchTab('/pages/vip/vip')
-    findUser(h.double.state, '10002')!.member_status = 2
+    findUser(h.double.state, FIXTURE_USERS.diner.uid)!.member_status = 2
     await h.open('pages/index/index')
     await h.open('pages/vip/vip')
     await h.tap('开通会员')
@@ -86,7 +86,7 @@ describe('tier purchase page', () => {
     const { navigateBack } = await import('@/kit')
     await navigateBack()
     await h.flush()
-    expect(h.root.querySelector('[data-testid="tier-1"]')?.classList.contains('on')).toBe(true)
+    expect(h.find('tier-1').classList.contains('on')).toBe(true)
     expect(h.requests('get_payment_index')).toHaveLength(reads)
     await h.tap('buy')
     await h.tap('choose-balance')
@@ -94,7 +94,7 @@ describe('tier purchase page', () => {
     await h.advance(1200)
     await until(h, () => h.top() === 'pages/my/my')
     await h.open('pages/vip/vip')
-    expect(findUser(h.double.state, '10002')!.money).toBe('3.20')
+    expect(findUser(h.double.state, FIXTURE_USERS.diner.uid)!.money).toBe('3.20')
     expect(h.text()).toContain('已激活')
     expect(h.text()).toContain('续费开通会员')
   })

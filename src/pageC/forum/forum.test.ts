@@ -2,12 +2,12 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { feedbackLog, getApp, parseQuery } from '@/kit'
 import { splitUrl } from '@/kit/query'
 import { signIn } from '@/session/user'
-import { startApp, stopApp, type Harness } from '@/test/harness'
+import { FIXTURE_USERS, startApp, stopApp, type Harness } from '@/test/harness'
 import { categoryOf, categoryPage } from './forum'
 
 afterEach(stopApp)
 
-const area = (h: Harness) => h.root.querySelector<HTMLTextAreaElement>('[data-testid="comment-input"]')!
+const area = (h: Harness) => h.find<HTMLTextAreaElement>('comment-input')
 
 const tricky = { id: 7, cate_name: 'Tom&Jerry 50% 汉堡?', describe: 'a=b #1 好吃', icon_image: 'https://x.test/a.png', user_sum: 0, extra: { keep: true } }
 
@@ -30,7 +30,7 @@ describe('forum pages', () => {
     await h.open('pageC/forum/index')
     expect(h.text()).toContain('精选点评')
     expect(h.text()).toContain('全部点评')
-    expect(h.root.querySelectorAll('[data-testid="featured-card"]')).toHaveLength(0)
+    expect(h.findAll('featured-card')).toHaveLength(0)
     expect(h.text()).toContain('0人正在哔哔')
   })
 
@@ -40,7 +40,7 @@ describe('forum pages', () => {
     await h.tap('火锅 & 烧烤')
     expect(h.top()).toBe('pageC/forum/details')
     expect(h.text()).toContain('辣到冒汗才叫爽')
-    const rows = () => h.root.querySelectorAll('[data-route="pageC/forum/details"] [data-testid="comment"]').length
+    const rows = () => h.findAll('comment').length
     expect(rows()).toBe(6)
     await h.reachBottom()
     await h.reachBottom()
@@ -57,7 +57,7 @@ describe('forum pages', () => {
     await h.reachBottom()
     await h.reachBottom()
     await h.advance(60)
-    expect(h.root.querySelectorAll('[data-testid="comment"]')).toHaveLength(7)
+    expect(h.findAll('comment')).toHaveLength(7)
   })
 
   it('an unreadable arr shows an empty head and loads nothing', async () => {
@@ -68,8 +68,8 @@ describe('forum pages', () => {
   })
 
   it('publishes once, shows the answer with the success icon and goes back', async () => {
-    const h = await startApp({ storage: { userInfo: { uid: '10002', nickname: '吃货小张' } } })
-    getApp().globalData.uid = '10002'
+    const h = await startApp({ storage: { userInfo: { uid: FIXTURE_USERS.diner.uid, nickname: '吃货小张' } } })
+    getApp().globalData.uid = FIXTURE_USERS.diner.uid
     // A category the server holds, under a name that has to survive the address.
     await h.open('pageC/forum/details', { arr: JSON.stringify({ details: { ...tricky, id: 1 } }) })
     await h.tap('我也来唠两句')
@@ -77,7 +77,7 @@ describe('forum pages', () => {
     await h.type('comment-input', '<b>好吃</b>')
     await h.tap('我要发布')
     await h.tap('我要发布')
-    expect(h.requests('get_set_food_forum').map((r) => r.body)).toEqual([{ uid: '10002', cate_id: '1', comment: '<b>好吃</b>' }])
+    expect(h.requests('get_set_food_forum').map((r) => r.body)).toEqual([{ uid: FIXTURE_USERS.diner.uid, cate_id: '1', comment: '<b>好吃</b>' }])
     expect(feedbackLog.filter((f) => f.kind === 'toast').at(-1)).toMatchObject({ title: '发布成功', icon: 'success' })
     expect(area(h).value).toBe('')
     await h.advance(1500)
@@ -86,8 +86,8 @@ describe('forum pages', () => {
 
   it.each([
     ['signed out', undefined, undefined, '请先登录'],
-    ['no answer', '10002', { fail: true }, '网络请求错误！'],
-    ['an answer without a code', '10002', { body: { msg: '' } }, '网络请求错误！'],
+    ['no answer', FIXTURE_USERS.diner.uid, { fail: true }, '网络请求错误！'],
+    ['an answer without a code', FIXTURE_USERS.diner.uid, { body: { msg: '' } }, '网络请求错误！'],
   ])('a comment the server did not take (%s) stays as typed, with no tick, for another try', async (_w, uid, scripted, told) => {
     const h = await startApp(uid ? { as: { uid } } : {})
     if (scripted) h.double.script('get_set_food_forum', scripted)
@@ -99,7 +99,7 @@ describe('forum pages', () => {
     await h.advance(3000)
     expect(h.top()).toBe('pageC/forum/write')
     expect(area(h).value).toBe('三分糖刚好')
-    signIn({ uid: '10002' })
+    signIn({ uid: FIXTURE_USERS.diner.uid })
     await h.tap('我要发布')
     expect(h.requests('get_set_food_forum').map((r) => r.body.comment)).toEqual(['三分糖刚好', '三分糖刚好'])
     expect(h.lastToast()).toBe('发布成功')

@@ -8,8 +8,8 @@ beforeAll(() => import('./index.vue'), 60_000)
 
 const ROUTE = 'pageC/invitation/index'
 type H = Awaited<ReturnType<typeof startApp>>
-const popupShown = (h: H) => !!h.root.querySelector('[data-testid="opening"]')
-const recordTexts = (h: H) => [...h.root.querySelectorAll('[data-testid="record-row"]')].map((r) => r.textContent)
+const popupShown = (h: H) => h.has('opening')
+const recordTexts = (h: H) => h.findAll('record-row').map((r) => r.textContent)
 
 async function openActivity(opts: StartOptions): Promise<H> {
   const h = await startApp(opts)
@@ -33,10 +33,10 @@ describe('the activity page rules', () => {
 describe('the activity page', () => {
   it('by status: opened shows the figures, offered keeps the opening pop-up, none goes back with the message', async () => {
     const opened = await openActivity({ as: 'member' })
-    expect(opened.requests('get_request').at(-1)!.query).toEqual({ uid: '10001' })
-    expect(getApp().globalData.uid).toBe('10001')
+    expect(opened.requests('get_request').at(-1)!.query).toEqual({ uid: FIXTURE_USERS.member.uid })
+    expect(getApp().globalData.uid).toBe(FIXTURE_USERS.member.uid)
     expect(popupShown(opened)).toBe(false)
-    expect(opened.root.querySelector('[data-testid="complete-bonus"]')!.textContent).toBe('3.30元')
+    expect(opened.find('complete-bonus').textContent).toBe('3.30元')
     stopApp()
 
     const offered = await openActivity({ as: 'diner' })
@@ -71,7 +71,7 @@ describe('the activity page', () => {
       world: (d) => d.script('OpeningActivities', { body: { code: 200, msg: '活动太火爆，请稍后再试', data: { status: 400 } } }),
     })
     await h.tap('立即开启')
-    expect(h.requests('OpeningActivities')[0].body).toMatchObject({ uid: '10002', icbal_id: '7' })
+    expect(h.requests('OpeningActivities')[0].body).toMatchObject({ uid: FIXTURE_USERS.diner.uid, icbal_id: '7' })
     expect(h.lastToast()).toBe('活动太火爆，请稍后再试')
     expect(popupShown(h)).toBe(true)
     expect(h.requests('get_request')).toHaveLength(1)
@@ -105,10 +105,10 @@ describe('the activity page', () => {
     expect(recordTexts(h)).toEqual(['注册用户3人', '完单用户2人', '获得奖励8.50人'])
     await h.tap('查看明细>>')
     await h.waitForPage('pageC/invitation/details')
-    expect(h.requests('get_requests')[0].query).toEqual({ uid: '10001', icbal_id: '7', is_complete: '0' })
-    expect(h.root.querySelector('[data-testid="earned"]')!.textContent).toBe('注册已获:￥0.9')
+    expect(h.requests('get_requests')[0].query).toEqual({ uid: FIXTURE_USERS.member.uid, icbal_id: '7', is_complete: '0' })
+    expect(h.find('earned').textContent).toBe('注册已获:￥0.9')
     await h.tap('下单用户')
-    expect(h.root.querySelector('[data-testid="earned"]')!.textContent).toBe('下单已获:￥6.6')
+    expect(h.find('earned').textContent).toBe('下单已获:￥6.6')
     await navigateBack()
     await h.flush()
     expect(h.top()).toBe(ROUTE)
@@ -128,9 +128,9 @@ describe('the activity page', () => {
   })
 
   it.each([
-    ['微信好友', 'miniProgram', ['WXSceneSession', '/pages/index/index?spid=10001']],
-    ['h5分享', 'web', ['WXSceneSession', 'http://bobo.test/h5/#/pages/index/index?spid=10001']],
-    ['微信朋友圈', 'web', ['WXSceneTimeline', 'http://bobo.test/h5/#/pages/index/index?spid=10001']],
+    ['微信好友', 'miniProgram', ['WXSceneSession', `/pages/index/index?spid=${FIXTURE_USERS.member.uid}`]],
+    ['h5分享', 'web', ['WXSceneSession', `http://bobo.test/h5/#/pages/index/index?spid=${FIXTURE_USERS.member.uid}`]],
+    ['微信朋友圈', 'web', ['WXSceneTimeline', `http://bobo.test/h5/#/pages/index/index?spid=${FIXTURE_USERS.member.uid}`]],
   ])('"立即邀请" shares "%s" with the user as inviter', async (entry, _kind, details) => {
     const h = await openActivity({ as: 'member' })
     h.device.script('sharePanel.choose', (q) => q.choices.find((c) => c.label === entry)!.value)
@@ -150,7 +150,7 @@ describe('the activity page', () => {
     setStorageSync('userInfo', FIXTURE_USERS.diner)
     await navigateBack()
     await h.flush()
-    expect(h.requests('get_request').at(-1)!.query).toEqual({ uid: '10002' })
+    expect(h.requests('get_request').at(-1)!.query).toEqual({ uid: FIXTURE_USERS.diner.uid })
     expect(popupShown(h)).toBe(true)
   })
 

@@ -2,17 +2,16 @@ import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { postersWorld } from '@server/index'
 import { getApp } from '@/kit/app'
 import { platform } from '@/platform'
-import { startApp, stopApp, type Harness, type StartOptions } from '@/test/harness'
+import { FIXTURE_USERS, startApp, stopApp, type Harness, type StartOptions } from '@/test/harness'
 import { linkShare, posterList, posterRequest, swipedTo } from './post'
 
 const ROUTE = 'pageC/invitation/post'
-const LINK = 'http://bobo.test/h5/#/pages/index/index?spid=10001'
+const LINK = `http://bobo.test/h5/#/pages/index/index?spid=${FIXTURE_USERS.member.uid}`
 
 afterEach(() => stopApp())
 beforeAll(() => import('./post.vue'), 60_000)
 
-const byId = (h: Harness, id: string) => h.root.querySelector<HTMLElement>(`[data-testid="${id}"]`)
-const slides = (h: Harness) => [...h.root.querySelectorAll<HTMLElement>('[data-testid^="poster-"]')]
+const slides = (h: Harness) => h.findAll('poster-*')
 const front = (h: Harness) => slides(h).findIndex((s) => s.classList.contains('front'))
 const designOf = (address: string | undefined) => /\/srv\/posters\/([a-z-]+)\.svg/.exec(address ?? '')?.[1]
 
@@ -24,7 +23,7 @@ async function openPosters(opts: StartOptions = { as: 'member' }, query?: Record
 
 /** A finger drag across the swiper by `dx` pixels. */
 async function drag(h: Harness, dx: number): Promise<void> {
-  const swiper = byId(h, 'swiper')!
+  const swiper = h.find('swiper')
   swiper.dispatchEvent(new PointerEvent('pointerdown', { clientX: 300, pointerId: 1 }))
   swiper.dispatchEvent(new PointerEvent('pointermove', { clientX: 300 + dx / 2, pointerId: 1 }))
   swiper.dispatchEvent(new PointerEvent('pointermove', { clientX: 300 + dx, pointerId: 1 }))
@@ -79,9 +78,9 @@ describe('the invitation posters', () => {
   it('asks for the posters of the signed-in user and shows them, the first in front', async () => {
     const h = await openPosters()
     expect(h.requests('get_userSpreadBannerList').map((r) => r.query)).toEqual([
-      { pid: '10001', uname: '小啵会员', url: 'pages/index/index', scene: '10001', code_type: '' },
+      { pid: FIXTURE_USERS.member.uid, uname: '小啵会员', url: 'pages/index/index', scene: FIXTURE_USERS.member.uid, code_type: '' },
     ])
-    expect(getApp().globalData.uid).toBe('10001')
+    expect(getApp().globalData.uid).toBe(FIXTURE_USERS.member.uid)
     expect(slides(h)).toHaveLength(3)
     expect(front(h)).toBe(0)
     expect(h.text()).toContain('分享')
@@ -153,18 +152,18 @@ describe('the invitation posters', () => {
     const h = await openPosters()
     h.device.script('wechat.share', 'sent')
     await h.tap('panel-friend')
-    expect(byId(h, 'sheet-friend')!.textContent).toMatch(/分享.*海报分享.*链接分享.*取消/)
+    expect(h.find('sheet-friend').textContent).toMatch(/分享.*海报分享.*链接分享.*取消/)
     await h.tap('friend-0')
-    expect(byId(h, 'popup-friend')).not.toBeNull()
+    expect(h.has('popup-friend')).toBe(true)
     await h.tap('popup-friend') // the mask does nothing
-    expect(byId(h, 'sheet-friend')).not.toBeNull()
-    expect(byId(h, 'sheet-timeline')).toBeNull()
+    expect(h.has('sheet-friend')).toBe(true)
+    expect(h.has('sheet-timeline')).toBe(false)
     await h.tap('friend-cancel')
     await h.advance(600)
-    expect(byId(h, 'popup-friend')).toBeNull()
-    expect(byId(h, 'sheet-friend')).toBeNull()
+    expect(h.has('popup-friend')).toBe(false)
+    expect(h.has('sheet-friend')).toBe(false)
     await h.tap('panel-link')
-    expect(byId(h, 'sheet-link')!.textContent).toMatch(/微信好友.*朋友圈.*取消/)
+    expect(h.find('sheet-link').textContent).toMatch(/微信好友.*朋友圈.*取消/)
   })
 
   it('shows one poster in front, alone, when the list has one', async () => {
@@ -177,12 +176,12 @@ describe('the invitation posters', () => {
 
   it.each<[string, StartOptions]>([
     ['a user without posters', { as: 'diner' }],
-    ['a failing poster request', { as: 'member', world: (d) => void (postersWorld(d).failing['10001'] = true) }],
+    ['a failing poster request', { as: 'member', world: (d) => void (postersWorld(d).failing[FIXTURE_USERS.member.uid] = true) }],
     ['no stored user', {}],
   ])('%s: no slides, nothing to save or share as a picture, the link still shared', async (_case, opts) => {
     const h = await openPosters(opts)
     expect(slides(h)).toHaveLength(0)
-    expect(byId(h, 'posters-empty')!.textContent).toContain('暂无海报')
+    expect(h.find('posters-empty').textContent).toContain('暂无海报')
     expect(h.text()).not.toMatch(/undefined|NaN|加载中/)
     await h.tap('panel-save')
     await h.tap('panel-friend')
@@ -195,7 +194,7 @@ describe('the invitation posters', () => {
   })
 
   it('shows the server’s failure message once, from the request layer', async () => {
-    const h = await openPosters({ as: 'member', world: (d) => void (postersWorld(d).failing['10001'] = true) })
+    const h = await openPosters({ as: 'member', world: (d) => void (postersWorld(d).failing[FIXTURE_USERS.member.uid] = true) })
     expect(h.toasts()).toEqual(['海报生成失败，请稍后重试'])
   })
 
@@ -209,7 +208,7 @@ describe('the invitation posters', () => {
     await h.open(ROUTE)
     await h.advance(20_000)
     expect(slides(h)).toHaveLength(0)
-    expect(byId(h, 'posters-empty')).not.toBeNull()
+    expect(h.has('posters-empty')).toBe(true)
     expect(h.text()).not.toMatch(/undefined|NaN|加载中/)
   })
 

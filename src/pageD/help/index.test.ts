@@ -1,10 +1,10 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest'
-import { signedIn, startApp, stopApp, type Harness } from '@/test/harness'
+import { FIXTURE_USERS, signedIn, startApp, stopApp, type Harness } from '@/test/harness'
 import type { StartOptions } from '@/test/harness'
 import { loadSanitizer } from '@/components/rich-text/sanitizer'
 
-const MEMBER = '10001'
-const NEW_USER = '10002'
+const MEMBER = FIXTURE_USERS.member.uid
+const NEW_USER = FIXTURE_USERS.diner.uid
 
 beforeAll(async () => {
   await loadSanitizer()
@@ -19,7 +19,7 @@ async function openCentre(uid: string | null, query?: Record<string, unknown>, o
 }
 
 const taskButton = (h: Harness, title: string) => {
-  const row = [...h.root.querySelectorAll('[data-testid^="task-"]')].find((r) => r.textContent?.includes(title))
+  const row = h.findAll('task-*').find((r) => r.textContent?.includes(title))
   if (!row) throw new Error(`no task ${title}`)
   return row.querySelector('button') as HTMLElement
 }
@@ -27,7 +27,7 @@ const taskButton = (h: Harness, title: string) => {
 describe('points centre', () => {
   it('shows the balance, notice, tasks and shop of the signed-in user', async () => {
     const h = await openCentre(MEMBER)
-    expect(h.root.querySelector('[data-testid="score"]')!.textContent).toBe('500')
+    expect(h.find('score').textContent).toBe('500')
     expect(h.text()).toContain('啵豆可用于抢霸王餐名额')
     expect(h.text()).toContain('每日签到')
     expect(h.text()).toContain('月卡会员')
@@ -48,7 +48,7 @@ describe('points centre', () => {
     ['no answer at all', undefined],
   ])('%s leaves an empty centre, never undefined or NaN', async (_name, body) => {
     const h = await openCentre(MEMBER, undefined, { world: (d) => d.script('Score_index', body === undefined ? { fail: true } : { body }) })
-    expect(h.root.querySelector('[data-testid="score"]')!.textContent).toBe('0')
+    expect(h.find('score').textContent).toBe('0')
     expect(h.text()).not.toMatch(/undefined|NaN|null/)
     expect(h.text()).toContain('暂无数据')
   })
@@ -57,7 +57,7 @@ describe('points centre', () => {
     const h = await openCentre(MEMBER)
     await h.tap('my-beans')
     expect(h.top()).toBe('pageD/help/bean_use')
-    expect(h.root.querySelector('[data-testid="score"]')!.textContent).toBe('500')
+    expect(h.find('score').textContent).toBe('500')
     expect(h.text()).toContain('抢名额消耗')
     expect(h.text()).toContain('-20')
   })
@@ -106,7 +106,7 @@ describe('points centre', () => {
 
   it('a member is asked first; "点错了" changes nothing, "是的" exchanges once', async () => {
     const h = await openCentre(MEMBER)
-    const buttons = [...h.root.querySelectorAll<HTMLElement>('[data-testid^="shop-"] button')]
+    const buttons = h.findAll('shop-*').flatMap((shop) => [...shop.querySelectorAll('button')])
     buttons[0].click()
     await h.flush()
     expect(h.modal()).toEqual({ title: '提示', content: '确定要兑换会员吗？' })
@@ -130,7 +130,7 @@ describe('team share-out', () => {
     expect(h.text()).toContain('小啵会员')
     expect(h.text()).toContain('待邀请')
     expect(h.requests('get_activity').at(-1)!.query).toMatchObject({ uid: NEW_USER, type: 'help', activity_id: '1001' })
-    const join = h.root.querySelector<HTMLElement>('[data-testid="share-out-button"]')!
+    const join = h.find('share-out-button')
     expect(join.textContent).toBe('立即参与')
     join.click()
     join.click()
@@ -139,29 +139,29 @@ describe('team share-out', () => {
     expect(h.toasts()).toContain('助力成功')
     await h.advance(2000)
     expect(h.text()).toContain('差1位好友即可瓜分')
-    expect(h.root.querySelector('[data-testid="share-out-button"]')!.textContent).toBe('我也要免费点外卖')
+    expect(h.find('share-out-button').textContent).toBe('我也要免费点外卖')
     await h.tap('我也要免费点外卖')
     expect(h.requests('get_activity').at(-1)!.query).toMatchObject({ type: 'sponsor' })
     expect(h.requests('get_activity').at(-1)!.query.activity_id).toBeUndefined()
     // The user's own last share-out had completed: shown once, then a fresh one starts.
-    expect(h.root.querySelector('[data-testid="share-out-button"]')!.textContent).toBe('已完成')
+    expect(h.find('share-out-button').textContent).toBe('已完成')
     await h.tap('已完成')
-    expect(h.root.querySelector('[data-testid="share-out-button"]')!.textContent).toBe('立即邀请')
+    expect(h.find('share-out-button').textContent).toBe('立即邀请')
     expect(h.text()).toContain('差3位好友即可瓜分')
   })
 
   it.each([
     ['1002', NEW_USER, '活动已失败'],
-    ['1003', '10004', '已完成,我也要邀请'],
+    ['1003', FIXTURE_USERS.invited.uid, '已完成,我也要邀请'],
   ])('share-out %s seen by friend %s shows "%s"', async (id, uid, caption) => {
     const h = await openCentre(uid, { activity_id: id })
-    expect(h.root.querySelector('[data-testid="share-out-button"]')!.textContent).toBe(caption)
+    expect(h.find('share-out-button').textContent).toBe(caption)
   })
 
   it('a share-out needing five with four helpers draws three and says one is missing', async () => {
     const h = await openCentre(NEW_USER, { activity_id: '1004' })
     expect(h.text()).toContain('差1位好友即可瓜分')
-    expect(h.root.querySelectorAll('[data-testid^="slot-"]')).toHaveLength(4)
+    expect(h.findAll('slot-*')).toHaveLength(4)
   })
 
   it('the captain shares the share-out through the share menu', async () => {
@@ -174,16 +174,16 @@ describe('team share-out', () => {
     const share = h.device.asked('wechat.share')[0]
     expect(share.details).toEqual(['WXSceneSession', '/pageD/help/index?activity_id=1001'])
     await h.tap('share-out-close')
-    expect(h.root.querySelector('[data-testid="share-out-button"]')).toBeNull()
+    expect(h.has('share-out-button')).toBe(false)
   })
 
   it('a malformed or unknown share-out link shows the centre without a panel', async () => {
-    const bad = await openCentre(NEW_USER, { activity_id: '1001&uid=10001' })
+    const bad = await openCentre(NEW_USER, { activity_id: `1001&uid=${MEMBER}` })
     expect(bad.requests('get_activity')).toHaveLength(0)
-    expect(bad.root.querySelector('[data-testid="share-out-button"]')).toBeNull()
+    expect(bad.has('share-out-button')).toBe(false)
     const unknown = await openCentre(NEW_USER, { activity_id: '77' })
     expect(unknown.requests('get_activity').length).toBeGreaterThan(0)
-    expect(unknown.root.querySelector('[data-testid="share-out-line"]')).toBeNull()
+    expect(unknown.has('share-out-line')).toBe(false)
     expect(unknown.text()).toContain('月卡会员')
   })
 
@@ -199,7 +199,7 @@ describe('team share-out', () => {
     })
     await h.tap('活动规则')
     expect(h.text()).toContain('规则一')
-    expect(h.root.ownerDocument.querySelector('[data-testid="rules"]')!.textContent).toContain('签到')
+    expect(h.find('rules').textContent).toContain('签到')
     // (how well it is cleaned is checked in Chromium, e2e/sanitize.e2e.ts: a DOM emulator's parser is not a browser's)
   })
 })

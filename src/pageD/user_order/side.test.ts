@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { getApp } from '@/kit'
 import { platform } from '@/platform'
-import { startApp, stopApp } from '@/test/harness'
+import { FIXTURE_USERS, startApp, stopApp } from '@/test/harness'
 import { isPinned, ownRankLine, PIN_THRESHOLD } from './side'
 
 afterEach(stopApp)
@@ -34,15 +34,15 @@ describe('own-rank line', () => {
 
 describe('savings ranking page', () => {
   it.each([
-    ['10001', '距离榜单还差15名'],
-    ['10003', '距离榜单还差9999+'],
-    ['10002', '您还未上榜'],
-    ['10004', '恭喜您，您已霸榜'],
+    [FIXTURE_USERS.member.uid, '距离榜单还差15名'],
+    [FIXTURE_USERS.lapsed.uid, '距离榜单还差9999+'],
+    [FIXTURE_USERS.diner.uid, '您还未上榜'],
+    [FIXTURE_USERS.invited.uid, '恭喜您，您已霸榜'],
   ])('user %s reads "%s"', async (uid, line) => {
     const h = await startApp({ as: { uid } })
     await h.open('pageD/user_order/list')
-    expect(h.root.querySelector('[data-testid="own-rank"]')!.textContent).toBe(line)
-    expect(h.root.querySelectorAll('[data-testid="ranking-row"]')).toHaveLength(10)
+    expect(h.find('own-rank').textContent).toBe(line)
+    expect(h.findAll('ranking-row')).toHaveLength(10)
     expect(h.text()).toContain('12月省钱排行榜')
   })
 
@@ -50,8 +50,8 @@ describe('savings ranking page', () => {
     const h = await startApp()
     h.double.script('ranking_lst', { body: { code: 200, msg: '', data: { status: 400 } } })
     await h.open('pageD/user_order/list')
-    expect(h.root.querySelector('[data-testid="ranking-title"]')!.textContent).toBe('月省钱排行榜')
-    expect(h.root.querySelector('[data-testid="own-rank"]')!.textContent).toBe('')
+    expect(h.find('ranking-title').textContent).toBe('月省钱排行榜')
+    expect(h.find('own-rank').textContent).toBe('')
     expect(h.text()).not.toMatch(/undefined|NaN/)
   })
 })
@@ -63,8 +63,8 @@ describe('welfare groups', () => {
     const h = await startApp()
     await h.open('pageD/user_order/wechat')
     expect(h.requests('get_public_api_get_qiye_wechat')).toHaveLength(0)
-    expect(h.root.querySelector('[data-testid="kefu-qr"]')).not.toBeNull()
-    expect(h.root.querySelectorAll('[data-testid="group"]')).toHaveLength(0)
+    expect(h.has('kefu-qr')).toBe(true)
+    expect(h.findAll('group')).toHaveLength(0)
     expect(h.text()).toContain('— 加入福利群，活动上线早知道 —')
   })
 
@@ -73,15 +73,15 @@ describe('welfare groups', () => {
     located()
     await h.open('pageD/user_order/wechat')
     expect(h.requests('get_public_api_get_qiye_wechat')[0].query).toMatchObject({ adcode: '310101' })
-    const groups = h.root.querySelectorAll<HTMLElement>('[data-testid="group"] .join')
+    const groups = h.findAll('group').flatMap((group) => [...group.querySelectorAll<HTMLElement>('.join')])
     expect(groups).toHaveLength(3)
     groups[0].click()
     await h.flush()
-    expect(h.root.querySelector<HTMLImageElement>('[data-testid="group-qr"]')!.src).toContain('qr-group-sh-1')
+    expect(h.find<HTMLImageElement>('group-qr').src).toContain('qr-group-sh-1')
     await h.tap('group-pop-close')
     groups[1].click()
     await h.flush()
-    expect(h.root.querySelector<HTMLImageElement>('[data-testid="group-qr"]')!.src).toContain('qr-group-sh-2')
+    expect(h.find<HTMLImageElement>('group-qr').src).toContain('qr-group-sh-2')
     vi.spyOn(platform().http, 'download').mockResolvedValue({ ok: false, status: 404 })
     await h.tap('保存图片')
     expect(h.lastToast()).toBe('下载失败')
@@ -98,15 +98,15 @@ describe('beginner tutorial', () => {
     await h.advance(300)
     const body = h.root.querySelector<HTMLElement>('[data-route="pageD/user_order/novice"] .page-body')!
     expect(body.scrollTop).toBe(900)
-    expect(h.root.querySelector('[data-testid="step-2"]')!.classList.contains('on')).toBe(true)
+    expect(h.find('step-2').classList.contains('on')).toBe(true)
     body.scrollTop = 50
     body.dispatchEvent(new Event('scroll'))
     await h.flush()
-    expect(h.root.querySelector('[data-testid="step-2"]')!.classList.contains('on')).toBe(true)
-    expect(h.root.querySelector('[data-testid="step-strip"]')!.classList.contains('pinned')).toBe(false)
+    expect(h.find('step-2').classList.contains('on')).toBe(true)
+    expect(h.find('step-strip').classList.contains('pinned')).toBe(false)
     body.scrollTop = 101
     body.dispatchEvent(new Event('scroll'))
     await h.flush()
-    expect(h.root.querySelector('[data-testid="step-strip"]')!.classList.contains('pinned')).toBe(true)
+    expect(h.find('step-strip').classList.contains('pinned')).toBe(true)
   })
 })

@@ -1,12 +1,12 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { getApp } from '@/kit'
-import { startApp, stopApp, type Harness } from '@/test/harness'
+import { FIXTURE_USERS, startApp, stopApp, type Harness } from '@/test/harness'
 
 afterEach(() => stopApp())
 beforeAll(() => import('./user_order_details.vue'), 30_000)
 
 
-const stamps = (h: Harness) => [...h.root.querySelectorAll('[data-testid="status-stamp"]')].map((n) => n.textContent?.trim())
+const stamps = (h: Harness) => h.findAll('status-stamp').map((n) => n.textContent?.trim())
 
 describe('order history list', () => {
   it('lists the failed orders of the stored user, with their reasons, even before the app-wide uid is set', async () => {
@@ -14,7 +14,7 @@ describe('order history list', () => {
     delete getApp().globalData.uid
     await h.open('pageD/user_order/user_order', { state: 'shibai' })
     const q = h.requests('getOrderLst')[0].query
-    expect(q).toEqual({ uid: '10001', type: 'shibai' })
+    expect(q).toEqual({ uid: FIXTURE_USERS.member.uid, type: 'shibai' })
     expect(h.text()).toContain('特别说明：超时未提交凭证')
     expect(h.text()).toContain('补贴金额：￥')
     expect(stamps(h).every((s) => s === '未通过')).toBe(true)
@@ -26,7 +26,7 @@ describe('order history list', () => {
     expect(stamps(h)).toEqual(['已完成'])
     await h.tap('history-7')
     expect(h.top()).toBe('pageD/user_order/user_order_details')
-    expect(h.requests('get_order_details')[0].query).toEqual({ uid: '10001', oid: '7' })
+    expect(h.requests('get_order_details')[0].query).toEqual({ uid: FIXTURE_USERS.member.uid, oid: '7' })
     expect(h.text()).toContain('订单编号：230000000000000027')
     expect(h.text()).not.toContain('特别说明：')
   })

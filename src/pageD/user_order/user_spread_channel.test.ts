@@ -3,15 +3,13 @@ import { post } from '../../../server/test-kit'
 import { topPage } from '@/kit'
 import { setPageLoader } from '@/kit/nav'
 import { loadPage } from '@/pages'
-import { startApp, stopApp, type Harness } from '@/test/harness'
+import { FIXTURE_USERS, startApp, stopApp, type Harness } from '@/test/harness'
 import { applicationButton, applicationProblem, readApplication } from '@/areas/partner/channel'
 import { centreView } from './user_spread_channel'
 
 afterEach(() => stopApp())
 beforeAll(() => Promise.all([import('./user_spread_channel.vue'), import('@/pages/my/laiyuan.vue'), import('@/pages/my/merchat_profit.vue')]), 60_000)
 
-/** An element of the top page (the Me tab stays in the document beneath). */
-const testId = (h: Harness, id: string) => h.root.querySelector(`[data-route="${h.top()}"] [data-testid="${id}"]`)
 
 /** Picks a day of the month on show in the calendar that is open, and confirms it. */
 async function pickDay(h: Harness, month: string, day: number): Promise<void> {
@@ -58,10 +56,10 @@ describe('the channel centre', () => {
   it("shows a channel partner's figures, copies the code and saves the QR", async () => {
     const h = await startApp({ as: 'member' })
     await h.open('pageD/user_order/user_spread_channel')
-    expect(h.requests('get_user_channel_index')[0].query).toEqual({ uid: '10001', date: '2026/12/28 00:00:00 - 2026/12/28 23:59:59' })
-    expect(testId(h, 'name')!.textContent).toBe('小啵会员')
+    expect(h.requests('get_user_channel_index')[0].query).toEqual({ uid: FIXTURE_USERS.member.uid, date: '2026/12/28 00:00:00 - 2026/12/28 23:59:59' })
+    expect(h.find('name').textContent).toBe('小啵会员')
     expect(h.text()).toContain('推荐商户可享每单0.30元起持续收益')
-    expect([testId(h, 'merchants'), testId(h, 'orders'), testId(h, 'earned')].map((e) => e!.textContent)).toEqual(['6', '30', '18.75'])
+    expect(['merchants', 'orders', 'earned'].map((id) => h.find(id).textContent)).toEqual(['6', '30', '18.75'])
     await h.tap('qr-button')
     expect(h.text()).toContain('我的二维码')
     await h.tap('点击邀请码复制')
@@ -70,7 +68,7 @@ describe('the channel centre', () => {
     await h.tap('保存图片')
     expect(h.lastToast()).toBe('保存成功')
     await h.tap('qr-close')
-    expect(testId(h, 'qr-pop')).toBeNull()
+    expect(h.has('qr-pop')).toBe(false)
   })
 
   it('leads to the wallet, the income records and the balance records', async () => {
@@ -78,7 +76,7 @@ describe('the channel centre', () => {
     for (const [button, route, query] of [
       ['withdraw', 'pageB/capital/index', { type: 'user' }],
       ['income-button', 'pages/my/merchat_profit', {}],
-      ['records-button', 'pageB/capital/order_record', { uid: '10001', type: 'user' }],
+      ['records-button', 'pageB/capital/order_record', { uid: FIXTURE_USERS.member.uid, type: 'user' }],
     ] as const) {
       await h.open('pages/my/my')
       await h.open('pageD/user_order/user_spread_channel')
@@ -110,7 +108,7 @@ describe('the channel centre', () => {
   it('shows 啵啵用户 and the default avatar with no stored user, and empty figures for a reply without data', async () => {
     const h = await startApp({ world: (d) => d.script('get_user_channel_index', { body: { code: 200, msg: 'ok', data: null } }) })
     await h.open('pageD/user_order/user_spread_channel')
-    expect(testId(h, 'name')!.textContent).toBe('啵啵用户')
+    expect(h.find('name').textContent).toBe('啵啵用户')
     expect(h.root.querySelector('img.avatar')!.getAttribute('src')).toContain('sucai/default_avatar.png')
     expect(h.text()).not.toMatch(/undefined|NaN/)
   })
@@ -125,7 +123,7 @@ describe('the days a page computes', () => {
     const march5 = '2027/3/5 00:00:00 - 2027/3/5 23:59:59'
     expect(h.requests('get_user_channel_index')[0].query.date).toBe(march5)
     expect(h.requests('get_record_order_list')[0].query.date).toBe(march5)
-    expect([testId(h, 'start-day')!.textContent, testId(h, 'end-day')!.textContent]).toEqual(['2027/3/5', '2027/3/5'])
+    expect([h.find('start-day').textContent, h.find('end-day').textContent]).toEqual(['2027/3/5', '2027/3/5'])
   })
 })
 
@@ -159,7 +157,7 @@ describe('odd replies', () => {
         }),
     })
     await h.open('pages/my/merchat_profit')
-    const rows = [...h.root.querySelectorAll('[data-testid="income-row"]')].map((r) => r.textContent!.replace(/\s+/g, ''))
+    const rows = h.findAll('income-row').map((r) => r.textContent!.replace(/\s+/g, ''))
     expect(rows).toEqual(['下单时间：商户名称：7为我提供收益：￥0.3', '下单时间：商户名称：为我提供收益：￥'])
     expect(h.text()).not.toMatch(/undefined|NaN|null/)
   })
@@ -171,7 +169,7 @@ describe('odd replies', () => {
   ])('offers a fresh application for a kept application that is %s', async (_, user_channel) => {
     const h = await startApp({ as: 'diner', world: (d) => d.script('get_submission_of_examine', { body: { code: 200, msg: 'ok', data: { user_channel } } }) })
     await h.open('pages/my/laiyuan')
-    expect(testId(h, 'submit')!.textContent).toBe('提交')
+    expect(h.find('submit').textContent).toBe('提交')
     expect(h.text()).not.toMatch(/undefined|NaN|null|object/)
   })
 
@@ -181,11 +179,11 @@ describe('odd replies', () => {
     h.double.script('get_record_order_list', { fail: true })
     await h.tap('start-day')
     await pickDay(h, '2026年12月', 3)
-    expect(h.root.querySelectorAll('[data-testid="income-row"]').length).toBe(8)
+    expect(h.findAll('income-row').length).toBe(8)
     stopApp()
     const h2 = await startApp({ as: 'member', world: (d) => d.script('get_record_order_list', { fail: true }) })
     await h2.open('pages/my/merchat_profit')
-    expect(testId(h2, 'no-income')).not.toBeNull()
+    expect(h2.has('no-income')).toBe(true)
   })
 })
 
@@ -197,8 +195,8 @@ describe('the channel application', () => {
   ])('%s sees %s', async (as, label, reason) => {
     const h = await startApp({ as })
     await h.open('pages/my/laiyuan')
-    expect(testId(h, 'submit')!.textContent).toBe(label)
-    expect(!!testId(h, 'reason')).toBe(reason)
+    expect(h.find('submit').textContent).toBe(label)
+    expect(h.has('reason')).toBe(reason)
     if (reason) expect(h.text()).toContain('失败原因：资源来源描述不清')
   })
 
@@ -214,9 +212,9 @@ describe('the channel application', () => {
     await h.type('phone', '13900001111')
     await h.type('resources', '上海徐汇区商户')
     await h.tap('submit')
-    expect(h.requests('get_set_submission_of_examine')[0].body).toEqual({ uid: '10002', name: '张三', phone: '13900001111', wechat: '', resources: '上海徐汇区商户' })
+    expect(h.requests('get_set_submission_of_examine')[0].body).toEqual({ uid: FIXTURE_USERS.diner.uid, name: '张三', phone: '13900001111', wechat: '', resources: '上海徐汇区商户' })
     expect(h.lastToast()).toBe('提交成功，请等待审核')
-    expect(testId(h, 'submit')!.textContent).toBe('审核中')
+    expect(h.find('submit').textContent).toBe('审核中')
     await h.tap('submit')
     expect(h.requests('get_set_submission_of_examine')).toHaveLength(1)
   })
@@ -227,29 +225,29 @@ describe('the channel application', () => {
     await h.type('name', '张三')
     await h.type('phone', '13900001111')
     await h.tap('submit')
-    expect(testId(h, 'submit')!.textContent).toBe('审核中')
-    expect((await post(h.double, '/__double/channel', { uid: '10002', result: 'reject', reason: '电话打不通' })).code).toBe(200)
+    expect(h.find('submit').textContent).toBe('审核中')
+    expect((await post(h.double, '/__double/channel', { uid: FIXTURE_USERS.diner.uid, result: 'reject', reason: '电话打不通' })).code).toBe(200)
     // A new opening, through the Me tab so that the first page is gone.
     await h.open('pages/my/my')
     await h.open('pages/my/laiyuan')
-    expect(testId(h, 'submit')!.textContent).toBe('重新提交')
-    expect(testId(h, 'reason')!.textContent).toBe('失败原因：电话打不通')
-    expect((testId(h, 'name') as HTMLInputElement).value).toBe('张三')
+    expect(h.find('submit').textContent).toBe('重新提交')
+    expect(h.find('reason').textContent).toBe('失败原因：电话打不通')
+    expect(h.find<HTMLInputElement>('name').value).toBe('张三')
     await h.tap('submit')
-    expect(testId(h, 'submit')!.textContent).toBe('审核中')
-    expect((await post(h.double, '/__double/channel', { uid: '10002', result: 'approve' })).code).toBe(200)
+    expect(h.find('submit').textContent).toBe('审核中')
+    expect((await post(h.double, '/__double/channel', { uid: FIXTURE_USERS.diner.uid, result: 'approve' })).code).toBe(200)
     await h.open('pages/my/my')
     await h.open('pageD/user_order/user_spread_channel')
     expect(h.top()).toBe('pageD/user_order/user_spread_channel')
     await h.tap('qr-button')
-    expect(testId(h, 'code')!.textContent).toBe('QD10002')
+    expect(h.find('code').textContent).toBe(`QD${FIXTURE_USERS.diner.uid}`)
   })
 
   it('leaves the form empty at 提交 when the load fails', async () => {
     const h = await startApp({ as: 'lapsed', world: (d) => d.script('get_submission_of_examine', { body: { code: 400, msg: '系统繁忙', data: null } }) })
     await h.open('pages/my/laiyuan')
-    expect(testId(h, 'submit')!.textContent).toBe('提交')
-    expect((testId(h, 'name') as HTMLInputElement).value).toBe('')
+    expect(h.find('submit').textContent).toBe('提交')
+    expect(h.find<HTMLInputElement>('name').value).toBe('')
   })
 })
 
@@ -259,11 +257,11 @@ describe('the channel income records', () => {
   it("pages today's income by row offset, keeping the offset after an empty slice", async () => {
     const h = await startApp({ as: 'member' })
     await h.open('pages/my/merchat_profit')
-    expect(h.requests('get_record_order_list')[0].query).toEqual({ uid: '10001', page: '0', limit: '8', search_val: '', type: '1', date: '2026/12/28 00:00:00 - 2026/12/28 23:59:59' })
-    expect(h.root.querySelectorAll('[data-testid="income-row"]').length).toBe(8)
+    expect(h.requests('get_record_order_list')[0].query).toEqual({ uid: FIXTURE_USERS.member.uid, page: '0', limit: '8', search_val: '', type: '1', date: '2026/12/28 00:00:00 - 2026/12/28 23:59:59' })
+    expect(h.findAll('income-row').length).toBe(8)
     expect(h.text()).toContain('商户名称：老街麻辣烫')
     await h.reachBottom()
-    expect(h.root.querySelectorAll('[data-testid="income-row"]').length).toBe(11)
+    expect(h.findAll('income-row').length).toBe(11)
     await h.reachBottom()
     expect(pages(h)).toEqual(['0', '8', '11'])
   })
@@ -274,23 +272,23 @@ describe('the channel income records', () => {
     await h.reachBottom()
     await h.tap('start-day')
     await pickDay(h, '2026年12月', 3)
-    expect(testId(h, 'start-day')!.textContent).toBe('2026/12/3')
+    expect(h.find('start-day').textContent).toBe('2026/12/3')
     expect(h.requests('get_record_order_list').at(-1)!.query).toMatchObject({ page: '0', date: '2026/12/3 00:00:00 - 2026/12/28 23:59:59' })
-    expect(h.root.querySelectorAll('[data-testid="income-row"]').length).toBe(8)
+    expect(h.findAll('income-row').length).toBe(8)
     await h.reachBottom()
     expect(pages(h).slice(-2)).toEqual(['0', '8'])
-    expect(h.root.querySelectorAll('[data-testid="income-row"]').length).toBe(16)
+    expect(h.findAll('income-row').length).toBe(16)
     await h.tap('end-day')
     await pickDay(h, '2026年12月', 1)
-    expect(testId(h, 'end-day')!.textContent).toBe('2026/12/1')
+    expect(h.find('end-day').textContent).toBe('2026/12/1')
     expect(h.requests('get_record_order_list').at(-1)!.query).toMatchObject({ page: '0', date: '2026/12/3 00:00:00 - 2026/12/1 23:59:59' })
-    expect(testId(h, 'no-income')).not.toBeNull()
+    expect(h.has('no-income')).toBe(true)
   })
 
   it('shows the no-data picture for a user without income', async () => {
     const h = await startApp({ as: 'diner' })
     await h.open('pages/my/merchat_profit')
-    expect(testId(h, 'no-income')).not.toBeNull()
+    expect(h.has('no-income')).toBe(true)
     expect(h.root.querySelector('.empty-pic')!.getAttribute('src')).toContain('sucai/wushuju.png')
   })
 })

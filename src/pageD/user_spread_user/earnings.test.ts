@@ -1,11 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { topPage } from '@/kit'
-import { startApp, stopApp } from '@/test/harness'
+import { FIXTURE_USERS, startApp, stopApp } from '@/test/harness'
 
 afterEach(stopApp)
 
+/** Chooses the option at `index` of the period (or, on the team page, filter) list. */
 const pick = async (h: Awaited<ReturnType<typeof startApp>>, index: number) => {
-  const select = h.root.querySelector('[data-testid="period"], [data-testid="filter"]') as HTMLSelectElement
+  const select = h.find<HTMLSelectElement>(h.top() === 'pageD/user_spread_user/promoter' ? 'filter' : 'period')
   select.selectedIndex = index
   select.dispatchEvent(new Event('change', { bubbles: true }))
   await h.flush()
@@ -16,8 +17,8 @@ describe('earnings detail', () => {
     const h = await startApp({ as: 'member' })
     h.double.script('get_data_display', { body: { code: 200, msg: 'ok', data: {} } })
     await h.open('pageD/user_spread_user/details')
-    expect(h.root.querySelector('[data-testid="not-extract"]')!.textContent).toBe('￥0')
-    expect(h.root.querySelector('[data-testid="total_order_income"]')!.textContent).toBe('0')
+    expect(h.find('not-extract').textContent).toBe('￥0')
+    expect(h.find('total_order_income').textContent).toBe('0')
     await h.tap('收益提现')
     await h.waitForPage('pageB/capital/tixian')
     expect(topPage()!.query).toEqual({ capital: '', type: '3' })
@@ -26,10 +27,10 @@ describe('earnings detail', () => {
   it('takes the commission to the withdrawal as sent, with type 3, and asks by period', async () => {
     const h = await startApp({ as: 'member' })
     await h.open('pageD/user_spread_user/details')
-    expect(h.requests('get_data_display')[0].query).toMatchObject({ uid: '10001', type: 'today' })
+    expect(h.requests('get_data_display')[0].query).toMatchObject({ uid: FIXTURE_USERS.member.uid, type: 'today' })
     await pick(h, 4)
     expect(h.requests('get_data_display').at(-1)!.query.type).toBe('total')
-    expect(h.root.querySelector('[data-testid="settlement_order_sum"]')!.textContent).toBe('19')
+    expect(h.find('settlement_order_sum').textContent).toBe('19')
     await h.tap('收益提现')
     await h.waitForPage('pageB/capital/tixian')
     expect(topPage()!.query).toEqual({ capital: '36.80', type: '3' })
@@ -42,11 +43,11 @@ describe('commission orders', () => {
     await h.open('pages/my/my')
     await h.open('pageD/user_spread_user/profit')
     await pick(h, 3)
-    expect(h.root.querySelectorAll('[data-testid="order"]')).toHaveLength(8)
+    expect(h.findAll('order')).toHaveLength(8)
     expect(h.text()).toContain('总订单：19单')
     await h.reachBottom()
     await h.reachBottom()
-    expect(h.root.querySelectorAll('[data-testid="order"]')).toHaveLength(19)
+    expect(h.findAll('order')).toHaveLength(19)
     await h.reachBottom()
     expect(h.requests('get_record_order_list2').slice(-4).map((r) => [r.query.page, r.query.limit, r.query.type])).toEqual([
       ['0', '8', 'month'],
@@ -54,7 +55,7 @@ describe('commission orders', () => {
       ['16', '8', 'month'],
       ['19', '8', 'month'],
     ])
-    expect(h.root.querySelectorAll('[data-testid="order"]')).toHaveLength(19)
+    expect(h.findAll('order')).toHaveLength(19)
   })
 
   it('a period without orders shows the no-data picture and the totals of the reply', async () => {
@@ -62,7 +63,7 @@ describe('commission orders', () => {
     await h.open('pages/my/my')
     h.double.script('get_record_order_list2', { body: { code: 200, msg: 'ok', data: { list: [], order_count: 0, order_sum: '0.00' } } })
     await h.open('pageD/user_spread_user/profit')
-    expect(h.root.querySelector('[data-testid="empty"]')).not.toBeNull()
+    expect(h.has('empty')).toBe(true)
     expect(h.text()).toContain('累计创收：0.00元')
     expect(h.text()).not.toMatch(/undefined|NaN/)
   })
@@ -73,7 +74,7 @@ describe('team members and ranking pages', () => {
     const h = await startApp({ as: 'member' })
     await h.open('pageD/user_spread_user/promoter')
     expect(h.requests('get_user_spread_new_list')[0].query).toMatchObject({ page: '0', limit: '20', grade: '0', jihuo: '1', keyword: '' })
-    expect(h.root.querySelectorAll('[data-testid="member"]')).toHaveLength(18)
+    expect(h.findAll('member')).toHaveLength(18)
     await pick(h, 2)
     await h.type('keyword', '吃货')
     await h.type('keyword', '')
@@ -84,20 +85,20 @@ describe('team members and ranking pages', () => {
     ])
     await h.reachBottom()
     expect(h.requests('get_user_spread_new_list').at(-1)!.query.page).toBe('20')
-    expect(h.root.querySelectorAll('[data-testid="member"]')).toHaveLength(26)
+    expect(h.findAll('member')).toHaveLength(26)
   })
 
   it('ranks by period; a refused period keeps the lines and head', async () => {
     const h = await startApp({ as: 'member' })
     await h.open('pages/my/my')
     await h.open('pageD/user_order/epicure')
-    expect(h.requests('distribution_ranking_lst')[0].query).toMatchObject({ uid: '10001', type: 'week' })
-    expect(h.root.querySelector('[data-testid="rank-line"]')!.textContent).toBe('排名：15')
+    expect(h.requests('distribution_ranking_lst')[0].query).toMatchObject({ uid: FIXTURE_USERS.member.uid, type: 'week' })
+    expect(h.find('rank-line').textContent).toBe('排名：15')
     await h.tap('总排行')
-    expect(h.root.querySelectorAll('[data-testid="rank-row"]')).toHaveLength(12)
+    expect(h.findAll('rank-row')).toHaveLength(12)
     h.double.script('distribution_ranking_lst', { body: { code: 200, msg: 'ok', data: { status: 500 } } })
     await h.tap('月排行')
-    expect(h.root.querySelectorAll('[data-testid="rank-row"]')).toHaveLength(12)
+    expect(h.findAll('rank-row')).toHaveLength(12)
     expect(h.text()).toContain('排名：15')
   })
 })

@@ -2,7 +2,7 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { topPage } from '@/kit'
 import { setPageLoader } from '@/kit/nav'
 import { loadPage } from '@/pages'
-import { startApp, stopApp } from '@/test/harness'
+import { FIXTURE_USERS, startApp, stopApp } from '@/test/harness'
 import { dateRangeText, dayText } from '@/common/date-range'
 import { figureText, rangeOfTab, readStats } from './more'
 
@@ -61,21 +61,20 @@ describe('the daily statistics page', () => {
   it('loads today for the app-wide uid, then each tab with its range', async () => {
     const h = await startApp({ as: 'member' })
     await h.open('pageD/user_spread_user/more')
-    expect(h.requests('get_data_list_display')[0].query).toEqual({ uid: '10001', page: '0', is_xiala: '0', type: 'bobo', date: '2026/12/28 00:00:00 - 2026/12/28 23:59:59' })
+    expect(h.requests('get_data_list_display')[0].query).toEqual({ uid: FIXTURE_USERS.member.uid, page: '0', is_xiala: '0', type: 'bobo', date: '2026/12/28 00:00:00 - 2026/12/28 23:59:59' })
     expect(h.text()).toContain('啵啵订单')
-    expect(h.root.querySelectorAll('[data-testid="daily-row"]').length).toBe(1)
+    expect(h.findAll('daily-row').length).toBe(1)
     await h.tap('昨天')
     await h.tap('近7天')
-    expect(h.root.querySelector('[data-testid="date-row"]')).toBeNull()
+    expect(h.has('date-row')).toBe(false)
     await h.tap('近30天')
     expect(dates(h).slice(1)).toEqual([
       '2026/12/27 00:00:00 - 2026/12/27 23:59:59',
       '2026/12/21 00:00:00 - 2026/12/28 23:59:59',
       '2026/11/28 00:00:00 - 2026/12/28 23:59:59',
     ])
-    const shown = (id: string) => h.root.querySelector(`[data-testid="${id}"]`)!.textContent
-    expect([shown('start-day'), shown('end-day')]).toEqual(['2026/11/28', '2026/12/28'])
-    expect(h.root.querySelectorAll('[data-testid="daily-row"]').length).toBeGreaterThan(20)
+    expect([h.find('start-day').textContent, h.find('end-day').textContent]).toEqual(['2026/11/28', '2026/12/28'])
+    expect(h.findAll('daily-row').length).toBeGreaterThan(20)
     expect(h.text()).not.toMatch(/undefined|NaN/)
   })
 
@@ -90,22 +89,22 @@ describe('the daily statistics page', () => {
     ;(h.root.querySelector('.van-calendar__confirm') as HTMLElement).click()
     await h.flush()
     expect(dates(h).at(-1)).toBe('2026/12/3 00:00:00 - 2026/12/28 23:59:59')
-    expect(h.root.querySelector('[data-testid="start-day"]')!.textContent).toBe('2026/12/3')
+    expect(h.find('start-day').textContent).toBe('2026/12/3')
   })
 
   it('shows money without binary noise', async () => {
     const reply = { code: 200, msg: 'ok', data: { result: { orderlist: [{ comment_date: '2026-12-28', nums: 3, sum: 0.1 + 0.2, single_and_double: 'single' }], bobo_order_count: '3', bobo_revenue: 0.1 + 0.2 } } }
     const h = await startApp({ as: 'member', world: (d) => d.script('get_data_list_display', { body: reply }) })
     await h.open('pageD/user_spread_user/more')
-    expect(h.root.querySelector('[data-testid="revenue"]')!.textContent).toBe('0.3')
-    expect(h.root.querySelector('[data-testid="daily-row"]')!.textContent).toBe('2026-12-2830.3')
+    expect(h.find('revenue').textContent).toBe('0.3')
+    expect(h.find('daily-row').textContent).toBe('2026-12-2830.3')
   })
 
   it('shows zero figures and no rows for a reply without them', async () => {
     const h = await startApp({ as: 'member', world: (d) => d.script('get_data_list_display', { body: { code: 200, msg: 'ok', data: null } }) })
     await h.open('pageD/user_spread_user/more')
-    expect(h.root.querySelector('[data-testid="order-count"]')!.textContent).toBe('0')
-    expect(h.root.querySelector('[data-testid="revenue"]')!.textContent).toBe('0')
+    expect(h.find('order-count').textContent).toBe('0')
+    expect(h.find('revenue').textContent).toBe('0')
     expect(h.text()).toContain('暂无数据')
   })
 })
@@ -120,7 +119,7 @@ describe('the commission balance page', () => {
   ])('shows the balance of %j', async (query, shown) => {
     const h = await startApp({ as: 'member' })
     await h.open('pageD/user_spread_user/capital', query)
-    expect(h.root.querySelector('[data-testid="balance"]')!.textContent).toBe(shown)
+    expect(h.find('balance').textContent).toBe(shown)
   })
 
   // The form offers what this page hands it: never a fen more than the link held, and
@@ -133,7 +132,7 @@ describe('the commission balance page', () => {
   ])('a balance of %j shows as %j and reaches the form as %j', async (capital, shown, offered) => {
     const h = await startApp({ as: 'member' })
     await h.open('pageD/user_spread_user/capital', { capital, type: '3' })
-    expect(h.root.querySelector('[data-testid="balance"]')!.textContent).toBe(shown)
+    expect(h.find('balance').textContent).toBe(shown)
     await h.tap('提现')
     await h.waitForPage('pageB/capital/tixian')
     expect(h.text()).toContain(offered)
@@ -155,7 +154,7 @@ describe('the commission balance page', () => {
     await h.open('pageD/user_spread_user/capital', { capital: '35.20' })
     await h.tap('提现记录')
     await h.waitForPage('pageB/capital/order_record')
-    expect(topPage()!.query).toEqual({ uid: '10001', type: 'user' })
+    expect(topPage()!.query).toEqual({ uid: FIXTURE_USERS.member.uid, type: 'user' })
   })
 
   // A page whose code cannot be fetched (offline, a new version deployed meanwhile) opens

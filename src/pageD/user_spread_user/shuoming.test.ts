@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { startApp, stopApp } from '@/test/harness'
+import { FIXTURE_USERS, startApp, stopApp } from '@/test/harness'
 import { statusButton } from './shuoming'
 
 afterEach(stopApp)
@@ -31,7 +31,7 @@ describe('partner application page', () => {
     expect(h.requests('get_fenxiao')).toHaveLength(0)
     await h.type('wechat', 'zhang_wx')
     await h.tap('立即申请')
-    expect(h.requests('get_fenxiao')[0].query).toMatchObject({ uid: '10002', wechat_number: 'zhang_wx' })
+    expect(h.requests('get_fenxiao')[0].query).toMatchObject({ uid: FIXTURE_USERS.diner.uid, wechat_number: 'zhang_wx' })
     await h.advance(3000)
     await h.waitForPage('pages/my/my')
   })

@@ -11,7 +11,7 @@ describe('partner rules page', () => {
     h.double.script('gei_shuoming', { body: { code: 200, msg: 'ok', data: { shuoming: { content: '<div>规则一</div><img src=x onerror="alert(1)"><script>alert(2)</script>' } } } })
     await h.open('pageD/user_spread_user/wmtg', { text_name: '2' })
     expect(h.requests('gei_shuoming')[0].query.id).toBe('11')
-    expect(h.root.querySelector('[data-testid="rules"]')!.textContent).toContain('规则一')
+    expect(h.find('rules').textContent).toContain('规则一')
     // (how well it is cleaned is checked in Chromium, e2e/sanitize.e2e.ts: a DOM emulator's parser is not a browser's)
   })
 

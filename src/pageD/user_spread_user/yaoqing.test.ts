@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { getApp, navigateBack } from '@/kit'
-import { startApp, stopApp, type StartOptions } from '@/test/harness'
+import { FIXTURE_USERS, startApp, stopApp, type StartOptions } from '@/test/harness'
 import { activityLook, DEFAULT_THEME, tierRow } from './yaoqing'
 
 afterEach(() => stopApp())
@@ -8,8 +8,8 @@ beforeAll(() => import('./yaoqing.vue'), 60_000)
 
 const ROUTE = 'pageD/user_spread_user/yaoqing'
 type H = Awaited<ReturnType<typeof startApp>>
-const all = (h: H, id: string) => [...h.root.querySelectorAll(`[data-testid="${id}"]`)].map((e) => e.textContent!.trim())
-const background = (h: H) => (h.root.querySelector('[data-testid="yaoqing"]') as HTMLElement).style.backgroundColor
+const all = (h: H, id: string) => h.findAll(id).map((e) => e.textContent!.trim())
+const background = (h: H) => h.find<HTMLElement>('yaoqing').style.backgroundColor
 
 async function openOlder(opts: StartOptions): Promise<H> {
   const h = await startApp(opts)
@@ -55,10 +55,10 @@ describe('the older invite page rules', () => {
 describe('the older invite page', () => {
   it('draws the record, the pool and the tiers with buttons by their state', async () => {
     const h = await openOlder({ as: 'member' })
-    expect(h.requests('get_request').at(-1)!.query).toEqual({ uid: '10001' })
+    expect(h.requests('get_request').at(-1)!.query).toEqual({ uid: FIXTURE_USERS.member.uid })
     expect(background(h)).toBe('#ff5a45')
     expect(h.text()).toContain('每邀请一名新用户完单即可获得3.30元奖励')
-    expect(h.root.querySelector('[data-testid="pool"]')!.textContent).toBe('当前奖池剩余金额：8650.50元')
+    expect(h.find('pool').textContent).toBe('当前奖池剩余金额：8650.50元')
     expect(all(h, 'record-figure')).toEqual(['3', '2', '8.50'])
     expect(all(h, 'tier-button')).toEqual(['已完成', '领取现金', '去完成'])
     expect(h.text().match(/您还差\d+名好友/g)).toEqual(['您还差3名好友'])
@@ -73,7 +73,7 @@ describe('the older invite page', () => {
     await Promise.all([h.tap('领取现金'), h.tap('领取现金')])
     const claims = h.requests('get_invite_cash_back_activities_list_api_receive_awards')
     expect(claims).toHaveLength(1)
-    expect(claims[0].body).toMatchObject({ uid: '10001', icbal_id: 1 })
+    expect(claims[0].body).toMatchObject({ uid: FIXTURE_USERS.member.uid, icbal_id: 1 })
     expect(h.lastToast()).toBe('领取成功，3.00元已发放至奖励中心')
     await h.advance(1499)
     expect(h.requests('get_request')).toHaveLength(1)
@@ -108,7 +108,7 @@ describe('the older invite page', () => {
     expect(all(h, 'record-figure')).toEqual(['', '', ''])
     expect(all(h, 'tier')).toEqual([])
     expect(h.text()).not.toContain('立即开启')
-    expect(h.root.querySelector('[data-testid="pool"]')!.textContent).toBe('当前奖池剩余金额：8650.50元')
+    expect(h.find('pool').textContent).toBe('当前奖池剩余金额：8650.50元')
     expect(h.stack()).toEqual(['pages/my/my', ROUTE])
   })
 

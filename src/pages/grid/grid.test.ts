@@ -7,7 +7,7 @@ import { bannersOf, bannerTarget } from './grid'
 
 afterEach(stopApp)
 
-const shownCells = (h: Harness) => [...h.root.querySelectorAll('[data-testid^="cell-"]')].map((e) => e.getAttribute('data-testid'))
+const shownCells = (h: Harness) => h.findAll('cell-*').map((e) => e.getAttribute('data-testid'))
 const cellIds = (n: number) => Array.from({ length: n }, (_, i) => `cell-${i}`)
 
 async function cloudSignIn(who: { username: string; password: string }) {
@@ -59,8 +59,8 @@ describe('grid banners', () => {
     const h = await startApp()
     await h.open('pages/grid/grid')
     expect(h.requests('cloud_db').map((r) => r.path)).toEqual(['/__cloud/db/cloud_banners'])
-    expect(h.root.querySelectorAll('[data-testid="dot"]')).toHaveLength(3)
-    expect(h.root.querySelector('[data-testid="banner-empty"]')).toBeNull()
+    expect(h.findAll('dot')).toHaveLength(3)
+    expect(h.has('banner-empty')).toBe(false)
     await h.tap('banner-cb-3')
     expect(h.top()).toBe('pages/grid/grid')
     await h.tap('banner-cb-2')
@@ -71,9 +71,9 @@ describe('grid banners', () => {
   it('a tap on a dot moves the strip to that banner, and the dots follow the strip', async () => {
     const h = await startApp()
     await h.open('pages/grid/grid')
-    const on = () => [...h.root.querySelectorAll('[data-testid="dot"]')].findIndex((d) => d.classList.contains('on'))
+    const on = () => h.findAll('dot').findIndex((d) => d.classList.contains('on'))
     expect(on()).toBe(0)
-    ;(h.root.querySelectorAll<HTMLElement>('[data-testid="dot"]')[2]).click()
+    ;(h.findAll('dot')[2]).click()
     await h.advance(600)
     expect(on()).toBe(2)
   })
@@ -86,15 +86,15 @@ describe('grid banners', () => {
     arrange(opts)
     const h = await startApp(opts)
     await h.open('pages/grid/grid')
-    expect(h.root.querySelector('[data-testid="banner-empty"]')).not.toBeNull()
-    expect(h.root.querySelectorAll('[data-testid="dot"]')).toHaveLength(0)
+    expect(h.has('banner-empty')).toBe(true)
+    expect(h.findAll('dot')).toHaveLength(0)
   })
 
   it('a failed load shows the empty picture and nothing else', async () => {
     const h = await startApp()
     h.double.script('cloud_db', { status: 500 })
     await h.open('pages/grid/grid')
-    expect(h.root.querySelector('[data-testid="banner-empty"]')).not.toBeNull()
+    expect(h.has('banner-empty')).toBe(true)
     expect(h.modal()).toBeNull()
     expect(shownCells(h)).toEqual(cellIds(3))
   })

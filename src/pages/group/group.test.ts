@@ -36,17 +36,14 @@ describe('group-buy demo', () => {
   it('a deal page without a known type is empty, without a foot bar', async () => {
     const h = await startApp()
     await h.open('pages/group/details', { type: '4' })
-    expect(h.root.querySelector('[data-testid="empty-deal"]')).not.toBeNull()
+    expect(h.has('empty-deal')).toBe(true)
     expect(h.text()).not.toContain('首页')
   })
 
   it('the QR pop-up: the mask does not close it, the close icon does', async () => {
     const h = await startApp()
     await h.open('pages/group/index')
-    const shown = () => {
-      const el = h.root.querySelector<HTMLElement>('[data-testid="qr-pop"]')
-      return !!el && el.style.display !== 'none'
-    }
+    const shown = () => h.has('qr-pop') && h.find('qr-pop').style.display !== 'none'
     await h.tap('group-banner')
     expect(shown()).toBe(true)
     h.root.querySelector<HTMLElement>('.van-overlay')?.click()
@@ -60,12 +57,12 @@ describe('group-buy demo', () => {
   it('a city picked on the city page is the list label on return; repeated shows leave one waiting subscription', async () => {
     const h = await startApp()
     await h.open('pages/group/index')
-    expect(h.root.querySelector('[data-testid="city"]')!.textContent).toBe('福州')
+    expect(h.find('city').textContent).toBe('福州')
     await h.open('pageB/function/help')
     await h.tap('title-back')
     await h.open('pages/group/city')
     await h.tap('city-杭州')
     expect(h.top()).toBe('pages/group/index')
-    expect(h.root.querySelector('[data-testid="city"]')!.textContent).toBe('杭州')
+    expect(h.find('city').textContent).toBe('杭州')
   })
 })

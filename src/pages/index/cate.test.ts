@@ -55,7 +55,7 @@ describe('life column page', () => {
   it('the picture tapped before the reply opens an empty notice', async () => {
     const h = await column({ cid: '1' }, { world: (d) => d.script('get_catelst', { delayMs: 5000, body: { code: 200, data: {} } }) })
     await h.tap('showcase')
-    expect(h.root.querySelector('[data-testid="life-notice"]')).not.toBeNull()
+    expect(h.has('life-notice')).toBe(true)
     expect(h.text()).not.toMatch(/undefined|NaN/)
   })
 
@@ -65,7 +65,7 @@ describe('life column page', () => {
     ['no query at all', {}],
   ])('%s shows no rows and no junk', async (_n, query) => {
     const h = await column(query)
-    expect(h.root.querySelectorAll('[data-testid^="life-offer-"]')).toHaveLength(0)
+    expect(h.findAll('life-offer-*')).toHaveLength(0)
     expect(h.text()).not.toMatch(/undefined|NaN/)
   })
 
@@ -81,7 +81,7 @@ describe('life column page', () => {
     expect(h.text()).not.toContain('暂无可领取的优惠')
     await h.tap('life-failed')
     expect(h.requests('get_catelst')).toHaveLength(2)
-    expect(h.root.querySelectorAll('[data-testid^="life-offer-"]')).toHaveLength(3)
+    expect(h.findAll('life-offer-*')).toHaveLength(3)
     expect(h.text()).not.toContain('加载失败')
   })
 
@@ -94,7 +94,7 @@ describe('life column page', () => {
   it('retyped rows: the usable one shows, with no "undefined", "NaN", "[]" or "{}"', async () => {
     const reply = { code: 200, msg: '', data: { cate: { showcase_image: [], content: {} }, lst: [null, { title: '电影券', describe: [], recipients_sum: {}, logo_image: 5 }] } }
     const h = await column({ cid: '1' }, { world: (d) => d.script('get_catelst', { body: reply }) })
-    expect(h.root.querySelectorAll('[data-testid^="life-offer-"]')).toHaveLength(1)
+    expect(h.findAll('life-offer-*')).toHaveLength(1)
     expect(h.text()).toContain('电影券')
     expect(h.text()).not.toMatch(/undefined|NaN|\[object Object\]|\[\]|\{\}/)
   })

@@ -2,14 +2,14 @@ import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { getApp } from '@/kit/app'
 import { topPage } from '@/kit/nav'
 import { loadPage } from '@/pages'
-import { startApp, type Harness, type StartOptions } from '@/test/harness'
+import { FIXTURE_USERS, startApp, type Harness, type StartOptions } from '@/test/harness'
 import { homeWorld } from '@server/index'
 
 const HOME = 'pages/index/index'
 const HANGZHOU = { name: '西湖文化广场', address: '杭州市', latitude: 30.2779, longitude: 120.1685 }
 const NANJING_RD = { name: '南京东路', address: '上海市', latitude: 31.2377, longitude: 121.4787 }
-const MEMBER = { uid: '10001', nickname: '小啵会员' }
-const WHITE_LISTED = { uid: '10003', nickname: '老李爱外卖' }
+const MEMBER = { uid: FIXTURE_USERS.member.uid, nickname: '小啵会员' }
+const WHITE_LISTED = { uid: FIXTURE_USERS.lapsed.uid, nickname: '老李爱外卖' }
 
 async function landOn(h: Harness, route: string): Promise<void> {
   for (let i = 0; i < 50 && h.top() !== route; i++) await h.flush()
@@ -36,9 +36,8 @@ function sids(h: Harness): string[] {
 
 /** Present and not hidden by itself or an ancestor. */
 function shown(h: Harness, testId: string): boolean {
-  let el = h.root.querySelector<HTMLElement>(`[data-testid="${testId}"]`)
-  if (!el) return false
-  for (; el; el = el.parentElement) if (el.style.display === 'none') return false
+  if (!h.has(testId)) return false
+  for (let el: HTMLElement | null = h.find<HTMLElement>(testId); el; el = el.parentElement) if (el.style.display === 'none') return false
   return true
 }
 
@@ -94,7 +93,7 @@ describe('a start on a phone that had already allowed its position', () => {
     await h.flush()
     expect(h.requests('qqmapGeocoder').map((r) => r.query)).toEqual([{ lat: '31.2377', lng: '121.4787' }])
     expect(h.requests('ah').map((r) => r.query)).toEqual([
-      { uid: '10001', adcode: '310101', lat: '31.2377', lon: '121.4787', is_keqiang: '0', store_condition: '0', takeaway_platform: '0' },
+      { uid: FIXTURE_USERS.member.uid, adcode: '310101', lat: '31.2377', lon: '121.4787', is_keqiang: '0', store_condition: '0', takeaway_platform: '0' },
     ])
     expect(sids(h)).toHaveLength(10)
     // What the page asks later is its own: a pull-down asks the bundle afresh.
@@ -165,7 +164,7 @@ describe('home tab: position and list', () => {
     const h = await home({ storage: { userInfo: MEMBER } })
     expect(lastQuery(h, 'qqmapGeocoder')).toEqual({ lat: '31.2304', lng: '121.4737' })
     expect(lastQuery(h, 'ah')).toEqual({
-      uid: '10001',
+      uid: FIXTURE_USERS.member.uid,
       adcode: '310101',
       lat: '31.2304',
       lon: '121.4737',
@@ -215,8 +214,7 @@ describe('home tab: position and list', () => {
 
   it('a merchant card opens the deal page with its values encoded', async () => {
     const h = await home()
-    const tom = pageRoot(h).querySelector<HTMLElement>('[data-testid="merchant-5"]')
-    expect(tom).not.toBeNull()
+    expect(h.has('merchant-5')).toBe(true)
     await h.tap('merchant-5')
     await landOn(h, 'pageB/details/index')
     expect(topPage()!.query).toMatchObject({ sid: '5', takeaway_platform: '0' })
@@ -225,7 +223,7 @@ describe('home tab: position and list', () => {
 
   it('a double tap on a merchant card 60 ms apart opens one deal page', async () => {
     const h = await home()
-    const card = pageRoot(h).querySelector<HTMLElement>('[data-testid="merchant-5"]')!
+    const card = h.find('merchant-5')
     card.click()
     await landOn(h, 'pageB/details/index')
     await h.advance(60)
@@ -239,8 +237,7 @@ describe('home tab: position and list', () => {
     // sold-out stores come last in the default order; by distance it is in the first slice
     await h.tap('sort-caption')
     await h.tap('距离排序')
-    const card = pageRoot(h).querySelector<HTMLElement>('[data-testid="merchant-8"]')
-    expect(card?.textContent).toContain('已抢完')
+    expect(h.find('merchant-8').textContent).toContain('已抢完')
     await h.tap('merchant-8')
     await landOn(h, 'pageB/details/index')
     expect(topPage()!.query).toMatchObject({ sid: '8', takeaway_platform: '1' })
@@ -305,8 +302,8 @@ describe('home tab: filters', () => {
     const onElm = (sid: string) => m(h).find((x) => String(x.sid) === sid)!.takeaway_platform !== 1
     expect(sids(h).length).toBeGreaterThan(0)
     expect(sids(h).every(onElm)).toBe(true)
-    expect(pageRoot(h).querySelector('[data-testid="only-elm"]')!.classList.contains('on')).toBe(true)
-    expect(pageRoot(h).querySelector('[data-testid="only-mt"]')!.classList.contains('on')).toBe(false)
+    expect(h.find('only-elm').classList.contains('on')).toBe(true)
+    expect(h.find('only-mt').classList.contains('on')).toBe(false)
 
     await h.tap('category-caption')
     await h.tap('面食粉类')
@@ -428,7 +425,7 @@ describe('home tab: paging', () => {
   it('brings what the first cards need not wait for (the floating buttons, the ticker, the update checks) after them', async () => {
     const h = await home({}, (h) => h.double.script('ah', { delayMs: 800, body: { code: 200, msg: 'ok', data: { merchant: { code: 200, data: [{ sid: 5 }] } } } }))
     const later = () => ({
-      buttons: !!pageRoot(h).querySelector('[data-testid="float-mt"]'),
+      buttons: h.has('float-mt'),
       links: h.requests('cps_link').length,
       ticker: h.requests('get_cash_withdrawal_lst').length,
       update: h.requests('user_update').length,
@@ -597,7 +594,7 @@ describe('home tab: notice, banners and tiles', () => {
     const h = await home()
     expect(shown(h, 'notice')).toBe(true)
     expect(h.text()).toContain('元旦配送公告')
-    const body = h.root.querySelector('.notice-body')!
+    const body = h.find('notice-body')
     // (how well it is cleaned is checked in Chromium, e2e/sanitize.e2e.ts: happy-dom cannot host DOMPurify)
     expect(body.textContent).toContain('补贴名额照常发放')
     expect(h.storage('notice')).toBe('notice-2026-12')
@@ -614,7 +611,7 @@ describe('home tab: notice, banners and tiles', () => {
     ['an app scheme goes nowhere', 'weixin://dl/business', [HOME], true],
   ])('in the notice, %s', async (_name, href, stack, stillOpen) => {
     const h = await home({}, (h) => (homeWorld(h.double).notice = { name: 'n-link', value: `<p>详见<a href="${href}">活动规则</a></p>` }))
-    const link = h.root.querySelector<HTMLElement>('[data-testid="notice-body"] a')!
+    const link = h.find('notice-body').querySelector('a')!
     link.click()
     for (let i = 0; i < 10; i++) await h.flush()
     expect(h.stack()).toEqual(stack)
@@ -661,14 +658,14 @@ describe('home tab: notice, banners and tiles', () => {
     })
     await h.tap('banner-0')
     expect(shown(h, 'picture-pop')).toBe(true)
-    expect(h.root.querySelector('[data-testid="pop-image"]')).toBeNull()
+    expect(h.has('pop-image')).toBe(false)
     await h.tap('picture-close')
     await h.tap('banner-1')
-    const src = h.root.querySelector('[data-testid="pop-image"]')!.getAttribute('src')
+    const src = h.find('pop-image').getAttribute('src')
     expect(src).toBe(`${getApp().globalData.url}/srv/pictures/big.svg`)
     await h.tap('picture-close')
     await h.tap('banner-0')
-    expect(h.root.querySelector('[data-testid="pop-image"]')!.getAttribute('src')).toBe(src)
+    expect(h.find('pop-image').getAttribute('src')).toBe(src)
   })
 
   it.each([
@@ -714,8 +711,8 @@ describe('home tab: inviter, invite flag and the daily mark', () => {
   })
 
   it.each([
-    ['a user whose activity is open', '10001', true],
-    ['a user not yet in the activity', '10002', false],
+    ['a user whose activity is open', FIXTURE_USERS.member.uid, true],
+    ['a user not yet in the activity', FIXTURE_USERS.diner.uid, false],
     ['signed out', '', false],
   ])('stores laxin for %s', async (_name, uid, flag) => {
     const h = await home({ storage: uid ? { userInfo: { uid } } : {} })

@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest'
-import { startApp, stopApp, type Harness, type StartOptions } from '@/test/harness'
+import { FIXTURE_USERS, startApp, stopApp, type Harness, type StartOptions } from '@/test/harness'
 import { cashbackGeocode, cashbackRequest } from './index2'
 
 afterEach(() => stopApp())
@@ -40,7 +40,7 @@ describe('cashback home', () => {
   it('lists cashback merchants, appends on reaching the bottom and reloads from the first row on pull-down', async () => {
     const h = await cashback()
     const first = h.requests('ahs')[0].query
-    expect(first).toMatchObject({ is_bwc: '0', search_criteria: '', uid: '10002' })
+    expect(first).toMatchObject({ is_bwc: '0', search_criteria: '', uid: FIXTURE_USERS.diner.uid })
     expect(first).not.toHaveProperty('page')
     expect(cards(h)).toHaveLength(10)
     expect(h.text()).toContain('新人评价返现')
@@ -152,7 +152,7 @@ describe('cashback home: queries and replies it cannot use', () => {
   ])('%s: no crash, no endless loading, no "undefined" or "NaN"', async (_n, query, world) => {
     const h = await cashback({ world }, query)
     await h.advance(1000)
-    expect(h.root.querySelector('[data-testid="loading"]')).toBeNull()
+    expect(h.has('loading')).toBe(false)
     expect(h.text()).not.toMatch(JUNK)
   })
 })
@@ -163,7 +163,6 @@ describe('cashback home: locating', () => {
     body: { code: 200, msg: '', data: { status, result: { ad_info: { city: '杭州市', adcode: '330103' }, formatted_addresses: { recommend: '西湖文化广场附近' }, location: { lat: 30.2779, lng: 120.1685 } } } },
     delayMs: 500,
   })
-  const loading = (h: Harness) => h.root.querySelector('[data-testid="loading"]')
 
   it.each([
     // No same-city rule: a place in another city is taken.
@@ -177,9 +176,9 @@ describe('cashback home: locating', () => {
     h.fake.places.push(picked)
     await h.tap('location-bar')
     // The indicator covers the geocoding, and only that.
-    expect(!!loading(h)).toBe(picked !== null)
+    expect(h.has('loading')).toBe(picked !== null)
     await h.advance(500)
-    expect(loading(h)).toBeNull()
+    expect(h.has('loading')).toBe(false)
     if (toast) expect(h.toasts()).toContain(toast)
     else expect(h.toasts()).toEqual([])
     expect(h.text()).toContain(address)

@@ -6,7 +6,7 @@ import { tradeNoOf } from '@server/ops/pay'
 import { getCurrentPages, parseQuery, type Query } from '@/kit'
 import { splitUrl } from '@/kit/query'
 import { platform } from '@/platform'
-import { signedIn, startApp, stopApp, type Harness } from '@/test/harness'
+import { FIXTURE_USERS, signedIn, startApp, stopApp, type Harness } from '@/test/harness'
 import {
   balanceShort,
   defaultMode,
@@ -25,7 +25,7 @@ import {
 afterEach(stopApp)
 
 describe('checkout query', () => {
-  const base: Query = { type: 'order', uid: '10002', pay_title: '老王牛肉面', pay_money: '9.00', oid: '7' }
+  const base: Query = { type: 'order', uid: FIXTURE_USERS.diner.uid, pay_title: '老王牛肉面', pay_money: '9.00', oid: '7' }
   const without = (k: string): Query => Object.fromEntries(Object.entries(base).filter(([x]) => x !== k))
 
   it.each([
@@ -35,15 +35,15 @@ describe('checkout query', () => {
     ['no pay_money', without('pay_money')],
     ['an empty pay_title, though an order shows its own title', { ...base, pay_title: '' }],
     ['an empty type', { ...base, type: '' }],
-    ['a uid that is not the signed-in user', { ...base, uid: '10003' }],
+    ['a uid that is not the signed-in user', { ...base, uid: FIXTURE_USERS.lapsed.uid }],
   ])('refuses %s', (_case, q) => {
-    expect(readCheckoutQuery(q, '10002')).toEqual({ ok: false, message: '参数错误' })
+    expect(readCheckoutQuery(q, FIXTURE_USERS.diner.uid)).toEqual({ ok: false, message: '参数错误' })
   })
 
   it.each([
     ['an order shows the exchange title and keeps its order id', base, { title: '1元兑换1啵豆', oid: '7', val: '1' }],
-    ['a membership without val pays tier 1', { type: 'member', uid: '10002', pay_title: '月卡会员', pay_money: '9.90' }, { title: '月卡会员', val: '1', oid: '' }],
-    ['a membership keeps its tier', { type: 'member', uid: '10002', pay_title: '年卡会员', pay_money: '88', val: '3' }, { val: '3' }],
+    ['a membership without val pays tier 1', { type: 'member', uid: FIXTURE_USERS.diner.uid, pay_title: '月卡会员', pay_money: '9.90' }, { title: '月卡会员', val: '1', oid: '' }],
+    ['a membership keeps its tier', { type: 'member', uid: FIXTURE_USERS.diner.uid, pay_title: '年卡会员', pay_money: '88', val: '3' }, { val: '3' }],
     ['an amount of 0 is present', { ...base, pay_money: '0' }, { pay_money: '0' }],
   ])('accepts %s', (_case, q, expected) => {
     const r = readCheckoutQuery(q, 10002)
@@ -51,7 +51,7 @@ describe('checkout query', () => {
   })
 
   it('hands absent merchant fields on as empty texts', () => {
-    const r = readCheckoutQuery({ ...base, mname: 'A&B' }, '10002')
+    const r = readCheckoutQuery({ ...base, mname: 'A&B' }, FIXTURE_USERS.diner.uid)
     expect(r.ok && r.checkout.merchant).toEqual({ takeaway_platform: '', mt_id: '', mname: 'A&B', order_validity: '', url: '', elm_xcx_url: '' })
   })
 })
@@ -140,11 +140,11 @@ describe('payable content', () => {
 
 describe('payment request', () => {
   const ctx = { openid: 'oX', code: '', authResult: '', method: 'app', entrance: 3 }
-  const of = (type: string): Checkout => ({ type, uid: '10002', oid: '41', val: '3', title: 't', pay_money: '1', merchant: {} as MerchantFields })
+  const of = (type: string): Checkout => ({ type, uid: FIXTURE_USERS.diner.uid, oid: '41', val: '3', title: 't', pay_money: '1', merchant: {} as MerchantFields })
 
   it.each([
-    ['an order pays its deposit by order id', 'order', { op: 'UserBwcWxpay', params: { uid: '10002', oid: '41', ...ctx, type: 'wechat' } }],
-    ['a membership pays its tier', 'member', { op: 'UserMemberPay', params: { uid: '10002', val: '3', ...ctx, type: 'wechat' } }],
+    ['an order pays its deposit by order id', 'order', { op: 'UserBwcWxpay', params: { uid: FIXTURE_USERS.diner.uid, oid: '41', ...ctx, type: 'wechat' } }],
+    ['a membership pays its tier', 'member', { op: 'UserMemberPay', params: { uid: FIXTURE_USERS.diner.uid, val: '3', ...ctx, type: 'wechat' } }],
     ['any other kind pays nothing', 'gift', null],
     ['an empty kind pays nothing', '', null],
     ['a kind in other letters pays nothing', 'Member', null],
@@ -215,7 +215,7 @@ describe('the way to the guide', () => {
 
 // ---- the page ----
 
-const USER = { uid: '10002', nickname: '吃货小张', mobile: '13800000002' }
+const USER = FIXTURE_USERS.diner
 const MNAME = 'Tom&Jerry 100%汉堡'
 
 interface World {
@@ -230,7 +230,7 @@ function deposit(d: Double, over: Partial<Order> = {}): Order {
   const nowS = Math.floor(Date.now() / 1000)
   const o = newOrder({
     id: 41,
-    uid: '10002',
+    uid: FIXTURE_USERS.diner.uid,
     sid: 5,
     task_id: d.state.tasks.find((t) => t.sid === 5)!.id,
     bill_id: 'BB41',
@@ -251,7 +251,7 @@ async function checkoutApp(w: World = {}, storage: Record<string, unknown> = {})
   return startApp({
     storage: { ...signedIn(USER), ...storage },
     world: (d) => {
-      findUser(d.state, '10002')!.money = w.money ?? '50.00'
+      findUser(d.state, FIXTURE_USERS.diner.uid)!.money = w.money ?? '50.00'
       order = deposit(d, w.order)
       if (w.modes) d.script('user_zhifu_options', { body: { code: 200, msg: '', data: { info: w.modes } }, times: 5 })
       for (const [op, r] of w.replies ?? []) d.script(op, r)
@@ -261,7 +261,7 @@ async function checkoutApp(w: World = {}, storage: Record<string, unknown> = {})
 
 const orderQuery = (over: Record<string, unknown> = {}) => ({
   type: 'order',
-  uid: '10002',
+  uid: FIXTURE_USERS.diner.uid,
   pay_title: MNAME,
   pay_money: '9.00',
   oid: String(order.id),
@@ -289,21 +289,21 @@ async function until(h: Harness, cond: () => boolean): Promise<void> {
   while (!cond() && performance.now() - start < 5000) await h.flush()
 }
 
-const balanceOf = (h: Harness) => findUser(h.double.state, '10002')!.money
+const balanceOf = (h: Harness) => findUser(h.double.state, FIXTURE_USERS.diner.uid)!.money
 
 describe('checkout page', () => {
   it('loads modes and payable content together and shows the amount, count-down and rows', async () => {
     const h = await checkoutApp()
     await openCheckout(h, orderQuery())
-    expect(h.requests('user_zhifu_options')[0].body).toEqual({ uid: '10002' })
-    expect(h.requests('pay_content')[0].body).toEqual({ uid: '10002', type: 'order', entrance: 3, oid: String(order.id) })
+    expect(h.requests('user_zhifu_options')[0].body).toEqual({ uid: FIXTURE_USERS.diner.uid })
+    expect(h.requests('pay_content')[0].body).toEqual({ uid: FIXTURE_USERS.diner.uid, type: 'order', entrance: 3, oid: String(order.id) })
     const text = h.text()
     expect(text).toContain('支付剩余时间：00:14:00')
     expect(text).toContain('￥9.00')
     expect(text).toContain('1元兑换1啵豆')
     expect(text).toContain('使用余额支付9.00元兑换9.00啵豆')
     expect(text).toContain('当前啵豆不足，请选择其它支付方式')
-    expect(h.root.querySelector('[data-testid="choose-wechat"]')?.getAttribute('aria-checked')).toBe('true')
+    expect(h.find('choose-wechat').getAttribute('aria-checked')).toBe('true')
   })
 
   it('pays by balance once, replaces itself by the guide, and hands the merchant fields on intact', async () => {
@@ -314,10 +314,10 @@ describe('checkout page', () => {
     await h.tap('pay')
     expect(h.requests('UserBwcWxpay')).toHaveLength(1)
     expect(Object.keys(h.requests('UserBwcWxpay')[0].body)).toEqual(['uid', 'oid', 'openid', 'code', 'authResult', 'type', 'method', 'entrance'])
-    expect(h.requests('UserBwcWxpay')[0].body).toMatchObject({ uid: '10002', oid: String(order.id), openid: true, type: 'balance', method: 'app', entrance: 3 })
+    expect(h.requests('UserBwcWxpay')[0].body).toMatchObject({ uid: FIXTURE_USERS.diner.uid, oid: String(order.id), openid: true, type: 'balance', method: 'app', entrance: 3 })
     expect(balanceOf(h)).toBe('41.00')
     expect(h.lastToast()).toBe('支付成功')
-    expect((h.root.querySelector('[data-testid="pay"]') as HTMLButtonElement).disabled).toBe(true)
+    expect(h.find<HTMLButtonElement>('pay').disabled).toBe(true)
 
     await h.advance(1200)
     await until(h, () => h.top() === 'pageB/details/gostore')
@@ -376,12 +376,12 @@ describe('checkout page', () => {
     // The request reached the server and paid, but its reply never came back.
     h.double.script('UserBwcWxpay', { fail: true })
     order.paid = 1
-    findUser(h.double.state, '10002')!.money = '41.00'
+    findUser(h.double.state, FIXTURE_USERS.diner.uid)!.money = '41.00'
     await h.tap('pay')
     expect(h.requests('pay_content')).toHaveLength(2)
     expect(h.lastToast()).toBe('支付成功')
     expect(h.toasts()).not.toContain('订单已支付')
-    expect((h.root.querySelector('[data-testid="pay"]') as HTMLButtonElement).disabled).toBe(true)
+    expect(h.find<HTMLButtonElement>('pay').disabled).toBe(true)
     await h.advance(1200)
     await until(h, () => h.top() === 'pageB/details/gostore')
     expect(h.stack()).toEqual(['pages/index/begin', 'pages/web_view/web_view', 'pageB/details/gostore'])
@@ -394,7 +394,7 @@ describe('checkout page', () => {
     const h = await checkoutApp({ replies: [['pay_content', slow]] })
     await openCheckout(h, orderQuery())
     await h.tap('choose-balance')
-    const pay = h.root.querySelector('[data-testid="pay"]') as HTMLButtonElement
+    const pay = h.find<HTMLButtonElement>('pay')
     expect(pay.disabled).toBe(true)
     await h.tap('pay')
     expect(h.toasts()).not.toContain('余额不足，请选择其他支付方式')
@@ -425,8 +425,8 @@ describe('checkout page', () => {
 
   it.each([
     ['no query at all', ''],
-    ['a query without its amount', '?type=order&uid=10002&pay_title=x&oid=1'],
-    ['a query for another user', '?type=order&uid=10001&pay_title=x&pay_money=1&oid=1'],
+    ['a query without its amount', `?type=order&uid=${USER.uid}&pay_title=x&oid=1`],
+    ['a query for another user', `?type=order&uid=${FIXTURE_USERS.member.uid}&pay_title=x&pay_money=1&oid=1`],
   ])('opened alone by its address with %s, says "参数错误" and goes home', async (_case, query) => {
     const h = await startApp({ as: USER, hash: `#/pages/index/zhifu${query}` })
     expect(h.stack()).toEqual(['pages/index/zhifu'])
@@ -441,7 +441,7 @@ describe('checkout page', () => {
     await openCheckout(h, orderQuery())
     await h.tap('choose-balance')
     // Spent elsewhere meanwhile; the server refuses the payment for it.
-    findUser(h.double.state, '10002')!.money = '5.00'
+    findUser(h.double.state, FIXTURE_USERS.diner.uid)!.money = '5.00'
     await h.tap('pay')
     expect(h.lastToast()).toBe('余额不足')
     await h.tap('pay')
@@ -490,14 +490,14 @@ describe('checkout page', () => {
     const h = await checkoutApp({ order: over })
     await openCheckout(h, orderQuery())
     expect(h.lastToast()).toBe(toast)
-    expect((h.root.querySelector('[data-testid="pay"]') as HTMLButtonElement).disabled).toBe(true)
+    expect(h.find<HTMLButtonElement>('pay').disabled).toBe(true)
     await h.advance(1200)
     expect(h.top()).toBe('pages/web_view/web_view')
   })
 
   it('refuses a link for another user without asking the server anything', async () => {
     const h = await checkoutApp()
-    await openCheckout(h, orderQuery({ uid: '10001' }))
+    await openCheckout(h, orderQuery({ uid: FIXTURE_USERS.member.uid }))
     expect(h.lastToast()).toBe('参数错误')
     expect(h.requests('pay_content')).toHaveLength(0)
     await h.advance(1200)
@@ -523,7 +523,7 @@ describe('checkout page', () => {
   it('with no modes offered still pays by balance', async () => {
     const h = await checkoutApp({ modes: [] })
     await openCheckout(h, orderQuery())
-    expect(h.root.querySelector('[data-testid^="mode-"]')).toBeNull()
+    expect(h.has('mode-*')).toBe(false)
     await h.tap('pay')
     expect(h.requests('UserBwcWxpay')[0].body.type).toBe('balance')
     expect(balanceOf(h)).toBe('41.00')
@@ -545,17 +545,17 @@ describe('checkout page', () => {
 
   it('a membership without val pays tier 1 and lands on the Me tab', async () => {
     const h = await checkoutApp()
-    await openCheckout(h, { type: 'member', uid: '10002', pay_title: '月卡会员', pay_money: '9.90' })
+    await openCheckout(h, { type: 'member', uid: FIXTURE_USERS.diner.uid, pay_title: '月卡会员', pay_money: '9.90' })
     expect(h.text()).toContain('使用余额支付9.90元购买会员')
     expect(h.text()).not.toContain('当前啵豆不足')
     await h.tap('choose-balance')
     await h.tap('pay')
-    expect(h.requests('UserMemberPay')[0].body).toMatchObject({ uid: '10002', val: '1', type: 'balance' })
+    expect(h.requests('UserMemberPay')[0].body).toMatchObject({ uid: FIXTURE_USERS.diner.uid, val: '1', type: 'balance' })
     expect(Object.keys(h.requests('UserMemberPay')[0].body)[1]).toBe('val')
     await h.advance(1200)
     await until(h, () => h.top() === 'pages/my/my')
     expect(h.top()).toBe('pages/my/my')
-    expect(findUser(h.double.state, '10002')!.member_status).toBe(1)
+    expect(findUser(h.double.state, FIXTURE_USERS.diner.uid)!.member_status).toBe(1)
   })
 
   it('without a signed-in user opens the sign-in page, then loads on return', async () => {
@@ -581,7 +581,7 @@ describe('checkout page', () => {
     await h.flush()
     expect(h.top()).toBe('pages/index/zhifu')
     expect(h.text()).toContain('登录后即可支付')
-    expect((h.root.querySelector('[data-testid="pay"]') as HTMLButtonElement).disabled).toBe(true)
+    expect(h.find<HTMLButtonElement>('pay').disabled).toBe(true)
     await h.tap('去登录')
     await until(h, () => h.top() === 'pages/login/login')
     platform().storage.setItem('userInfo', JSON.stringify(USER))
@@ -592,8 +592,8 @@ describe('checkout page', () => {
   })
 
   describe('a lost payment answer', () => {
-    const memberQuery = { type: 'member', uid: '10002', val: '1', pay_title: '月卡会员', pay_money: '9.90' }
-    const payButton = (h: Harness) => h.root.querySelector('[data-testid="pay"]') as HTMLButtonElement
+    const memberQuery = { type: 'member', uid: FIXTURE_USERS.diner.uid, val: '1', pay_title: '月卡会员', pay_money: '9.90' }
+    const payButton = (h: Harness) => h.find<HTMLButtonElement>('pay')
 
     it.each([
       ['order', 'balance', '41.00'],
@@ -632,7 +632,7 @@ describe('checkout page', () => {
       expect(payWorld(h.double).payments.filter((p) => p.status === 'paid')).toHaveLength(1)
       expect(balanceOf(h)).toBe(left)
       if (kind === 'order') expect(order.paid).toBe(1)
-      else expect(findUser(h.double.state, '10002')!.member_status).toBe(1)
+      else expect(findUser(h.double.state, FIXTURE_USERS.diner.uid)!.member_status).toBe(1)
     })
 
     it('with the check unanswered too, the page only asks again until the server answers', async () => {
@@ -659,20 +659,20 @@ describe('checkout page', () => {
       // Refused for a reason the request layer does not tell; spent elsewhere meanwhile.
       h.double.script('UserMemberPay', { body: { code: 500, msg: '支付通道维护中' } })
       await h.tap('choose-balance')
-      findUser(h.double.state, '10002')!.money = '5.00'
+      findUser(h.double.state, FIXTURE_USERS.diner.uid)!.money = '5.00'
       await h.tap('pay')
       expect(h.lastToast()).toBe('支付通道维护中')
       expect(h.text()).not.toContain('支付结果未知')
       await h.tap('pay')
       expect(h.lastToast()).toBe('余额不足，请选择其他支付方式')
       expect(h.requests('UserMemberPay')).toHaveLength(1)
-      expect(findUser(h.double.state, '10002')!.member_status).toBe(0)
+      expect(findUser(h.double.state, FIXTURE_USERS.diner.uid)!.member_status).toBe(0)
     })
   })
 
   describe('a membership at the server\'s price', () => {
-    const memberQuery = (over: Record<string, string>) => ({ type: 'member', uid: '10002', pay_title: '月卡会员', ...over })
-    const payButton = (h: Harness) => h.root.querySelector('[data-testid="pay"]') as HTMLButtonElement
+    const memberQuery = (over: Record<string, string>) => ({ type: 'member', uid: FIXTURE_USERS.diner.uid, pay_title: '月卡会员', ...over })
+    const payButton = (h: Harness) => h.find<HTMLButtonElement>('pay')
 
     it.each([
       ['a year asked at the month\'s price', { val: '3', pay_money: '9.90' }, '88.00', '年卡会员', '12.00', true],
@@ -757,7 +757,7 @@ describe('checkout page', () => {
       await openCheckout(h, orderQuery())
       expect(h.top()).toBe('pages/index/zhifu')
       expect(h.text()).toContain(shown)
-      expect((h.root.querySelector('[data-testid="pay"]') as HTMLButtonElement).disabled).toBe(false)
+      expect(h.find<HTMLButtonElement>('pay').disabled).toBe(false)
     })
 
     it.each<[string, ScriptedReply]>([

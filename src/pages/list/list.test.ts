@@ -13,7 +13,7 @@ const LIST = 'pages/list/list'
 const DETAIL = 'pages/list/detail'
 
 const listReads = (h: Harness) => h.requests('cloud_db').filter((r) => r.path.endsWith('/news_articles'))
-const rows = (h: Harness, route = LIST, id = 'article') => [...h.root.querySelectorAll(`[data-route="${route}"] [data-testid="${id}"]`)]
+const rows = (h: Harness) => h.findAll('article')
 const noOddText = (h: Harness) => expect(h.text()).not.toMatch(/undefined|NaN|null|\[object/)
 
 describe('article list', () => {
@@ -45,7 +45,7 @@ describe('article list', () => {
     expect(rows(h)).toHaveLength(14)
     await h.pullDown()
     expect(rows(h)).toHaveLength(10)
-    const tip = h.root.querySelector('[data-testid="refresh-tip"]')!
+    const tip = h.find('refresh-tip')
     expect(tip.classList.contains('shown')).toBe(true)
     expect(tip.textContent).toBe('已为你刷新文章')
     await h.advance(2000)
@@ -59,12 +59,12 @@ describe('article list', () => {
     await h.tap('list-search')
     await h.waitForPage('pages/list/search/search')
     await h.type('search-input', '夜宵')
-    h.root.querySelector<HTMLFormElement>('[data-testid="search-form"]')!.dispatchEvent(new Event('submit', { cancelable: true }))
+    h.find<HTMLFormElement>('search-form').dispatchEvent(new Event('submit', { cancelable: true }))
     await h.flush()
     await h.advance(500)
     expect(h.stack().filter((r) => r.startsWith('pages/list/'))).toEqual([LIST])
     expect(h.top()).toBe(LIST)
-    expect(h.root.querySelector('[data-testid="list-word"]')!.textContent).toBe('夜宵')
+    expect(h.find('list-word').textContent).toBe('夜宵')
     expect(rows(h).map((r) => r.querySelector('.title')!.textContent)).toEqual(['夜宵党的省钱清单'])
   })
 
@@ -78,8 +78,9 @@ describe('article list', () => {
     getApp().globalData.searchText = '蛋糕'
     h.double.script('cloud_db', reply)
     await h.open(LIST)
-    if (picture) expect(h.root.querySelector('[data-testid="list-empty"]')!.textContent).toContain(picture)
-    expect(h.root.querySelector(`[data-route="${LIST}"] [data-testid="load-state"]`)!.textContent).toContain(line)
+    if (picture) expect(h.find('list-empty').textContent).toContain(picture)
+    expect(h.top()).toBe(LIST)
+    expect(h.find('load-state').textContent).toContain(line)
     expect(h.text()).not.toContain('加载中')
     noOddText(h)
   })
@@ -101,7 +102,7 @@ describe('article detail', () => {
     await h.open(LIST)
     await h.tap(tricky)
     await h.waitForPage(DETAIL)
-    expect(h.root.querySelector('[data-testid="detail-title"]')!.textContent).toBe(tricky)
+    expect(h.find('detail-title').textContent).toBe(tricky)
     expect(h.text()).toContain('正文')
     expect(h.storage('readNewsLog')).toEqual([{ article_id: 'a&b=1', last_time: Date.now() }])
     expect(splitUrl(articleUrl('a&b=1', tricky)).rawQuery).toBe('id=a%26b%3D1&title=Tom%26Jerry%2050%25%20%E5%A5%BD%E5%90%83%3F%231')
@@ -117,8 +118,8 @@ describe('article detail', () => {
     })
     await h.open(DETAIL, { id: 'na-02', title: '午餐不踩雷：三个挑店小技巧' })
     const page = h.root.querySelector(`[data-route="${DETAIL}"]`)!
-    expect(page.querySelector('[data-testid="detail-author"]')!.textContent).toBe('bobo_demo')
-    expect(page.querySelector('[data-testid="detail-time"]')!.textContent).toBe('更新于25分钟前')
+    expect(h.find('detail-author').textContent).toBe('bobo_demo')
+    expect(h.find('detail-time').textContent).toBe('更新于25分钟前')
     expect(page.textContent).toContain('看评分、看出餐时间、看返现比例。')
     const body = page.querySelector('.rich-text')!
     expect(body.textContent).toContain('好店')
@@ -132,7 +133,7 @@ describe('article detail', () => {
   ])('%s', async (_k, id, want) => {
     const h = await startApp()
     await h.open(DETAIL, { id, title: 't' })
-    expect(h.root.querySelector('[data-testid="detail-time"]')!.textContent).toMatch(want)
+    expect(h.find('detail-time').textContent).toMatch(want)
   })
 
   it.each([
@@ -141,7 +142,7 @@ describe('article detail', () => {
   ])('%s shows the missing state and notes nothing', async (_k, query, state, reads) => {
     const h = await startApp()
     await h.open(DETAIL, query)
-    expect(h.root.querySelector(`[data-testid="${state}"]`)!.textContent).toBe('文章不存在或已删除')
+    expect(h.find(state).textContent).toBe('文章不存在或已删除')
     expect(listReads(h)).toHaveLength(reads)
     expect(h.storage('readNewsLog')).toBe('')
     noOddText(h)
@@ -150,8 +151,8 @@ describe('article detail', () => {
   it('an article without author or with odd fields shows no author and no odd text', async () => {
     const h = await startApp({ world: (d) => void cloudWorld(d).collections.news_articles.push({ _id: 'odd', title: 9, excerpt: null, content: 42, last_modify_date: 'later', image: 'javascript:x' }) })
     await h.open(DETAIL, { id: 'odd' })
-    expect(h.root.querySelector('[data-testid="detail-author"]')!.textContent).toBe('')
-    expect(h.root.querySelector('[data-testid="detail-time"]')).toBeNull()
+    expect(h.find('detail-author').textContent).toBe('')
+    expect(h.has('detail-time')).toBe(false)
     expect(h.root.querySelector(`[data-route="${DETAIL}"] img`)).toBeNull()
     noOddText(h)
   })

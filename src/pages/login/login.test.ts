@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { getApp } from '@/kit/app'
 import { platform } from '@/platform'
-import { startApp, type Harness, type StartOptions } from '@/test/harness'
+import { FIXTURE_USERS, startApp, type Harness, type StartOptions } from '@/test/harness'
 import { TIPS_MOVE_DELAY_MS } from '@/common/util'
 
 // Pages load lazily; compile the ones a tap opens before the clock is faked.
@@ -110,7 +110,7 @@ describe('sign-in request bodies', () => {
     },
   ]
 
-  it.each(cases.flatMap((c) => [{ ...c, spid: '10001' }, { ...c, spid: null }]))(
+  it.each(cases.flatMap((c) => [{ ...c, spid: FIXTURE_USERS.member.uid }, { ...c, spid: null }]))(
     '$kind with inviter $spid carries it inside userInfo',
     async ({ button, script, body, spid }) => {
       const h = await onLogin()
@@ -170,7 +170,8 @@ describe('finishing a sign-in', () => {
     ['the user agreement', 'agreement-user', 'pages/web_view/mt'],
   ])('a double tap on %s 60 ms apart, landing after the page arrived, opens it once', async (_w, testId, route) => {
     const h = await onLogin()
-    const link = h.root.querySelector<HTMLElement>(`[data-route="pages/login/login"] [data-testid="${testId}"]`)!
+    expect(h.top()).toBe('pages/login/login')
+    const link = h.find(testId)
     link.click()
     await landOn(h, route)
     await h.advance(60)
@@ -250,7 +251,7 @@ describe('finishing a sign-in', () => {
   })
 
   it('a signed-in diner shown the sign-in page again is moved on', async () => {
-    const h = await startApp({ as: { uid: '10002', nickname: 'u' } })
+    const h = await startApp({ as: { uid: FIXTURE_USERS.diner.uid, nickname: 'u' } })
     await h.open('pages/my/my')
     await h.open('pages/login/login')
     await landOn(h, 'pages/my/my')

@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import { getApp } from '@/kit/app'
-import { signedIn, startApp, type Harness, type StartOptions } from '@/test/harness'
+import { FIXTURE_USERS, signedIn, startApp, type Harness, type StartOptions } from '@/test/harness'
 import { accountWorld } from '@server/index'
 import { TIPS_MOVE_DELAY_MS } from '@/common/util'
 import { LIMIT_TEXT } from './sms'
@@ -10,7 +10,7 @@ beforeAll(async () => {
 })
 
 const NOW_S = Math.floor(new Date('2026-12-28T10:00:00+08:00').getTime() / 1000)
-const SIGNED_IN = signedIn({ uid: '10002', mobile: '', nickname: '吃货小张' })
+const SIGNED_IN = signedIn({ uid: FIXTURE_USERS.diner.uid, mobile: '', nickname: '吃货小张' })
 
 /** Me tab → sign-in page → SMS sign-in, the road a user takes. */
 async function onSmsLogin(opts: StartOptions = {}): Promise<Harness> {
@@ -34,7 +34,7 @@ function lastCode(h: Harness, mobile: string): string {
 }
 
 function codeControl(h: Harness): string {
-  return h.root.querySelector(`[data-route="${h.top()}"] [data-testid="send-code"]`)!.textContent!.trim()
+  return h.find('send-code').textContent!.trim()
 }
 
 describe('requesting a code', () => {
@@ -54,7 +54,7 @@ describe('requesting a code', () => {
     expect(h.storage('sendMsgSum')).toBe(1)
     expect(h.storage('sendMsgTime')).toBe(NOW_S + 600)
 
-    await h.type('phone', '13800000002')
+    await h.type('phone', FIXTURE_USERS.diner.mobile)
     await h.tap('send-code')
     expect(h.toasts()).toContain('验证码已发送')
     expect(codeControl(h)).toBe('60s')
@@ -73,7 +73,7 @@ describe('requesting a code', () => {
   it('a double tap sends one request and runs one count-down', async () => {
     const h = await onSmsLogin()
     h.double.script('data_consolidation', { body: { code: 200, msg: 'ok', data: null }, delayMs: 300, times: 2 })
-    await h.type('phone', '13800000002')
+    await h.type('phone', FIXTURE_USERS.diner.mobile)
     await h.tap('send-code')
     await h.tap('send-code')
     await h.advance(300)
@@ -90,7 +90,7 @@ describe('requesting a code', () => {
   ])('a code request answered with %s starts no count-down', async (_name, script, toast) => {
     const h = await onSmsLogin()
     h.double.script('data_consolidation', script)
-    await h.type('phone', '13800000002')
+    await h.type('phone', FIXTURE_USERS.diner.mobile)
     await h.tap('send-code')
     expect(h.toasts()).toContain(toast)
     expect(h.toasts().join()).not.toContain('[object Object]')
@@ -116,7 +116,7 @@ describe('requesting a code', () => {
     await h.tap('send-code')
     expect(h.requests('data_consolidation')).toHaveLength(1)
     expect([h.storage('sendMsgSum'), h.storage('sendMsgTime')]).toEqual(['', ''])
-    expect([h.storage('login_status'), h.storage('uid'), h.storage('launchFlag')]).toEqual([1, '10002', 1])
+    expect([h.storage('login_status'), h.storage('uid'), h.storage('launchFlag')]).toEqual([1, FIXTURE_USERS.diner.uid, 1])
   })
 })
 
@@ -134,31 +134,31 @@ describe('SMS sign-in', () => {
 
   it('asks for the code before sending', async () => {
     const h = await onSmsLogin()
-    await h.type('phone', '13800000002')
+    await h.type('phone', FIXTURE_USERS.diner.mobile)
     await h.tap('agree')
     await h.tap('submit')
     expect(h.toasts()).toEqual(['请输入验证码'])
     expect(h.requests('data_consolidation')).toEqual([])
   })
 
-  it.each([['10001'], [null]])('signs in with inviter %s beside userInfo and goes back over the sign-in page', async (spid) => {
+  it.each([[FIXTURE_USERS.member.uid], [null]])('signs in with inviter %s beside userInfo and goes back over the sign-in page', async (spid) => {
     const h = await onSmsLogin()
     getApp().globalData.spid = spid
-    await h.type('phone', '13800000002')
+    await h.type('phone', FIXTURE_USERS.diner.mobile)
     await h.tap('send-code')
-    await h.type('code', lastCode(h, '13800000002'))
+    await h.type('code', lastCode(h, FIXTURE_USERS.diner.mobile))
     await h.tap('agree')
     await h.tap('submit')
 
     expect(h.requests('data_consolidation')[1].body).toEqual({
       functionType: 'loginBySms',
-      userInfo: { mobile: '13800000002', uni_code: expect.stringMatching(/^\d{6}$/) },
+      userInfo: { mobile: FIXTURE_USERS.diner.mobile, uni_code: expect.stringMatching(/^\d{6}$/) },
       push_clientid: 'sim-push-client-0001',
       parent_id: spid,
     })
     expect(h.storage('login_status')).toBe(1)
-    expect(h.storage('uid')).toBe('10002')
-    expect(getApp().globalData.uid).toBe('10002')
+    expect(h.storage('uid')).toBe(FIXTURE_USERS.diner.uid)
+    expect(getApp().globalData.uid).toBe(FIXTURE_USERS.diner.uid)
     expect(h.toasts()).toContain('登录成功')
     await h.advance(1499)
     expect(h.top()).toBe('pages/login/phone_login')
@@ -174,8 +174,8 @@ describe('SMS sign-in', () => {
   ])('%s, a sign-in ends on a real page', async (_name, hash, pushed, end) => {
     const h = await startApp({ hash })
     for (const route of pushed) await h.open(route)
-    h.double.script('data_consolidation', { body: { code: 200, msg: 'ok', data: { uid: '10002' } } })
-    await h.type('phone', '13800000002')
+    h.double.script('data_consolidation', { body: { code: 200, msg: 'ok', data: { uid: FIXTURE_USERS.diner.uid } } })
+    await h.type('phone', FIXTURE_USERS.diner.mobile)
     await h.type('code', '123456')
     await h.tap('agree')
     await h.tap('submit')
@@ -186,8 +186,8 @@ describe('SMS sign-in', () => {
 
   it('back pressed just after the sign-in: the sign-in page moves the signed-in diner on, once', async () => {
     const h = await onSmsLogin()
-    h.double.script('data_consolidation', { body: { code: 200, msg: 'ok', data: { uid: '10002' } } })
-    await h.type('phone', '13800000002')
+    h.double.script('data_consolidation', { body: { code: 200, msg: 'ok', data: { uid: FIXTURE_USERS.diner.uid } } })
+    await h.type('phone', FIXTURE_USERS.diner.mobile)
     await h.type('code', '123456')
     await h.tap('agree')
     await h.tap('submit')
@@ -200,7 +200,7 @@ describe('SMS sign-in', () => {
 
   it('a wrong code shows the server message, stores nothing and stays', async () => {
     const h = await onSmsLogin()
-    await h.type('phone', '13800000002')
+    await h.type('phone', FIXTURE_USERS.diner.mobile)
     await h.type('code', '000000')
     await h.tap('agree')
     await h.tap('submit')
@@ -221,7 +221,7 @@ describe('phone binding', () => {
     await h.tap('submit')
     expect(h.requests('data_consolidation')[1].body).toEqual({
       functionType: 'bindMobileBySms',
-      userInfo: { mobile: '13977776666', uni_code: expect.any(String), bbsh_id: '10002' },
+      userInfo: { mobile: '13977776666', uni_code: expect.any(String), bbsh_id: FIXTURE_USERS.diner.uid },
     })
     expect(h.storage('userInfo')).toEqual({ ...SIGNED_IN.userInfo, mobile: '13977776666' })
     expect(h.toasts()).toContain('绑定成功')
@@ -243,7 +243,7 @@ describe('phone binding', () => {
   })
 
   it('with no stored user record writes no record', async () => {
-    const h = await onBinding({ storage: { uid: '10002' } })
+    const h = await onBinding({ storage: { uid: FIXTURE_USERS.diner.uid } })
     h.double.script('data_consolidation', { body: { code: 200, msg: '绑定成功', data: { mobile: '13977776666' } } })
     await h.type('phone', '13977776666')
     await h.type('code', '123456')

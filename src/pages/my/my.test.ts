@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { getApp, topPage } from '@/kit'
 import { platform } from '@/platform'
-import { startApp, stopApp } from '@/test/harness'
+import { FIXTURE_USERS, startApp, stopApp } from '@/test/harness'
 import { figure } from '@/access/reply'
 import { gridRows, memberCard, plainValue, showsUpdateStrip } from './my'
 
@@ -60,8 +60,8 @@ describe('Me tab page', () => {
     await h.open('pages/my/my')
     expect(h.requests('getUserInfo')[0].query).not.toHaveProperty('uid')
     expect(getApp().globalData.uid).toBeUndefined()
-    expect(h.root.querySelector('[data-testid="name"]')!.textContent).toBe('未登录')
-    expect(h.root.querySelector('[data-testid="profile-sync"]')).toBeNull()
+    expect(h.find('name').textContent).toBe('未登录')
+    expect(h.has('profile-sync')).toBe(false)
     expect(h.text()).not.toMatch(/undefined|NaN/)
     await h.tap('avatar')
     expect(h.top()).toBe('pages/login/login')
@@ -70,10 +70,10 @@ describe('Me tab page', () => {
   it('signed in: figures, card, grid of nine in three rows, and the entries dispatched', async () => {
     const h = await startApp({ as: 'member' })
     await h.open('pages/my/my')
-    expect(getApp().globalData.uid).toBe('10001')
-    expect(h.root.querySelector('[data-testid="cashback"]')!.textContent).toContain('68.50')
-    expect(h.root.querySelector('[data-testid="member-card"]')!.textContent).toContain('续费开通会员')
-    expect(h.root.querySelectorAll('[data-testid="service"]')).toHaveLength(9)
+    expect(getApp().globalData.uid).toBe(FIXTURE_USERS.member.uid)
+    expect(h.find('cashback').textContent).toContain('68.50')
+    expect(h.find('member-card').textContent).toContain('续费开通会员')
+    expect(h.findAll('service')).toHaveLength(9)
     expect(h.requests('get_personal_center')[0].query).toEqual({ entrance: '3', adcode: '' })
     await h.tap('消息中心')
     expect(h.top()).toBe('pages/notice/index')
@@ -94,9 +94,9 @@ describe('Me tab page', () => {
     const h = await startApp({ as: 'member' })
     h.double.script('getUserInfo', { body: { code: 200, msg: '', data: {} } })
     await h.open('pages/my/my')
-    expect(h.root.querySelector('[data-testid="member-card"]')).toBeNull()
-    expect(h.root.querySelector('[data-testid="name"]')!.textContent).toBe('啵啵用户')
-    expect(h.root.querySelector('[data-testid="cashback"]')!.textContent).toContain('0')
+    expect(h.has('member-card')).toBe(false)
+    expect(h.find('name').textContent).toBe('啵啵用户')
+    expect(h.find('cashback').textContent).toContain('0')
   })
 
   it.each([
@@ -115,7 +115,7 @@ describe('Me tab page', () => {
       expect(stored).toMatchObject({ nickname: '微信用户', avatar_file: { url: expect.stringContaining('wechat-avatar') } })
       await h.advance(1000)
       expect(h.requests('getUserInfo')).toHaveLength(2)
-      expect(h.root.querySelector('[data-testid="profile-sync"]')).toBeNull()
+      expect(h.has('profile-sync')).toBe(false)
     } else expect(stored.avatar_file).toBeUndefined()
   })
 })

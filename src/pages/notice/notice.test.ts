@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { signedIn, startApp, stopApp } from '@/test/harness'
+import { FIXTURE_USERS, signedIn, startApp, stopApp } from '@/test/harness'
 import { noticeRows } from './notice'
 
 afterEach(stopApp)
 
-const member = signedIn({ uid: '10001', nickname: '小啵会员' })
+const member = signedIn({ uid: FIXTURE_USERS.member.uid, nickname: '小啵会员' })
 
 describe('message centre rows', () => {
   it('fills each row from its own kind, the server names crossed over', () => {
@@ -39,7 +39,7 @@ describe('message centre pages', () => {
     expect(h.text()).toContain('您的订单已审核通过，返现已到账')
     await h.open('pageB/function/help')
     await h.tap('title-back')
-    expect(h.requests('notice_index').map((r) => r.query.uid)).toEqual(['10001', '10001'])
+    expect(h.requests('notice_index').map((r) => r.query.uid)).toEqual([FIXTURE_USERS.member.uid, FIXTURE_USERS.member.uid])
   })
 
   it('asks without a uid when nobody is signed in, and shows empty rows', async () => {
@@ -47,7 +47,7 @@ describe('message centre pages', () => {
     await h.open('pages/notice/index')
     expect(h.requests('notice_index')[0].query).not.toHaveProperty('uid')
     expect(h.text()).toContain('订单通知')
-    expect(h.root.querySelectorAll('[data-testid="notice-unread"]')).toHaveLength(0)
+    expect(h.findAll('notice-unread')).toHaveLength(0)
   })
 
   it('the order-notice page asks for the list; the system page asks nothing', async () => {
@@ -57,6 +57,7 @@ describe('message centre pages', () => {
     const before = h.requests().length
     await h.open('pages/notice/system')
     expect(h.requests().length).toBe(before)
-    expect(h.root.querySelector('[data-route="pages/notice/system"] [data-testid="notice-card"]')).not.toBeNull()
+    expect(h.top()).toBe('pages/notice/system')
+    expect(h.has('notice-card')).toBe(true)
   })
 })

@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { platform } from '@/platform'
-import { signedIn, startApp, stopApp, type Harness, type StartOptions } from '@/test/harness'
+import { FIXTURE_USERS, signedIn, startApp, stopApp, type Harness, type StartOptions } from '@/test/harness'
 import { checkProof, detailsView, examplePicture, parseSelectGoods, proofBody, type ExampleLink, type ProofOrder } from './details'
 
 afterEach(() => stopApp())
@@ -9,9 +9,9 @@ beforeAll(() => Promise.all([import('./details.vue'), import('@/pages/index/inde
 
 const ROOT = 'http://srv'
 const member = signedIn('member')
-const noMobile = signedIn({ uid: '10001', nickname: '小啵会员' })
+const noMobile = signedIn({ uid: FIXTURE_USERS.member.uid, nickname: '小啵会员' })
 
-/** Seeded order 2: user 10001's open claim at 东北饺子王 (Ele.me, no dining picture, not a free meal). */
+/** Seeded order 2: the member's open claim at 东北饺子王 (Ele.me, no dining picture, not a free meal). */
 function record(extra: Record<string, unknown> = {}): Record<string, unknown> {
   return {
     id: 2,
@@ -44,7 +44,6 @@ async function proofPage(rec: Record<string, unknown>, storage: Record<string, u
   return h
 }
 
-const shown = (h: Harness, testId: string) => h.root.querySelector(`[data-testid="${testId}"]`) !== null
 
 describe('what the page shows by state', () => {
   type Row = [string, Record<string, unknown>, { readOnly: boolean; notice: string | null; entries: boolean; shots: boolean; dining: boolean; button: string | null }]
@@ -85,14 +84,14 @@ describe('what the page shows by state', () => {
     expect(h.text()).toContain('订单已失效')
     expect(h.text()).toContain('超时未提交凭证')
     expect(h.text()).toContain('订单类型：免图反馈：仅需订单截图')
-    expect(shown(h, 'order-num') || shown(h, 'slot-det_images0') || shown(h, 'proof-button')).toBe(false)
+    expect(h.has('order-num') || h.has('slot-det_images0') || h.has('proof-button')).toBe(false)
   })
 
   it('previews instead of uploading while read-only, and takes no input or submission', async () => {
     const h = await proofPage(record({ rate_of_progress: 1, order_num: '123456789012345', haoping_images: '/srv/c.svg', haoping_imagesxs: `${ROOT}/srv/c.svg` }))
     await h.tap('slot-det_images1')
     expect(h.fake.previews).toEqual([{ urls: [`${ROOT}/srv/c.svg`, `${ROOT}/srv/pictures/a.svg`, `${ROOT}/srv/pictures/b.svg`], current: 2 }])
-    expect((h.root.querySelector('[data-testid="order-num"]') as HTMLInputElement).readOnly).toBe(true)
+    expect(h.find<HTMLInputElement>('order-num').readOnly).toBe(true)
     await h.tap('proof-button')
     expect(h.requests('ordersubRefund')).toHaveLength(0)
   })
@@ -184,7 +183,7 @@ describe('the submission tests, in order', () => {
     expect(h.toasts()).toEqual([])
     expect(h.requests('ordersubRefund')).toHaveLength(0)
     await h.tap('暂不绑定')
-    expect(shown(h, 'phone-prompt')).toBe(false)
+    expect(h.has('phone-prompt')).toBe(false)
   })
 
   it('hands in a cashback order once, then shows the urge pop-up over a read-only page', async () => {
@@ -206,7 +205,7 @@ describe('the submission tests, in order', () => {
     })
     expect(h.text()).toContain('返现已提交审核，可联系客服催促加快审核进度，或查看附近的霸王餐')
     expect(h.text()).toContain('审核中')
-    expect((h.root.querySelector('[data-testid="order-num"]') as HTMLInputElement).readOnly).toBe(true)
+    expect(h.find<HTMLInputElement>('order-num').readOnly).toBe(true)
     await h.advance(3000)
     expect(h.top()).toBe('pages/order/details')
     await h.tap('查看附近霸王餐')
@@ -236,7 +235,7 @@ describe('the submission tests, in order', () => {
     await h.type('order-num', '230000000000000002')
     await h.tap('proof-button')
     expect(h.toasts()).toContain('订单号已被使用')
-    expect((h.root.querySelector('[data-testid="order-num"]') as HTMLInputElement).value).toBe('230000000000000002')
+    expect(h.find<HTMLInputElement>('order-num').value).toBe('230000000000000002')
     expect(h.text()).toContain('提交审核')
   })
 
@@ -256,7 +255,7 @@ describe('the submission tests, in order', () => {
     expect(h.text()).toContain('补交后将重新审核')
     await h.tap('立即提交')
     expect(h.requests('ordersubRefund')).toHaveLength(1)
-    expect(shown(h, 'supplement-popup')).toBe(false)
+    expect(h.has('supplement-popup')).toBe(false)
   })
 })
 
@@ -267,20 +266,20 @@ describe('picture slots', () => {
     const h = await proofPage(empty)
     h.fake.imageChoices.push([h.image('one.png')])
     await h.tap('slot-det_images1')
-    const img = h.root.querySelector('[data-testid="slot-det_images1"] img') as HTMLImageElement
+    const img = h.find('slot-det_images1').querySelector('img')!
     expect(img.getAttribute('src')).toMatch(/\/uploads\/\d{4}\/[0-9a-f]+\.png$/)
-    expect(h.root.querySelector('[data-testid="slot-det_images0"] img')).toBeNull()
+    expect(h.find('slot-det_images0').querySelector('img')).toBeNull()
   })
 
   it('shows a slow upload on its own slot until it lands', async () => {
     const h = await proofPage(empty, member, (d) => d.script('upload', { delayMs: 3000, body: { code: 200, msg: '', data: { url: '/uploads/2026/ab.png' } } }))
     h.fake.imageChoices.push([h.image('one.png')])
     await h.tap('slot-det_images1')
-    expect(h.root.querySelector('[data-testid="slot-det_images1"] [data-testid="slot-uploading"]')?.textContent).toContain('上传中')
-    expect(h.root.querySelector('[data-testid="slot-det_images0"] [data-testid="slot-uploading"]')).toBeNull()
+    expect(h.find('slot-det_images1').querySelector('[data-testid="slot-uploading"]')?.textContent).toContain('上传中')
+    expect(h.find('slot-det_images0').querySelector('[data-testid="slot-uploading"]')).toBeNull()
     await h.advance(3000)
-    expect(h.root.querySelector('[data-testid="slot-uploading"]')).toBeNull()
-    expect(h.root.querySelector('[data-testid="slot-det_images1"] img')?.getAttribute('src')).toMatch(/\/uploads\/2026\/ab\.png$/)
+    expect(h.has('slot-uploading')).toBe(false)
+    expect(h.find('slot-det_images1').querySelector('img')?.getAttribute('src')).toMatch(/\/uploads\/2026\/ab\.png$/)
   })
 
   it.each<[string, { body?: unknown; text?: string; status?: number }]>([
@@ -292,7 +291,7 @@ describe('picture slots', () => {
     h.fake.imageChoices.push([h.image('one.png')])
     await h.tap('slot-det_images0')
     expect(h.lastToast()).toBe('上传失败')
-    expect(h.root.querySelector('[data-testid="slot-det_images0"] img')).toBeNull()
+    expect(h.find('slot-det_images0').querySelector('img')).toBeNull()
     await h.type('order-num', '123456789012345')
     await h.tap('proof-button')
     expect(h.lastToast()).toBe('请上传订单截图1')
@@ -309,13 +308,13 @@ describe('picture slots', () => {
     const h = await proofPage(record({ rate_of_progress: -1, fail_reason: '截图2不清晰' }))
     h.fake.imageChoices.push([h.image('new.png')])
     await h.tap('slot-det_images1')
-    expect(h.root.querySelector('[data-testid="slot-det_images1"] img')?.getAttribute('src')).toMatch(/\/uploads\//)
-    expect(h.root.querySelector('[data-testid="slot-det_images0"] img')?.getAttribute('src')).toBe(`${ROOT}/srv/pictures/a.svg`)
+    expect(h.find('slot-det_images1').querySelector('img')?.getAttribute('src')).toMatch(/\/uploads\//)
+    expect(h.find('slot-det_images0').querySelector('img')?.getAttribute('src')).toBe(`${ROOT}/srv/pictures/a.svg`)
   })
 })
 
 describe('one-tap phone binding from the prompt', () => {
-  const bound = { body: { code: 200, msg: '绑定成功', data: { mobile: '13900000009', uid: '10001' } } }
+  const bound = { body: { code: 200, msg: '绑定成功', data: { mobile: '13900000009', uid: FIXTURE_USERS.member.uid } } }
   it.each<[string, string, { body: unknown } | null, { prompt: boolean; mobile: string | undefined; toast: string | undefined; top: string }]>([
     ['bound', 'ok', bound, { prompt: false, mobile: '13900000009', toast: '绑定成功', top: 'pages/order/details' }],
     ['refused', 'ok', { body: { code: 401, msg: '该手机号已绑定其他账号', data: {} } }, { prompt: true, mobile: undefined, toast: '该手机号已绑定其他账号', top: 'pages/order/details' }],
@@ -328,7 +327,7 @@ describe('one-tap phone binding from the prompt', () => {
     h.device.script('univerify.login', answer)
     await h.tap('proof-button')
     await h.tap('立即绑定')
-    expect(shown(h, 'phone-prompt')).toBe(want.prompt)
+    expect(h.has('phone-prompt')).toBe(want.prompt)
     expect((h.storage('userInfo') as { mobile?: string }).mobile).toBe(want.mobile)
     expect(h.lastToast()).toBe(want.toast)
     expect(h.top()).toBe(want.top)
@@ -337,7 +336,7 @@ describe('one-tap phone binding from the prompt', () => {
     if (sent.length) {
       expect(sent[0].body).toEqual({
         functionType: 'bindMobileByUniverify',
-        userInfo: { bbsh_id: '10001', uni_access_token: expect.stringMatching(/.+/), uni_openid: expect.stringMatching(/.+/) },
+        userInfo: { bbsh_id: FIXTURE_USERS.member.uid, uni_access_token: expect.stringMatching(/.+/), uni_openid: expect.stringMatching(/.+/) },
       })
     }
   })
@@ -349,7 +348,7 @@ describe('one-tap phone binding from the prompt', () => {
     await h.tap('立即绑定')
     expect(h.device.asked('univerify.login')).toHaveLength(0)
     expect(h.toasts()).toEqual([])
-    expect(shown(h, 'phone-prompt')).toBe(true)
+    expect(h.has('phone-prompt')).toBe(true)
   })
 
   it('treats a one-tap screen that breaks as a failed screen, and a later tap can bind again', async () => {
@@ -360,7 +359,7 @@ describe('one-tap phone binding from the prompt', () => {
     }
     await h.tap('proof-button')
     await h.tap('立即绑定')
-    expect(shown(h, 'phone-prompt')).toBe(false)
+    expect(h.has('phone-prompt')).toBe(false)
     platform().univerify.login = login
     h.device.script('univerify.login', 'ok')
     await h.tap('proof-button')
@@ -375,7 +374,7 @@ describe('one-tap phone binding from the prompt', () => {
     await h.tap('立即绑定')
     expect(h.device.asked('univerify.login')).toHaveLength(1)
     await h.answerDevice('ok')
-    expect(h.storage('uid')).toBe('10001')
+    expect(h.storage('uid')).toBe(FIXTURE_USERS.member.uid)
     await h.tap('proof-button')
     expect(h.requests('ordersubRefund')).toHaveLength(1)
   })
@@ -394,7 +393,7 @@ describe('links of the page', () => {
 
   it('offers no platform link for an order of neither platform', async () => {
     const h = await proofPage(record({ takeaway_platform: 0 }))
-    expect(shown(h, 'go-screenshot')).toBe(false)
+    expect(h.has('go-screenshot')).toBe(false)
   })
 
   it('reaches the customer service from the notice line and the urge pop-up', async () => {
@@ -424,8 +423,8 @@ describe('links of the page', () => {
   it('shows the example picture of a link and closes it on tap', async () => {
     const h = await proofPage(record())
     await h.tap('查看示例②')
-    expect(shown(h, 'example-viewer')).toBe(true)
+    expect(h.has('example-viewer')).toBe(true)
     await h.tap('example-viewer')
-    expect(shown(h, 'example-viewer')).toBe(false)
+    expect(h.has('example-viewer')).toBe(false)
   })
 })

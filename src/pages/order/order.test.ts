@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { navigateBack } from '@/kit'
 import { topPage } from '@/kit/nav'
-import { signedIn, startApp, stopApp, type Harness, type StartOptions } from '@/test/harness'
+import { FIXTURE_USERS, signedIn, startApp, stopApp, type Harness, type StartOptions } from '@/test/harness'
 import { cardView, type FooterControl } from './order'
 
 const member = signedIn('member')
@@ -64,11 +64,11 @@ describe('order cards by state', () => {
     for (const caption of ['报名成功', '审核中', '待核销', '已失效', '已完成']) expect(text).toContain(caption)
     expect(text).toContain('订单补交')
     expect(text).toContain('该订单已失效，可在24小时内补交凭证')
-    expect(h.root.querySelectorAll('[data-testid="reject-stamp"]')).toHaveLength(1)
+    expect(h.findAll('reject-stamp')).toHaveLength(1)
     // The fresh claim paid in 啵豆 is inside its free-cancel window; the older one is not.
     expect(text).toContain('免豆取消')
     expect(text).toContain('取消报名')
-    expect(h.root.querySelectorAll('[data-testid="count-down"]')).toHaveLength(1)
+    expect(h.findAll('count-down')).toHaveLength(1)
   })
 })
 
@@ -79,12 +79,12 @@ describe('loading the list', () => {
       d.script('getOrderLst', { body: slice(3, 9) })
       d.script('getOrderLst', { body: slice(0) })
     })
-    expect(lastList(h)).toMatchObject({ uid: '10001', type: '', page: '0', limit: '8' })
+    expect(lastList(h)).toMatchObject({ uid: FIXTURE_USERS.member.uid, type: '', page: '0', limit: '8' })
     await h.reachBottom()
     expect(lastList(h)).toMatchObject({ page: '8', limit: '8' })
     await h.reachBottom()
     expect(lastList(h)).toMatchObject({ page: '11' })
-    expect(h.root.querySelectorAll('[data-testid^="order-card-"]')).toHaveLength(11)
+    expect(h.findAll('order-card-*')).toHaveLength(11)
     // The first show right after the load sent nothing more.
     expect(h.requests('getOrderLst')).toHaveLength(3)
   })
@@ -96,11 +96,11 @@ describe('loading the list', () => {
       d.script('getOrderLst', { body: slice(2, 1) })
     })
     await h.reachBottom()
-    expect(h.root.querySelectorAll('[data-testid^="order-card-"]')).toHaveLength(11)
+    expect(h.findAll('order-card-*')).toHaveLength(11)
     expect(lastList(h)).toMatchObject({ page: '8' })
     // A fresh load after the overlap leaves no stray card behind.
     await h.pullDown()
-    const ids = [...h.root.querySelectorAll('[data-testid^="order-card-"]')].map((n) => n.getAttribute('data-testid'))
+    const ids = h.findAll('order-card-*').map((n) => n.getAttribute('data-testid'))
     expect(ids).toEqual(['order-card-1', 'order-card-2'])
   })
 
@@ -127,7 +127,7 @@ describe('loading the list', () => {
     expect(h.requests('getOrderLst')).toHaveLength(2)
     await h.tap('已完成')
     await h.advance(600)
-    const ids = [...h.root.querySelectorAll('[data-testid^="order-card-"]')].map((n) => n.getAttribute('data-testid'))
+    const ids = h.findAll('order-card-*').map((n) => n.getAttribute('data-testid'))
     expect(ids).toEqual(['order-card-201', 'order-card-202'])
   })
 
@@ -146,7 +146,7 @@ describe('loading the list', () => {
     expect(h.text()).toContain('新通知')
     expect(h.text()).not.toContain('旧通知')
     expect(h.root.querySelectorAll('.banner-img')).toHaveLength(0)
-    const ids = [...h.root.querySelectorAll('[data-testid^="order-card-"]')].map((n) => n.getAttribute('data-testid'))
+    const ids = h.findAll('order-card-*').map((n) => n.getAttribute('data-testid'))
     expect(ids).toEqual(['order-card-201', 'order-card-202'])
   })
 
@@ -161,7 +161,7 @@ describe('loading the list', () => {
     await h.pullDown()
     expect(h.text()).toContain('通知一')
     expect(h.root.querySelectorAll('.banner-img')).toHaveLength(1)
-    expect(h.root.querySelector('[data-testid="orders-empty"]')).not.toBeNull()
+    expect(h.has('orders-empty')).toBe(true)
   })
 
   it('a slow tab change shows "加载中…", never "暂无订单" while it loads', async () => {
@@ -179,7 +179,7 @@ describe('loading the list', () => {
 
   it('survives a reply with no blocks at all', async () => {
     const h = await ordersTab(member, (d) => d.script('getOrderLst', { text: 'oops' }))
-    expect(h.root.querySelector('[data-testid="orders-empty"]')).not.toBeNull()
+    expect(h.has('orders-empty')).toBe(true)
   })
 
   it('asks nothing for a signed-out user and shows the empty state', async () => {
@@ -187,7 +187,7 @@ describe('loading the list', () => {
     await h.pullDown()
     await h.reachBottom()
     expect(h.requests('getOrderLst')).toHaveLength(0)
-    expect(h.root.querySelector('[data-testid="orders-empty"]')).not.toBeNull()
+    expect(h.has('orders-empty')).toBe(true)
   })
 
   it('stops the pull-down indicator after a second', async () => {
@@ -237,19 +237,19 @@ describe('opening the proof page', () => {
 describe('cancelling a claim', () => {
   it('returns the 啵豆 inside the window, closes the pop-up and reloads a second later', async () => {
     const h = await ordersTab()
-    const user = () => h.double.state.users.find((u) => u.uid === '10001')!
+    const user = () => h.double.state.users.find((u) => u.uid === FIXTURE_USERS.member.uid)!
     const score = user().score
     await h.tap('cancel-1')
     expect(h.text()).toMatch(/\d{4}-\d{2}-\d{2} \d{2}:\d{2}前取消任务将返还啵豆，/)
     await h.tap('立即取消')
-    expect(h.requests('cancel_order')[0].body).toEqual({ uid: '10001', id: '1' })
+    expect(h.requests('cancel_order')[0].body).toEqual({ uid: FIXTURE_USERS.member.uid, id: '1' })
     expect(h.toasts()).toContain('取消任务成功')
     expect(user().score).toBe(score + 5)
-    expect(h.root.querySelector('[data-testid="cancel-popup"]')).toBeNull()
+    expect(h.has('cancel-popup')).toBe(false)
     const loads = h.requests('getOrderLst').length
     await h.advance(1000)
     expect(h.requests('getOrderLst')).toHaveLength(loads + 1)
-    expect(h.root.querySelector('[data-testid="order-card-1"]')).toBeNull()
+    expect(h.has('order-card-1')).toBe(false)
   })
 
   it('keeps the pop-up on a refusal, sends once while in flight, and "点错了" closes it', async () => {
@@ -259,15 +259,15 @@ describe('cancelling a claim', () => {
     await h.tap('cancel-2')
     expect(h.text()).toContain('超时取消任务将不返还')
     // "取消报名" carries no time: the line begins with nothing.
-    expect(h.root.querySelector('[data-testid="cancel-popup"] .pop-line')?.textContent).toBe('前取消任务将返还啵豆，')
+    expect(h.find('cancel-popup').querySelector('.pop-line')?.textContent).toBe('前取消任务将返还啵豆，')
     await h.tap('立即取消')
     await h.tap('立即取消')
     await h.advance(300)
     expect(h.requests('cancel_order')).toHaveLength(1)
     expect(h.toasts()).toContain('该订单不可取消')
-    expect(h.root.querySelector('[data-testid="cancel-popup"]')).not.toBeNull()
+    expect(h.has('cancel-popup')).toBe(true)
     await h.tap('点错了')
-    expect(h.root.querySelector('[data-testid="cancel-popup"]')).toBeNull()
+    expect(h.has('cancel-popup')).toBe(false)
   })
 })
 
@@ -306,7 +306,7 @@ describe('asking for a supplement', () => {
 
   it('a double tap asks once and sends once', async () => {
     const h = await ordersTab()
-    const button = h.root.querySelector<HTMLElement>('[data-testid="supplement-6"]')!
+    const button = h.find('supplement-6')
     button.click()
     button.click()
     await h.flush()

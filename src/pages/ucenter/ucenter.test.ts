@@ -19,7 +19,7 @@ afterEach(() => {
 const demo = async () => loginSuccess((await callAccount('login', { username: 'bobo_demo', password: 'bobo123456', captcha: '' }))!)
 /** The seeded cloud user known by number only, without any score record. */
 const byNumber = async () => loginSuccess((await callAccount('loginByUniverify', { access_token: 'sim-univerify:13700000002', openid: 'o' }))!)
-const nameLine = (h: Harness) => h.root.querySelector('[data-testid="name"]')!.textContent
+const nameLine = (h: Harness) => h.find('name').textContent
 
 describe('account centre rules', () => {
   it.each([
@@ -60,7 +60,7 @@ describe('account centre page', () => {
     const h = await startApp()
     await h.open('pages/ucenter/ucenter')
     expect(nameLine(h)).toBe('未登录')
-    expect(h.root.querySelector('[data-testid="avatar-default"]')).not.toBeNull()
+    expect(h.has('avatar-default')).toBe(true)
     await h.tap('我的积分')
     expect(h.lastToast()).toBe('请登录后查看积分')
     expect(h.requests('cloud_db')).toHaveLength(0)
@@ -71,7 +71,7 @@ describe('account centre page', () => {
     await demo()
     await h.open('pages/ucenter/ucenter')
     expect(nameLine(h)).toBe('啵啵体验官')
-    expect(h.root.querySelector<HTMLImageElement>('[data-testid="avatar"]')!.getAttribute('src')).toBe('/__cloud/avatar/cu-1001.svg')
+    expect(h.find<HTMLImageElement>('avatar').getAttribute('src')).toBe('/__cloud/avatar/cu-1001.svg')
     await h.tap('我的积分')
     await h.flush()
     expect(h.lastToast()).toBe('当前积分125')
@@ -82,7 +82,7 @@ describe('account centre page', () => {
     await h.tap('检查更新')
     await h.flush()
     expect(h.lastToast()).toBe('当前已是最新版本')
-    expect(h.root.querySelector('[data-testid="badge"]')).toBeNull()
+    expect(h.has('badge')).toBe(false)
     expect(checkForUpdateCentre).not.toHaveBeenCalled()
     // The cloud account is no user of the app's own server.
     expect(currentUser.value).toBeNull()
@@ -95,7 +95,7 @@ describe('account centre page', () => {
     useUserStore().loginCloud({ avatar_file: {}, nickname: '', username: '' })
     await h.open('pages/ucenter/ucenter')
     expect(nameLine(h)).toBe('13700000002')
-    expect(h.root.querySelector('[data-testid="avatar-default"]')).not.toBeNull()
+    expect(h.has('avatar-default')).toBe(true)
     await h.tap('我的积分')
     expect(h.lastToast()).toBe('当前无积分')
   })
@@ -116,7 +116,7 @@ describe('account centre page', () => {
     getApp().appVersion = { version: '1.3.9', versionCode: 139, hasNew: true }
     await h.open('pages/ucenter/ucenter')
     expect(h.text()).toContain('1.3.9-139')
-    expect(h.root.querySelector('[data-testid="badge"]')).not.toBeNull()
+    expect(h.has('badge')).toBe(true)
     const answers: [unknown, string | undefined, boolean][] = [
       [1, undefined, true],
       [3, undefined, true],
@@ -173,8 +173,8 @@ describe('daily sign-in', () => {
     expect(h.text()).toContain('当前积分 125')
     await h.tap('立即签到')
     expect(h.lastToast()).toBe('签到成功，积分 +5')
-    expect(h.root.querySelector<HTMLButtonElement>('[data-testid="sign-in-button"]')!.textContent!.trim()).toBe('今日已签到')
-    expect(h.root.querySelector<HTMLButtonElement>('[data-testid="sign-in-button"]')!.disabled).toBe(true)
+    expect(h.find<HTMLButtonElement>('sign-in-button').textContent!.trim()).toBe('今日已签到')
+    expect(h.find<HTMLButtonElement>('sign-in-button').disabled).toBe(true)
     expect(h.requests('cloud_daily_sign_in').filter((r) => (r.body as { action?: string }).action === 'sign')).toHaveLength(1)
     await h.tap('我的积分')
     expect(h.lastToast()).toBe('当前积分130')

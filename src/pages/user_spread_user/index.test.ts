@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { getApp } from '@/kit'
-import { startApp, stopApp } from '@/test/harness'
+import { FIXTURE_USERS, startApp, stopApp } from '@/test/harness'
 import { activation, gradeSlides, memberState, placeMark, rankLine, slideOf } from '@/areas/partner/centre'
 
 afterEach(stopApp)
@@ -86,22 +86,22 @@ describe('partner centre tab', () => {
       'get_user_profit_poster',
       'get_user_api_get_distribution_center',
     ])
-    expect(h.requests('get_user_spread_new_list')[0].query).toMatchObject({ uid: '10001', page: '0', limit: '20', grade: '0', jihuo: '1', keyword: '' })
-    expect(h.requests('get_user_profit_poster')[0].query).toMatchObject({ scene: '10001' })
-    expect(getApp().globalData.uid).toBe('10001')
+    expect(h.requests('get_user_spread_new_list')[0].query).toMatchObject({ uid: FIXTURE_USERS.member.uid, page: '0', limit: '20', grade: '0', jihuo: '1', keyword: '' })
+    expect(h.requests('get_user_profit_poster')[0].query).toMatchObject({ scene: FIXTURE_USERS.member.uid })
+    expect(getApp().globalData.uid).toBe(FIXTURE_USERS.member.uid)
     const t = h.text()
     expect(t).toContain('恭喜小啵会员成为美食推荐官')
     expect(t).toContain('35/100还需要65成长值，可升级丨资深美食家>')
     expect(t).toContain('1/3')
     expect(t).toContain('后权益失效')
-    expect(h.root.querySelectorAll('[data-testid="member"]')).toHaveLength(9)
+    expect(h.findAll('member')).toHaveLength(9)
     expect(t).not.toMatch(/undefined|NaN/)
   })
 
   it('filter and search each ask again from row 0; superseded replies are dropped', async () => {
     const h = await startApp({ as: 'member' })
     await h.open('pages/user_spread_user/index')
-    const select = h.root.querySelector('[data-testid="filter"]') as HTMLSelectElement
+    const select = h.find<HTMLSelectElement>('filter')
     select.selectedIndex = 1
     select.dispatchEvent(new Event('change', { bubbles: true }))
     await h.flush()
@@ -143,17 +143,17 @@ describe('partner centre tab', () => {
     const h = await startApp({ as: 'member' })
     await h.open('pages/user_spread_user/index')
     await h.tap('美食家排行榜')
-    expect(h.root.querySelectorAll('[data-testid="rank-row"]')).toHaveLength(12)
+    expect(h.findAll('rank-row')).toHaveLength(12)
     await h.tap('周排行')
     expect(h.requests('distribution_ranking_lst').at(-1)!.query.type).toBe('week')
-    expect(h.root.querySelectorAll('[data-testid="rank-row"]')).toHaveLength(10)
+    expect(h.findAll('rank-row')).toHaveLength(10)
   })
 
   it('shares the inviter link and saves the income poster', async () => {
     const h = await startApp({ as: 'member' })
     await h.open('pages/user_spread_user/index')
     await h.tap('收益账单')
-    expect(h.root.querySelector('[data-testid="poster-overlay"] img')!.getAttribute('src')).toMatch(/^https?:.*poster-10001/)
+    expect(h.find('poster-overlay').querySelector('img')!.getAttribute('src')).toMatch(new RegExp(`^https?:.*poster-${FIXTURE_USERS.member.uid}`))
     await h.tap('保存海报图片')
     await h.flush()
     expect(h.lastToast()).toBe('保存成功')

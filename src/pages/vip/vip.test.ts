@@ -3,7 +3,7 @@ import { loadPage } from '@/pages'
 import { signOut } from '@/session/user'
 import { navigateBack } from '@/kit'
 import { platform } from '@/platform'
-import { signedIn, startApp, stopApp, type Harness } from '@/test/harness'
+import { FIXTURE_USERS, signedIn, startApp, stopApp, type Harness } from '@/test/harness'
 
 afterEach(stopApp)
 // Whole stories through several pages; a machine busy with other suites needs the room.
@@ -15,8 +15,8 @@ beforeAll(async () => {
 }, 60_000)
 
 const user = (uid: string, nickname: string) => signedIn({ uid, nickname, mobile: `138000${uid.slice(-5)}` })
-const MEMBER = user('10001', '小啵会员')
-const NEVER = user('10002', '吃货小张')
+const MEMBER = user(FIXTURE_USERS.member.uid, '小啵会员')
+const NEVER = user(FIXTURE_USERS.diner.uid, '吃货小张')
 const FAILED = { code: 200, msg: '', data: { status: 400, result: null } }
 
 async function until(h: Harness, cond: () => boolean): Promise<void> {
@@ -41,8 +41,8 @@ describe('member tab', () => {
   it('shows an active member with the end date and a renewal that opens the tiers without a query', async () => {
     const h = await startApp({ storage: MEMBER })
     await h.open('pages/vip/vip')
-    expect(h.requests('get_member_api_wkt_index')[0].query).toEqual({ uid: '10001' })
-    expect(h.requests('getMemberInfo')[0].query).toEqual({ uid: '10001' })
+    expect(h.requests('get_member_api_wkt_index')[0].query).toEqual({ uid: FIXTURE_USERS.member.uid })
+    expect(h.requests('getMemberInfo')[0].query).toEqual({ uid: FIXTURE_USERS.member.uid })
     const text = h.text()
     expect(text).toContain('小啵会员')
     expect(text).toMatch(/\d{4}-\d\d-\d\d 到期/)
@@ -72,7 +72,8 @@ describe('member tab', () => {
     expect(h.top()).toBe('pageB/vip/pay')
     await navigateBack()
     await h.flush()
-    expect(h.root.querySelector('[data-route="pages/vip/vip"] [data-testid="member-action"]')).toBeNull()
+    expect(h.top()).toBe('pages/vip/vip')
+    expect(h.has('member-action')).toBe(false)
     expect(h.text()).not.toMatch(/undefined|NaN/)
   })
 

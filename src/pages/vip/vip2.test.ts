@@ -4,7 +4,7 @@ import { findUser } from '@server/index'
 import { getApp, navigateBack } from '@/kit'
 import { platform } from '@/platform'
 import type { ScriptedReply } from '@server/types'
-import { signedIn, startApp, stopApp, type Harness } from '@/test/harness'
+import { FIXTURE_USERS, signedIn, startApp, stopApp, type Harness } from '@/test/harness'
 
 afterEach(stopApp)
 // Whole stories through several pages; a machine busy with other suites needs the room.
@@ -15,7 +15,7 @@ beforeAll(async () => {
   await Promise.all(['pages/index/index', 'pages/vip/vip2', 'pageB/vip/duihuan', 'pageB/vip/vipship', 'pageB/vip/pay'].map(loadPage))
 }, 60_000)
 
-const NEVER = { uid: '10002', nickname: '吃货小张', mobile: '13800000002' }
+const NEVER = FIXTURE_USERS.diner
 
 async function until(h: Harness, cond: () => boolean): Promise<void> {
   const start = performance.now()
@@ -23,8 +23,7 @@ async function until(h: Harness, cond: () => boolean): Promise<void> {
 }
 
 function shown(h: Harness, id: string): boolean {
-  const el = h.root.querySelector<HTMLElement>(`[data-testid="${id}"]`)
-  return !!el && el.style.display !== 'none'
+  return h.has(id) && h.find(id).style.display !== 'none'
 }
 
 async function landing(storage: Record<string, unknown>): Promise<Harness> {
@@ -37,13 +36,13 @@ async function landing(storage: Record<string, unknown>): Promise<Harness> {
 describe('free-membership landing page', () => {
   it('activates on opening, congratulates, reads the membership again and never asks twice', async () => {
     const h = await landing(signedIn(NEVER))
-    expect(h.requests('member_exchange_receive').map((r) => r.body)).toEqual([{ uid: '10002' }])
+    expect(h.requests('member_exchange_receive').map((r) => r.body)).toEqual([{ uid: FIXTURE_USERS.diner.uid }])
     expect(shown(h, 'activated')).toBe(true)
     expect(h.text()).toContain('恭喜您！激活并成功领取了15天会员')
     expect(h.text()).toContain('查看更多会员权益')
     expect(h.requests('getMemberInfo')).toHaveLength(2)
     expect(h.text()).toContain('已激活')
-    expect(findUser(h.double.state, '10002')!.member_status).toBe(1)
+    expect(findUser(h.double.state, FIXTURE_USERS.diner.uid)!.member_status).toBe(1)
 
     await h.tap('activated-close')
     await h.tap('member-exchange')
@@ -85,7 +84,7 @@ describe('free-membership landing page', () => {
   })
 
   it('after a refusal each show asks again: the server decides every time', async () => {
-    const h = await landing(signedIn({ uid: '10001', nickname: '小啵会员', mobile: '13800000001' }))
+    const h = await landing(signedIn('member'))
     await h.tap('member-exchange')
     await navigateBack()
     await h.flush()
@@ -117,7 +116,7 @@ describe('free-membership landing page', () => {
     await h.tap('查看公众号')
     expect(shown(h, 'official')).toBe(true)
     expect(shown(h, 'activated')).toBe(true)
-    const z = (id: string) => Number(h.root.querySelector<HTMLElement>(`[data-testid="${id}"]`)!.style.zIndex)
+    const z = (id: string) => Number(h.find(id).style.zIndex)
     expect(z('official')).toBeGreaterThan(z('activated'))
     await h.tap('长按图片识别二维码')
     expect(shown(h, 'official')).toBe(true)
@@ -129,7 +128,7 @@ describe('free-membership landing page', () => {
   })
 
   it('a refusal shows the server\'s reason, no pop-up, and the button moves on all the same', async () => {
-    const h = await landing(signedIn({ uid: '10001', nickname: '小啵会员', mobile: '13800000001' }))
+    const h = await landing(signedIn('member'))
     expect(h.lastToast()).toBe('您已领取过免费会员')
     expect(shown(h, 'activated')).toBe(false)
     expect(h.text()).toContain('查看更多会员权益')
@@ -137,14 +136,14 @@ describe('free-membership landing page', () => {
   })
 
   it('without a mobile asks nothing, sends the diner to bind one, and activates on the way back', async () => {
-    const h = await landing(signedIn({ uid: '10002', nickname: '吃货小张' }))
+    const h = await landing(signedIn({ uid: FIXTURE_USERS.diner.uid, nickname: '吃货小张' }))
     expect(h.requests('member_exchange_receive')).toHaveLength(0)
     await h.tap('点击激活会员权益')
     expect(h.top()).toBe('pages/ucenter/userinfo/bind-mobile/bind-mobile')
     platform().storage.setItem('userInfo', JSON.stringify(NEVER))
     await navigateBack()
     await h.flush()
-    expect(h.requests('member_exchange_receive').map((r) => r.body)).toEqual([{ uid: '10002' }])
+    expect(h.requests('member_exchange_receive').map((r) => r.body)).toEqual([{ uid: FIXTURE_USERS.diner.uid }])
     expect(shown(h, 'activated')).toBe(true)
   })
 
@@ -165,7 +164,7 @@ describe('free-membership landing page', () => {
 
   it('a slow activation answers once however often the button is tapped', async () => {
     const h = await startApp({
-      storage: signedIn({ uid: '10002', nickname: '吃货小张' }),
+      storage: signedIn({ uid: FIXTURE_USERS.diner.uid, nickname: '吃货小张' }),
       world: (d) => d.script('member_exchange_receive', { body: { code: 200, msg: '领取成功', data: { status: 200 } }, delayMs: 2000 }),
     })
     await h.open('pages/index/index')
@@ -181,10 +180,10 @@ describe('free-membership landing page', () => {
 
 describe('member page variant', () => {
   it('reads once for the app-wide user and shows the plain screen', async () => {
-    const h = await startApp({ storage: signedIn({ uid: '10003', nickname: '老李爱外卖' }) })
+    const h = await startApp({ storage: signedIn({ uid: FIXTURE_USERS.lapsed.uid, nickname: '老李爱外卖' }) })
     await h.open('pages/index/index')
     await h.open('pageB/vip/vipship')
-    expect(h.requests('getMemberInfo')[0].query).toEqual({ uid: '10003' })
+    expect(h.requests('getMemberInfo')[0].query).toEqual({ uid: FIXTURE_USERS.lapsed.uid })
     expect(h.text()).toContain('解锁会员')
     expect(h.text()).toContain('老李爱外卖')
     await h.tap('开通会员')

@@ -54,7 +54,7 @@ describe('web view pages', () => {
     const h = await startApp()
     await h.open(route, query)
     expect(frameOf(h, route)).toBe(shown)
-    if (shown === null) expect(h.root.querySelector(`[data-route="${route}"] [data-testid="web-view-empty"]`)).not.toBeNull()
+    if (shown === null) expect(h.has('web-view-empty')).toBe(true)
   })
 
   it.each([

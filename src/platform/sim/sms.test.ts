@@ -3,7 +3,7 @@ import { mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import { currentUser } from '@/session/user'
 import { useUserStore } from '@/session/user-store'
-import { startApp, stopApp, type Harness } from '@/test/harness'
+import { FIXTURE_USERS, startApp, stopApp, type Harness } from '@/test/harness'
 import SimDeviceLayer from './SimDeviceLayer.vue'
 import { browserDevice, shownSms } from './browser-device'
 import { readSmsHeader, smsHeaderValue } from './sms'
@@ -27,16 +27,16 @@ describe('the server double’s SMS reach the simulated phone', () => {
     await h.open('pages/my/my')
     await h.open('pages/login/login')
     await h.open('pages/login/phone_login')
-    await h.type('phone', '13800000002')
+    await h.type('phone', FIXTURE_USERS.diner.mobile)
     expect(h.device.sms).toEqual([])
     await h.tap('send-code')
-    expect(h.device.sms).toEqual([{ to: '13800000002', text: expect.stringMatching(/^【啵啵食惠】验证码 \d{6}，.*5 分钟内有效/) }])
+    expect(h.device.sms).toEqual([{ to: FIXTURE_USERS.diner.mobile, text: expect.stringMatching(/^【啵啵食惠】验证码 \d{6}，.*5 分钟内有效/) }])
 
-    await h.type('code', codeOnPhone(h, '13800000002'))
+    await h.type('code', codeOnPhone(h, FIXTURE_USERS.diner.mobile))
     await h.tap('agree')
     await h.tap('submit')
     expect(h.storage('login_status')).toBe(1)
-    expect(h.storage('uid')).toBe('10002')
+    expect(h.storage('uid')).toBe(FIXTURE_USERS.diner.uid)
   })
 
   it('the account pages sign in with the code of the cloud account service’s SMS', async () => {

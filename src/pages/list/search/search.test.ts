@@ -3,6 +3,53 @@ import { getApp } from '@/kit'
 import { platform } from '@/platform'
 import { cloudWorld } from '@server/ops/cloud'
 import { startApp, stopApp, type Harness, type StartOptions } from '@/test/harness'
+import { deviceId, highlight, withWord } from './search'
+
+const ten = ['a', 'b', 'c', 'd', 'e', 'f', 'g', 'h', 'i', 'j']
+
+describe('search history', () => {
+  it.each([
+    ['an empty history', [], '奶茶', ['奶茶']],
+    ['a new word goes first', ['夜宵', '午餐'], '奶茶', ['奶茶', '夜宵', '午餐']],
+    ['a word already there moves to the front, once', ['夜宵', '奶茶', '午餐'], '奶茶', ['奶茶', '夜宵', '午餐']],
+    ['an eleventh word drops the oldest', ten, 'k', ['k', ...ten.slice(0, 9)]],
+    ['a known word among ten drops none', ten, 'j', ['j', ...ten.slice(0, 9)]],
+    ['words compare exactly', ['Tea', 'tea '], 'tea', ['tea', 'Tea', 'tea ']],
+    ['stored copies collapse to the newest', ['x', 'y', 'x'], 'z', ['z', 'x', 'y']],
+  ])('%s', (_k, history, word, want) => {
+    expect(withWord(history, word)).toEqual(want)
+  })
+})
+
+describe('suggestion marking', () => {
+  it.each([
+    ['奶茶第二杯', '奶茶', [['奶茶', true], ['第二杯', false]]],
+    ['Boba and boba', 'BOBA', [['Boba', true], [' and ', false], ['boba', true]]],
+    ['(1+1)', '+', [['(1', false], ['+', true], ['1)', false]]],
+    ['午餐', '', [['午餐', false]]],
+  ])('%s marked for %s', (title, word, want) => {
+    expect(highlight(title, word).map((p) => [p.text, p.hit])).toEqual(want)
+  })
+})
+
+describe('device id for the search log', () => {
+  const random = () => 0.5
+  it.each([
+    ['the stored id', 'dev-1', () => ({ deviceId: 'phone-9', system: 'Android 14' }), 'dev-1'],
+    ['the phone own id', '', () => ({ deviceId: 'phone-9', system: 'Android 14' }), 'phone-9'],
+    ['no id: the system and a random tail', '', () => ({ system: 'Android 14' }), 'Android 14_i'],
+    [
+      'a failed query: still an id',
+      undefined,
+      () => {
+        throw new Error('no info')
+      },
+      '_i',
+    ],
+  ])('%s', (_k, stored, info, want) => {
+    expect(deviceId(stored, info, random)).toBe(want)
+  })
+})
 
 afterEach(stopApp)
 
@@ -12,7 +59,7 @@ const KEY = '__local_search_history'
 
 const articleReads = (h: Harness) => h.requests('cloud_db').filter((r) => r.path.endsWith('/news_articles'))
 const logAdds = (h: Harness) => h.requests('cloud_db_add')
-const words = (h: Harness, testId: string) => [...h.root.querySelectorAll(`[data-route="${SEARCH}"] [data-testid="${testId}"]`)].map((n) => n.textContent?.trim())
+const words = (h: Harness, testId: string) => h.findAll(testId).map((n) => n.textContent?.trim())
 
 async function openSearch(opts: StartOptions = {}) {
   const h = await startApp(opts)
@@ -22,7 +69,7 @@ async function openSearch(opts: StartOptions = {}) {
 
 async function submit(h: Harness, word: string) {
   await h.type('search-input', word)
-  h.root.querySelector<HTMLFormElement>(`[data-route="${SEARCH}"] [data-testid="search-form"]`)!.dispatchEvent(new Event('submit', { cancelable: true }))
+  h.find<HTMLFormElement>('search-form').dispatchEvent(new Event('submit', { cancelable: true }))
   await h.flush()
 }
 
@@ -36,7 +83,7 @@ describe('search history', () => {
     expect(getApp().globalData.searchText).toBe('奶茶')
     await h.waitForPage(LIST)
     expect(h.text()).toContain('奶茶第二杯半价，真的划算吗？')
-    expect(h.root.querySelectorAll(`[data-route="${LIST}"] [data-testid="article"]`)).toHaveLength(1)
+    expect(h.findAll('article')).toHaveLength(1)
   })
 
   it('an eleventh word drops the oldest', async () => {
@@ -65,7 +112,7 @@ describe('search history', () => {
     await h.tap('全部删除')
     await h.answerModal(true)
     expect(platform().storage.getItem(KEY)).toBeNull()
-    expect(h.root.querySelector('[data-testid="history"]')).toBeNull()
+    expect(h.has('history')).toBe(false)
   })
 
   it('in delete mode a tap removes one word; removing the last stores an empty list and ends the mode', async () => {
@@ -124,7 +171,7 @@ describe('suggestions', () => {
     await h.type('search-input', '(奶茶+')
     await h.advance(100)
     expect(words(h, 'suggestion')).toEqual(['<img src=x onerror="alert(1)">(奶茶+)'])
-    expect(h.root.querySelector('[data-testid="suggestions"] img')).toBeNull()
+    expect(h.find('suggestions').querySelector('img')).toBeNull()
   })
 
   it('an answer for an older text is dropped, and a failed one keeps the list', async () => {
@@ -144,12 +191,12 @@ describe('suggestions', () => {
     const h = await startApp()
     getApp().globalData.searchText = '夜宵'
     await h.open(SEARCH)
-    expect((h.root.querySelector(`[data-route="${SEARCH}"] [data-testid="search-input"]`) as HTMLInputElement).value).toBe('夜宵')
+    expect(h.find<HTMLInputElement>('search-input').value).toBe('夜宵')
     expect(articleReads(h).map((r) => r.body.where)).toEqual([{ title: { $contains: '夜宵' } }])
     await h.tap('search-clear')
     await h.advance(100)
     expect(getApp().globalData.searchText).toBe('')
-    expect(h.root.querySelector('[data-testid="suggestions"]')).toBeNull()
+    expect(h.has('suggestions')).toBe(false)
   })
 })
 

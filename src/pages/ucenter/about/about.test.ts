@@ -13,7 +13,7 @@ afterEach(() => {
 
 const ABOUT = 'pages/ucenter/about/about'
 const titleOf = () => topPage()?.title.value
-const agreementLine = (h: Harness) => h.root.querySelector('[data-testid="agreements"]')!.textContent!.replace(/\s+/g, '')
+const agreementLine = (h: Harness) => h.find('agreements').textContent!.replace(/\s+/g, '')
 const withAbout = (about: Record<string, unknown>) => {
   const config = getApp().globalData.config
   config.about = { ...config.about!, ...about }
@@ -25,10 +25,10 @@ describe('about page', () => {
     withAbout({ company: '啵啵科技', download: 'https://bobo.test/app' })
     await h.open(ABOUT)
     expect(titleOf()).toBe('关于 啵啵食惠')
-    expect(h.root.querySelector('[data-testid="version"]')!.textContent).toBe('版本 1.3.9')
+    expect(h.find('version').textContent).toBe('版本 1.3.9')
     // The harness's clock stands in late 2026.
-    expect(h.root.querySelector('[data-testid="copyright"]')!.textContent).toBe('Copyright © 2026 啵啵科技')
-    expect(h.root.querySelector('[data-testid="qr-code"] path')!.getAttribute('d')).toBe(qrPath('https://bobo.test/app').d)
+    expect(h.find('copyright').textContent).toBe('Copyright © 2026 啵啵科技')
+    expect(h.find('qr-code').querySelector('path')!.getAttribute('d')).toBe(qrPath('https://bobo.test/app').d)
     expect(agreementLine(h)).toBe('用户服务协议和隐私政策')
 
     await h.tap('隐私政策')
@@ -40,7 +40,7 @@ describe('about page', () => {
     const h = await startApp()
     vi.setSystemTime(new Date('2031-03-01T09:00:00+08:00'))
     await h.open(ABOUT)
-    expect(h.root.querySelector('[data-testid="copyright"]')!.textContent).toMatch(/^Copyright © 2031 /)
+    expect(h.find('copyright').textContent).toMatch(/^Copyright © 2031 /)
   })
 
   it.each([
@@ -79,8 +79,8 @@ describe('about page', () => {
     getApp().globalData.config.about = undefined
     await h.open(ABOUT)
     expect(titleOf()).toBe('关于 ')
-    expect(h.root.querySelector('[data-testid="copyright"]')!.textContent).toBe('Copyright © 2026 ')
-    expect(h.root.querySelector('[data-testid="qr-code"] path')!.getAttribute('d')).toBe(qrPath('').d)
+    expect(h.find('copyright').textContent).toBe('Copyright © 2026 ')
+    expect(h.find('qr-code').querySelector('path')!.getAttribute('d')).toBe(qrPath('').d)
     expect(h.text()).not.toMatch(/undefined|NaN/)
   })
 

@@ -10,7 +10,7 @@ afterEach(() => {
   stopApp()
 })
 
-const line = (h: Harness, id: string) => h.root.querySelector(`[data-testid="${id}"]`)?.textContent
+const line = (h: Harness, id: string) => h.find(id).textContent
 
 describe('invite landing page', () => {
   it.each([
@@ -25,7 +25,7 @@ describe('invite landing page', () => {
     expect(line(h, 'slogan')).toBe('精选美食、省钱省心')
     expect(line(h, 'version')).toBe('version 1.0.1')
     expect(line(h, 'company')).toBe('啵啵科技')
-    expect(h.root.querySelector(`[data-testid="${badge}"]`)).not.toBeNull()
+    expect(h.has(badge)).toBe(true)
     expect(line(h, 'download')!.trim()).toBe('下载')
     await h.tap('download')
     expect(h.fake.opened).toEqual([link])

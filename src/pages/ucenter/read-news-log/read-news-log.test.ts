@@ -7,7 +7,7 @@ afterEach(stopApp)
 const LOG = 'pages/ucenter/read-news-log/read-news-log'
 const at = (y: number, mo: number, d: number, h: number, mi: number) => new Date(y, mo - 1, d, h, mi).getTime()
 
-const rows = (h: Harness) => [...h.root.querySelectorAll(`[data-route="${LOG}"] [data-testid="read-article"]`)].map((r) => [r.querySelector('.title')!.textContent, r.querySelector('.time')!.textContent])
+const rows = (h: Harness) => h.findAll('read-article').map((r) => [r.querySelector('.title')!.textContent, r.querySelector('.time')!.textContent])
 const reads = (h: Harness) => h.requests('cloud_db').filter((r) => r.path.endsWith('/news_articles'))
 
 async function openLog(opts: StartOptions) {
@@ -92,7 +92,8 @@ describe('reading log', () => {
     const h = await startApp({ storage: { readNewsLog: [{ article_id: 'na-02', last_time: 1 }] } })
     h.double.script('cloud_db', reply)
     await h.open(LOG)
-    expect(h.root.querySelector(`[data-route="${LOG}"] [data-testid="load-state"]`)!.textContent).toContain(line)
+    expect(h.top()).toBe(LOG)
+    expect(h.find('load-state').textContent).toContain(line)
     expect(h.text()).not.toMatch(/undefined|NaN|null|\[object|加载中/)
   })
 

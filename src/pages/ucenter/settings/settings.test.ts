@@ -89,7 +89,7 @@ describe('settings page', () => {
     expect(storageKeys()).toEqual([])
     await h.advance(1500)
     await h.open('pages/ucenter/settings/settings')
-    expect(h.root.querySelector('[data-testid="login"]')).not.toBeNull()
+    expect(h.has('login')).toBe(true)
   })
 
   it('shows the push row after 300 ms, the fingerprint row where supported, and clears one saved file', async () => {
@@ -98,12 +98,12 @@ describe('settings page', () => {
     vi.spyOn(platform().media, 'savedFiles').mockResolvedValue(files)
     const remove = vi.spyOn(platform().media, 'removeSavedFile').mockResolvedValue()
     await h.open('pages/ucenter/settings/settings')
-    expect(h.root.querySelector('[data-testid="row-push"]')).toBeNull()
+    expect(h.has('row-push')).toBe(false)
     await h.advance(300)
-    expect(h.root.querySelector('[data-testid="row-push"]')).not.toBeNull()
-    expect(h.root.querySelector('[data-testid="row-fingerprint"]')).not.toBeNull()
-    expect(h.root.querySelector('[data-testid="row-facial"]')).toBeNull()
-    expect(h.root.querySelector('[data-testid="row-language"]')).toBeNull()
+    expect(h.has('row-push')).toBe(true)
+    expect(h.has('row-fingerprint')).toBe(true)
+    expect(h.has('row-facial')).toBe(false)
+    expect(h.has('row-language')).toBe(false)
     await h.tap('row-cache')
     expect(remove.mock.calls).toEqual([['a']])
     expect(h.lastToast()).toBe('清除成功')
@@ -146,7 +146,7 @@ describe('generic web page', () => {
     await h.open('pageB/function/help')
     await h.open('pages/common/webview/webview', { url, title: '关于' })
     if (shown) {
-      expect(h.root.querySelector('[data-testid="web-view"]')?.getAttribute('src')).toBe(url)
+      expect(h.find('web-view').getAttribute('src')).toBe(url)
       return
     }
     expect(h.modal()).toEqual({ title: '错误', content: `不是一个有效的网站链接,"${url}"` })

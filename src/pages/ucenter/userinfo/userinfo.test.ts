@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { platform } from '@/platform'
-import { startApp, stopApp } from '@/test/harness'
+import { FIXTURE_USERS, startApp, stopApp } from '@/test/harness'
 import { avatarFile, cropFrame, extensionOf, maySubmitBinding } from './profile'
 
 afterEach(stopApp)
@@ -38,12 +38,12 @@ describe('profile rules', () => {
 
 describe('profile page', () => {
   it('without a number: the toast, 未绑定 and the hint', async () => {
-    const h = await startApp({ as: { uid: '10002', nickname: '吃货小张' } })
+    const h = await startApp({ as: { uid: FIXTURE_USERS.diner.uid, nickname: '吃货小张' } })
     await h.open('pages/ucenter/userinfo/userinfo')
     expect(h.lastToast()).toBe('请绑定您的手机号')
     expect(h.text()).toContain('未绑定')
     expect(h.text()).toContain('请先绑定您的手机号')
-    expect(h.root.querySelector('[data-testid="avatar-empty"]')).not.toBeNull()
+    expect(h.has('avatar-empty')).toBe(true)
   })
 
   it('opened without a stored user shows empty rows and sends the diner to sign in on a tap', async () => {
@@ -78,7 +78,7 @@ describe('profile page', () => {
     await h.open('pages/ucenter/userinfo/userinfo')
     const closers: ((paths: string[]) => void)[] = []
     const picker = vi.spyOn(platform().media, 'chooseImage').mockImplementation(() => new Promise((r) => closers.push(r)))
-    const row = h.root.querySelector<HTMLElement>('[data-testid="avatar-row"]')!
+    const row = h.find('avatar-row')
     row.click()
     row.click()
     await h.advance(60)
@@ -103,7 +103,7 @@ describe('profile page', () => {
     await h.type('nickname-input', '新名字')
     await h.tap('nickname-confirm')
     expect(h.lastToast()).toBe('更新成功')
-    expect(h.root.querySelector('[data-testid="nickname-row"]')!.textContent).toContain('新名字')
+    expect(h.find('nickname-row').textContent).toContain('新名字')
     expect((h.storage('userInfo') as { nickname: string }).nickname).toBe('新名字')
   })
 
@@ -112,7 +112,7 @@ describe('profile page', () => {
     ['another number: the phone-binding page', () => undefined, '30002', undefined, 'pages/login/phone_binding'],
     ['bound: the number stored', () => undefined, 'ok', expect.stringMatching(/^1\d{10}$/), 'pages/ucenter/userinfo/userinfo'],
   ])('one-tap binding, %s', async (_w, prepare, answer, mobile, top) => {
-    const h = await startApp({ as: { uid: '10001', nickname: '小啵会员' } })
+    const h = await startApp({ as: { uid: FIXTURE_USERS.member.uid, nickname: '小啵会员' } })
     await h.open('pages/ucenter/userinfo/userinfo')
     prepare()
     if (answer) h.device.script('univerify.login', answer)
@@ -122,19 +122,19 @@ describe('profile page', () => {
   })
 
   it('a one-tap binding shows the bound number at once and says so', async () => {
-    const h = await startApp({ as: { uid: '10001', nickname: '小啵会员' } })
+    const h = await startApp({ as: { uid: FIXTURE_USERS.member.uid, nickname: '小啵会员' } })
     await h.open('pages/ucenter/userinfo/userinfo')
     h.device.script('univerify.login', 'ok')
     await h.tap('phone-row')
     const bound = (h.storage('userInfo') as { mobile: string }).mobile
     expect(h.lastToast()).toBe('绑定成功')
-    expect(h.root.querySelector('[data-testid="phone-row"]')!.textContent).toContain(bound)
+    expect(h.find('phone-row').textContent).toContain(bound)
     expect(h.text()).not.toContain('未绑定')
     expect(h.text()).not.toContain('请先绑定您的手机号')
   })
 
   it('back from the SMS binding page: the row shows the new number and says so', async () => {
-    const h = await startApp({ as: { uid: '10002', nickname: '吃货小张' } })
+    const h = await startApp({ as: { uid: FIXTURE_USERS.diner.uid, nickname: '吃货小张' } })
     await h.open('pages/ucenter/userinfo/userinfo')
     platform().univerify.preLogin = async () => ({ ok: false })
     await h.tap('phone-row')
@@ -147,14 +147,14 @@ describe('profile page', () => {
     await h.advance(1000)
     expect(h.top()).toBe('pages/ucenter/userinfo/userinfo')
     expect(h.lastToast()).toBe('绑定成功')
-    expect(h.root.querySelector('[data-testid="phone-row"]')!.textContent).toContain('13911112222')
+    expect(h.find('phone-row').textContent).toContain('13911112222')
     expect(h.text()).not.toContain('请先绑定您的手机号')
   })
 })
 
 describe('SMS binding through the cloud account service', () => {
   it('sends a code, binds, hands the number to the user store and goes back after 1 s', async () => {
-    const h = await startApp({ as: { uid: '10002', nickname: '吃货小张' } })
+    const h = await startApp({ as: { uid: FIXTURE_USERS.diner.uid, nickname: '吃货小张' } })
     await h.open('pageB/function/help')
     await h.open('pages/ucenter/userinfo/bind-mobile/bind-mobile')
     await h.type('phone', '13911112222')

@@ -2,11 +2,11 @@ import { beforeAll, describe, expect, it } from 'vitest'
 import type { Double } from '@server/index'
 import { getApp } from '@/kit/app'
 import { topPage } from '@/kit/nav'
-import { signedIn, startApp, type Harness } from '@/test/harness'
+import { FIXTURE_USERS, signedIn, startApp, type Harness } from '@/test/harness'
 
-const MEMBER = '10001'
-const NON_MEMBER = '10002'
-const LAPSED = '10003'
+const MEMBER = FIXTURE_USERS.member.uid
+const NON_MEMBER = FIXTURE_USERS.diner.uid
+const LAPSED = FIXTURE_USERS.lapsed.uid
 /** Tom&Jerry 汉堡: on both platforms, a name with "&", an Ele.me path with "?". */
 const AMP_STORE = 5
 /** 肯德基宅急送: Meituan only; a claim holds 20 啵豆 (5 for members). */
@@ -110,12 +110,12 @@ describe('deal page: what it shows', () => {
     const h = await openDeal({ uid: MEMBER, sid: 8, platform: '1' })
     await h.tap('立即抢')
     expect(h.text()).toContain('已领光')
-    expect(h.root.querySelector('[data-testid="take"]')).toBeNull()
+    expect(h.has('take')).toBe(false)
   })
 
   it('takes the inviter from the query', async () => {
-    await openDeal({ sid: 1, platform: '1', query: { spid: '10004' } })
-    expect(getApp().globalData.spid).toBe('10004')
+    await openDeal({ sid: 1, platform: '1', query: { spid: FIXTURE_USERS.invited.uid } })
+    expect(getApp().globalData.spid).toBe(FIXTURE_USERS.invited.uid)
   })
 
   it.each([
@@ -196,8 +196,8 @@ describe('deal page: claiming', () => {
 
   // The result of a claim that went out is the diner's to know on any page; only the moves stay the page's.
   it.each([
-    ['pageB/details/index', { sid: 1, takeaway_platform: '1' }, '10001', ['立即抢', 'take', '立即报名']],
-    ['pageB/details/index2', { sid: '1', takeaway_platform: '1' }, '10004', ['立即领', 'confirm-claim']],
+    ['pageB/details/index', { sid: 1, takeaway_platform: '1' }, FIXTURE_USERS.member.uid, ['立即抢', 'take', '立即报名']],
+    ['pageB/details/index2', { sid: '1', takeaway_platform: '1' }, FIXTURE_USERS.invited.uid, ['立即领', 'confirm-claim']],
   ])('%s: a refusal that comes after the diner left is still told', async (route, query, uid, taps) => {
     const h = await startApp({ storage: signedIn({ uid, nickname: 'u' }) })
     await h.open('pageD/help/index')
@@ -294,7 +294,7 @@ describe('deal page: claiming', () => {
     const { navigateBack } = await import('@/kit/nav')
     await navigateBack()
     await h.flush()
-    const pay = h.root.querySelector<HTMLElement>('[data-testid="bar-pay"]')!
+    const pay = h.find('bar-pay')
     pay.click()
     pay.click()
     await h.flush()
@@ -355,7 +355,7 @@ describe('deal page: a store on both platforms', () => {
     expect(h.text()).toContain('立即抢')
     expect(h.text()).toContain('查看门店')
     // The bar names the platform the claim goes to, so the diner orders there.
-    expect(h.root.querySelector('[data-testid="bar-platform"]')?.textContent).toBe(platform === '1' ? '美团' : '饿了么')
+    expect(h.find('bar-platform').textContent).toBe(platform === '1' ? '美团' : '饿了么')
     await h.tap('立即抢')
     await h.tap('take')
     await h.tap('立即报名')
@@ -392,9 +392,9 @@ describe('deal page: store buttons and sharing', () => {
   })
 
   it.each([
-    ['微信好友', ['WXSceneSession', '/pageB/details/index?spid=10001&takeaway_platform=1&sid=5&tid=7']],
-    ['h5分享', ['WXSceneSession', 'http://bobo.test/h5/#/pageB/details/index?spid=10001&takeaway_platform=1&sid=5&tid=7']],
-    ['微信朋友圈', ['WXSceneTimeline', 'http://bobo.test/h5/#/pageB/details/index?spid=10001&takeaway_platform=1&sid=5&tid=7']],
+    ['微信好友', ['WXSceneSession', `/pageB/details/index?spid=${MEMBER}&takeaway_platform=1&sid=5&tid=7`]],
+    ['h5分享', ['WXSceneSession', `http://bobo.test/h5/#/pageB/details/index?spid=${MEMBER}&takeaway_platform=1&sid=5&tid=7`]],
+    ['微信朋友圈', ['WXSceneTimeline', `http://bobo.test/h5/#/pageB/details/index?spid=${MEMBER}&takeaway_platform=1&sid=5&tid=7`]],
   ])('shares "%s" with the sharer as inviter', async (entry, details) => {
     const h = await openDeal({ uid: MEMBER, sid: AMP_STORE, platform: '1', query: { tid: 7 } })
     h.device.script('sharePanel.choose', (q) => q.choices.find((c) => c.label === entry)!.value)
@@ -425,7 +425,7 @@ describe('both deal pages: an ended store and a merchant record without its stor
       expect(h.toasts()).toContain('商家拼团已结束')
       expect(h.text()).toContain('活动已结束')
       expect(h.text()).not.toContain('距开抢')
-      expect(h.root.querySelector('[data-testid="bar-platform"]')).toBeNull()
+      expect(h.has('bar-platform')).toBe(false)
       await h.tap('复制店名')
       expect(h.lastToast()).toBe('暂无店名，无法复制')
       expect(h.fake.clipboard).toBe(HELD)

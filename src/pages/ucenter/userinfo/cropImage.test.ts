@@ -17,7 +17,7 @@ async function openCrop(queryOf: (h: Harness) => Record<string, unknown>): Promi
 }
 
 function drag(h: Harness, dx: number, dy: number): Promise<void> {
-  const stage = h.root.querySelector('[data-testid="crop-stage"]')!
+  const stage = h.find('crop-stage')
   const at = (type: string, x: number, y: number) => stage.dispatchEvent(new PointerEvent(type, { pointerId: 1, clientX: x, clientY: y, bubbles: true }))
   at('pointerdown', 100, 100)
   at('pointermove', 100 + dx, 100 + dy)
@@ -28,8 +28,8 @@ function drag(h: Harness, dx: number, dy: number): Promise<void> {
 describe('crop page', () => {
   it('shows the picture in the frame; confirming crops what the frame shows to its size and answers the opener', async () => {
     const { h, results } = await openCrop((h) => ({ path: h.image('dish.png'), options: '{"width":300,"height":200}' }))
-    expect(h.root.querySelector('[data-testid="crop-picture"]')).not.toBeNull()
-    expect(h.root.querySelector('[data-testid="crop-frame"]')).not.toBeNull()
+    expect(h.has('crop-picture')).toBe(true)
+    expect(h.has('crop-frame')).toBe(true)
     // The 3:2 frame over a square picture: as far down as it goes shows the picture's top band.
     await drag(h, 0, 1000)
     await h.tap('crop-confirm')
