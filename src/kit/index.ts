@@ -7,7 +7,6 @@ export type { ModalOptions, ModalResult, ToastOptions } from './feedback'
 export { default as LoadingSpinner } from './ui/LoadingSpinner.vue'
 export { getCurrentPages, isTabRoute, navigateBack, navigateTo, reLaunch, redirectTo, switchTab, TAP_BURST_MS, topPage, userBack } from './nav'
 export {
-  holdDrawing,
   onHide,
   onLoad,
   onBackPress,
@@ -27,6 +26,7 @@ export type { Query } from './query'
 export { ROUTES, ROUTE_BY_PATH, TAB_BAR } from './routes'
 export { clearStorageSync, getStorageSync, getStoredRecord, removeStorageSync, setStorageSync, storageKeys } from './storage'
 export { nextTask, pageInterval, pageTimeout, usePageTimers } from './timer'
+export { builtInNextTask, holdDrawing, latched, useDrawnAfterFrame, useFirstRowsFirst, whenTrue } from './drawing'
 export { useInView } from './in-view'
 export { ownerOf, usePageOwner } from './owned'
 export type { PageOwner } from './owned'
