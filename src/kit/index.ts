@@ -7,7 +7,6 @@ export type { ModalOptions, ModalResult, ToastOptions } from './feedback'
 export { default as LoadingSpinner } from './ui/LoadingSpinner.vue'
 export { getCurrentPages, goHome, HOME_TAB, isTabRoute, navigateBack, navigateTo, reLaunch, redirectTo, switchTab, TAP_BURST_MS, topPage, userBack } from './nav'
 export {
-  holdDrawing,
   onHide,
   onLoad,
   onBackPress,
@@ -28,6 +27,7 @@ export { ROUTES, ROUTE_BY_PATH, TAB_BAR } from './routes'
 export type { RoutePath, StackRoute, TabRoute } from './routes'
 export { clearStorageSync, getStorageSync, getStoredRecord, onStorageChange, removeStorageSync, setStorageSync, storageKeys } from './storage'
 export { nextTask, pageInterval, pageTimeout, usePageTimers } from './timer'
+export { builtInNextTask, holdDrawing, latched, useDrawnAfterFrame, useFirstRowsFirst, whenTrue } from './drawing'
 export { useInView } from './in-view'
 export { usePageFrame } from './page-frame'
 export type { PageFrame } from './page-frame'

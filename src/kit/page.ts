@@ -1,4 +1,4 @@
-import { getCurrentInstance, inject, markRaw, onUnmounted, ref, watch, type Component, type InjectionKey, type Ref } from 'vue'
+import { getCurrentInstance, inject, markRaw, onUnmounted, ref, type Component, type InjectionKey, type Ref } from 'vue'
 import type { Query } from './query'
 import { GLOBAL_WINDOW, type RoutePath, type RouteRecord } from './routes'
 
@@ -110,27 +110,6 @@ export const PAGE_KEY: InjectionKey<PageInstance> = Symbol('page')
 /** The page the calling component lives in (inside setup), or undefined outside a page. */
 export function usePage(): PageInstance | undefined {
   return getCurrentInstance() ? inject(PAGE_KEY, undefined) : undefined
-}
-
-/**
- * Keeps the calling page's body from being drawn until `ready()` (at most `atMostMs`): a
- * page whose first screen waits on a reply is then laid out and painted once, with what it
- * waited for, instead of empty and again filled; its parts can be built meanwhile. The body
- * is drawn in the same update that makes `ready()` true. Call in setup.
- */
-export function holdDrawing(ready: () => boolean, atMostMs: number): void {
-  const page = usePage()
-  if (!page || ready()) return
-  page.held.value = true
-  const release = () => {
-    clearTimeout(timer)
-    stop()
-    page.held.value = false
-  }
-  // Synchronous, so the body is let go in the very update that brings what it waited for.
-  const stop = watch(ready, (yes) => yes && release(), { flush: 'sync' })
-  const timer = setTimeout(release, atMostMs)
-  onUnmounted(release)
 }
 
 function register(name: HookName, fn: HookFn): void {

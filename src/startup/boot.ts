@@ -136,13 +136,11 @@ export async function boot(opts: BootOptions): Promise<Booted> {
   installEndpoints(null, { $api: api, http })
 
   // The first page's first requests go out before the app is drawn: the home tab's chain
-  // (the position, its geocode, the bundle) is answered while the shell is built.
+  // (its chunk and styles, the position, its geocode, the bundle) is answered while the
+  // shell is built.
   const startUrl = firstPage(startUrlFromHash(linkHash(opts.address?.hash ?? '')))
   const start = splitUrl(startUrl)
-  startAhead(start.route, parseQuery(start.rawQuery))
-  // The home tab's chunk (and its styles) load beside the entry page, or while the start's
-  // first questions are answered.
-  const homeChunk = start.route === ENTRY_ROUTE || start.route === HOME_ROUTE ? loadPage(HOME_ROUTE).catch(() => undefined) : null
+  const homeChunk = startAhead(start.route, parseQuery(start.rawQuery), () => loadPage(HOME_ROUTE))
 
   await nextTask()
   vueApp.mount(opts.el)

@@ -31,7 +31,6 @@ export interface Place {
   adcode: string | number
 }
 
-/** A category other than "全部品类" is chosen. */
 /** The place a geocode names. */
 export function geocodePlace(r: GeocodeResult): Place {
   return { latitude: r.location.lat, longitude: r.location.lng, adcode: r.ad_info.adcode }

@@ -180,6 +180,22 @@ describe('daily sign-in', () => {
     expect(h.lastToast()).toBe('当前积分130')
   })
 
+  it('shows the state of its latest opening: an earlier one answering late is dropped', async () => {
+    const h = await startApp()
+    await demo()
+    await h.open('pages/ucenter/ucenter')
+    h.double.script('cloud_daily_sign_in', { delayMs: 3000, body: { result: { code: 'busy', msg: '签到服务繁忙' } } })
+    await h.tap('签到')
+    // Closed while it loads, then opened again.
+    h.root.querySelector<HTMLElement>('.van-overlay')!.click()
+    await h.flush()
+    await h.tap('签到')
+    expect(h.text()).toContain('当前积分 125')
+    await h.advance(3000)
+    expect(h.text()).not.toContain('签到服务繁忙')
+    expect(h.text()).toContain('当前积分 125')
+  })
+
   it('without a cloud session it says so and leads to the sign-in page', async () => {
     const h = await startApp()
     await h.open('pages/ucenter/ucenter')

@@ -1,5 +1,5 @@
-import { beforeEach, describe, expect, it } from 'vitest'
-import { AHEAD_FRESH_MS, dropAhead, sendAhead, takeAhead } from './ahead'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { AHEAD_FRESH_MS, dropAhead, sendAhead, startAhead, takeAhead } from './start-ahead'
 
 describe('replies asked ahead', () => {
   beforeEach(dropAhead)
@@ -32,5 +32,21 @@ describe('replies asked ahead', () => {
     expect(taken).toBe('pending')
     await new Promise((r) => setTimeout(r, 0))
     expect(taken).toBe('in')
+  })
+})
+
+describe('the home page loaded ahead', () => {
+  it.each([
+    ['pages/index/begin', 1],
+    ['pages/index/index', 1],
+    ['pages/index/index2', 0],
+    ['pages/vip/vip', 0],
+  ])('a start on %s loads it %i time(s); a failed load does not fail the start', async (route, loads) => {
+    const loadHome = vi.fn(() => Promise.reject(new Error('offline')))
+    // A launch point: the phone is not asked where it is.
+    const chunk = startAhead(route, { lat: '30.2779', lng: '120.1685' }, loadHome)
+    expect(loadHome).toHaveBeenCalledTimes(loads)
+    // Null where nothing was loaded; a load that failed is over, not failed.
+    await expect(Promise.resolve(chunk)).resolves.toBe(loads ? undefined : null)
   })
 })
