@@ -165,12 +165,6 @@ function accessSettingsCheck(): Plugin {
   }
 }
 
-/** One chunk per sub-package, as the phone build loads them. */
-function subPackage(id: string): string | undefined {
-  const m = /\/src\/(pageB|pageC|pageD|others)\//.exec(id)
-  return m ? m[1] : undefined
-}
-
 export default defineConfig(({ mode }) => {
   const plugins: Plugin[] = [
     // Single-file components with <script setup lang="ts">.
@@ -213,9 +207,9 @@ export default defineConfig(({ mode }) => {
               // would wait on a queue of requests. The position script stays apart, it runs first.
               { name: 'position-ahead', test: /[\\/]position-ahead\.ts$/, priority: 40 },
               { name: 'start', test: (id: string) => !/[\\/](start-position|position-ahead)\.ts$/.test(id), tags: ['$initial'], priority: 20 },
-              // A sub-package holds only its own files: what it shares with others stays out,
-              // so no other page ever loads it.
-              { name: (id: string) => subPackage(id) ?? null, debugName: 'sub-packages', priority: 10, includeDependenciesRecursively: false },
+              // Every other page is a file of its own, and what pages share is in shared files (the
+              // bundler's own split): a page, of a sub-package or not, loads only its own code
+              // and what it shares, never a whole sub-package.
             ],
           },
         },
