@@ -9,6 +9,7 @@ describe('what a post tells', () => {
     ['a refusal', { code: 400, msg: '余额不足' }, { ok: false, text: '余额不足' }],
     ['no code at all', { msg: '' }, { ok: false, text: '网络请求错误！' }],
     ['no code, but a message', { msg: '处理中' }, { ok: false, text: '处理中' }],
+    ['a refusal with a blank message', { code: 400, msg: '  ' }, { ok: false, text: '网络请求错误！' }],
     ['no reply', undefined, { ok: false, text: '网络请求错误！' }],
     ['the stand-in for a lost answer', { code: -1, msg: '', data: {} }, { ok: false, text: '网络请求错误！' }],
     ['a body that is a list', [], { ok: false, text: '网络请求错误！' }],
