@@ -127,6 +127,10 @@ describe('payable content', () => {
     ['state ""', { bwc_is_pay: 0, rate_of_progress: '' }, 'payable'],
     ['no state', { bwc_is_pay: 0 }, 'lapsed'],
     ['state null', { bwc_is_pay: 0, rate_of_progress: null }, 'lapsed'],
+    // Only 0, "0" and "" are "报名成功"; what merely converts to 0 is not.
+    ['state false', { bwc_is_pay: 0, rate_of_progress: false }, 'lapsed'],
+    ['state an empty list', { bwc_is_pay: 0, rate_of_progress: [] }, 'lapsed'],
+    ['state " 0 "', { bwc_is_pay: 0, rate_of_progress: ' 0 ' }, 'payable'],
     ['state 1', { bwc_is_pay: 0, rate_of_progress: 1 }, 'lapsed'],
     ['state -1', { bwc_is_pay: 0, rate_of_progress: '-1' }, 'lapsed'],
     ['no record at all', null, 'lapsed'],
