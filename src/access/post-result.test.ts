@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { postResultText } from './post-result'
+import { feedbackLog } from '@/kit/feedback'
+import { postResultText, tellPostResult } from './post-result'
 import { isStatusOk } from './reply'
 
 describe('what a post tells', () => {
@@ -24,5 +25,12 @@ describe('what a post tells', () => {
     // A page's own text for a refusal that says nothing; a refusal that does say something keeps its words.
     expect(postResultText({ code: 500 }, '成功', undefined, '开启失败，请稍后重试')).toEqual({ ok: false, text: '开启失败，请稍后重试' })
     expect(postResultText({ code: 500, msg: '活动已结束' }, '成功', undefined, '开启失败，请稍后重试')).toEqual({ ok: false, text: '活动已结束' })
+  })
+
+  it('shows no empty toast when a post has nothing to tell', () => {
+    const before = feedbackLog.length
+    expect(tellPostResult({ code: 200, msg: '' }, '')).toBe(true)
+    expect(tellPostResult({ code: 500, msg: ' ' }, '成功', { failText: '' })).toBe(false)
+    expect(feedbackLog.slice(before)).toEqual([])
   })
 })
