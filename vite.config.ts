@@ -50,8 +50,12 @@ function vantParts(): ComponentResolver {
   }
 }
 
-/** The icons the home tab draws (its first screen and its cards), the notice's close and the title bar's way back and home. */
-export const START_ICONS = ['location', 'location-o', 'arrow', 'arrow-down', 'arrow-left', 'gift', 'gift-o', 'star', 'coupon-o', 'close', 'wap-home-o']
+/**
+ * The icons of the first screens a start shows most: the home tab's (its first screen and its
+ * cards, the notice's close), the title bar's way back and home, and those at the top of the
+ * deal page, the wallet, the orders and the account tab.
+ */
+export const START_ICONS = ['location', 'location-o', 'arrow', 'arrow-down', 'arrow-left', 'gift', 'gift-o', 'star', 'coupon-o', 'close', 'wap-home-o', 'service-o', 'volume-o', 'chat-o', 'setting-o']
 
 /** Code points as a CSS unicode-range: runs of neighbours joined. */
 function unicodeRange(points: number[]): string {

@@ -53,7 +53,7 @@ describe('what a start loads', () => {
     expect(paths).not.toContain(`/assets/${files.wholeFont}`)
     // The home tab's icons are in the small font; one that is not still waits for the whole.
     for (const name of ['location', 'arrow', 'gift', 'gift-o', 'arrow-down', 'location-o', 'star']) expect(await iconReady(page, name), name).toBe(true)
-    expect(await iconReady(page, 'service-o')).toBe(false)
+    expect(await iconReady(page, 'cross')).toBe(false)
   })
 
   it('on another page: not the home tab, and an icon outside the start icons still draws', async () => {
@@ -62,10 +62,17 @@ describe('what a start loads', () => {
     const paths = asked(page)
     await page.goto(e2e.base + '/#/pageB/details/index?sid=2')
     await page.waitForSelector('[data-route="pageB/details/index"] [data-testid="mname"]')
-    // The deal page draws the service icon, which only the whole font has.
-    await expect.poll(() => paths.includes(`/assets/${files.wholeFont}`)).toBe(true)
-    await expect.poll(() => iconReady(page, 'service-o')).toBe(true)
     await page.waitForLoadState('networkidle')
     expect(paths).not.toContain(`/${files.homeTab}`)
+    expect(await iconReady(page, 'service-o')).toBe(true)
+    // A pop-up's close, which only the whole font has, brings it.
+    expect(paths).not.toContain(`/assets/${files.wholeFont}`)
+    await page.evaluate(() => {
+      const i = document.createElement('i')
+      i.className = 'van-icon van-icon-cross'
+      document.body.append(i)
+    })
+    await expect.poll(() => paths.includes(`/assets/${files.wholeFont}`)).toBe(true)
+    await expect.poll(() => iconReady(page, 'cross')).toBe(true)
   })
 })
