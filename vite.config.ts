@@ -1,6 +1,7 @@
 import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
+import type { ComponentResolver } from 'unplugin-vue-components/types'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { existsSync, mkdirSync, readdirSync, writeFileSync } from 'node:fs'
 import { dirname, relative } from 'node:path'
@@ -29,43 +30,168 @@ function vantStyleEntries(): string[] {
   if (!existsSync(dir)) return []
   return readdirSync(dir)
     .filter((name) => existsSync(`${dir}/${name}/style/index.mjs`))
-    .map((name) => `vant/es/${name}/style/index`)
+    .flatMap((name) => [`vant/es/${name}`, `vant/es/${name}/style/index`])
 }
 
 /**
- * Vant's icon font comes inlined in its CSS as base64, two thirds of the start-up CSS.
- * In a build it becomes a file of its own, fetched only when an icon is drawn. The bench's
- * bare page is built with it too, so both pages fetch the font the same way.
+ * Vant's parts as a template uses them, each imported from its own folder rather than from
+ * Vant's index: the build then sees which parts a page really uses (the index names them
+ * all), and puts each where the pages that use it are.
  */
-export function vantIconFontFile(): Plugin {
-  const fontFile = fileURLToPath(new URL('./node_modules/.cache/vant-icon/vant-icon.woff2', import.meta.url))
+function vantParts(): ComponentResolver {
+  const vant = VantResolver()
   return {
-    name: 'vant-icon-font-file',
-    apply: 'build',
-    enforce: 'pre',
-    transform(code, id) {
-      if (!/[\\/]vant[\\/]es[\\/]icon[\\/]index\.css$/.test(id)) return null
-      const m = /url\(["']?data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)["']?\)/.exec(code)
-      if (!m) return null
-      mkdirSync(dirname(fontFile), { recursive: true })
-      writeFileSync(fontFile, Buffer.from(m[1], 'base64'))
-      const ref = relative(dirname(id), fontFile).split('\\').join('/')
-      return { code: code.replace(m[0], `url("${ref}")`), map: null }
+    type: 'component',
+    resolve(name) {
+      const r = vant.resolve(name)
+      if (!r || typeof r === 'string' || typeof r.sideEffects !== 'string' || r.from !== 'vant/es') return r
+      return { ...r, from: r.sideEffects.replace(/\/style\/index$/, '') }
     },
   }
 }
 
-/** Source files of the pages a start opens: the entry page, and the home tab it goes on to. */
-const START_PAGES = ['/src/pages/index/begin.vue', '/src/pages/index/index.vue']
+/**
+ * The icons of the first screens a start shows most: the home tab's (its first screen and its
+ * cards, the notice's close), the title bar's way back and home, and those at the top of the
+ * deal page, the wallet, the orders and the account tab.
+ */
+export const START_ICONS = ['location', 'location-o', 'arrow', 'arrow-down', 'arrow-left', 'gift', 'gift-o', 'star', 'coupon-o', 'close', 'wap-home-o', 'service-o', 'volume-o', 'chat-o', 'setting-o']
+
+/** Code points as a CSS unicode-range: runs of neighbours joined. */
+function unicodeRange(points: number[]): string {
+  const sorted = [...new Set(points)].sort((a, b) => a - b)
+  const runs: Array<[number, number]> = []
+  for (const p of sorted) {
+    const last = runs[runs.length - 1]
+    if (last && p === last[1] + 1) last[1] = p
+    else runs.push([p, p])
+  }
+  const hex = (n: number) => n.toString(16).toUpperCase()
+  return runs.map(([a, b]) => (a === b ? `U+${hex(a)}` : `U+${hex(a)}-${hex(b)}`)).join(',')
+}
 
 /**
- * A start would otherwise be a chain (entry chunk, then the entry page, then the home
- * tab): the page chunks are fetched beside the entry chunk instead.
+ * Vant's icon font comes inlined in its CSS as base64, two thirds of the start-up CSS.
+ * In a build it becomes a file of its own, fetched only when an icon is drawn. With
+ * `startIcons`, those glyphs come from a small font of their own (preloaded by every start)
+ * and the whole font is fetched only when a page draws another icon: the two faces share
+ * the family and split the glyphs between them (unicode-range), so every icon still draws.
+ * Without them (the bench's bare page) the whole font is one file.
  */
-function preloadStartPages(): Plugin {
+export function vantIconFontFile(startIcons: string[] = []): Plugin {
+  const cache = fileURLToPath(new URL('./node_modules/.cache/vant-icon/', import.meta.url))
+  const fontFile = `${cache}vant-icon.woff2`
+  const startFile = `${cache}vant-icon-start.woff2`
+  return {
+    name: 'vant-icon-font-file',
+    apply: 'build',
+    enforce: 'pre',
+    async transform(code, id) {
+      if (!/[\\/]vant[\\/]es[\\/]icon[\\/]index\.css$/.test(id)) return null
+      const m = /url\(["']?data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)["']?\)/.exec(code)
+      if (!m) return null
+      const font = Buffer.from(m[1], 'base64')
+      mkdirSync(cache, { recursive: true })
+      writeFileSync(fontFile, font)
+      const ref = (file: string) => relative(dirname(id), file).split('\\').join('/')
+      const css = code.replace(m[0], `url("${ref(fontFile)}")`)
+      if (!startIcons.length) return { code: css, map: null }
+
+      const points = new Map([...css.matchAll(/\.van-icon-([a-z0-9-]+):before\{content:"\\([0-9a-f]+)"\}/g)].map((g) => [g[1], parseInt(g[2], 16)]))
+      const unknown = startIcons.filter((name) => !points.has(name))
+      if (unknown.length) throw new Error(`vant-icon-font-file: Vant has no icon ${unknown.join(', ')}`)
+      const start = startIcons.map((name) => points.get(name)!)
+      // The whole font's face takes every other code point of its span (whether or not a glyph
+      // is there): a shorter range to write down than its glyphs one by one.
+      const all = [...points.values()]
+      const rest: number[] = []
+      for (let p = Math.min(...all); p <= Math.max(...all); p++) if (!start.includes(p)) rest.push(p)
+      const { default: subsetFont } = await import('subset-font')
+      writeFileSync(startFile, await subsetFont(font, String.fromCodePoint(...start), { targetFormat: 'woff2' }))
+      const face = /@font-face\{[^}]*\}/.exec(css)
+      if (!face) throw new Error('vant-icon-font-file: no @font-face in Vant\'s icon CSS')
+      const whole = face[0].replace(/\}$/, `;unicode-range:${unicodeRange(rest)}}`)
+      const first = face[0].replace(/src:[^;}]*/, `src:url("${ref(startFile)}") format("woff2")`).replace(/\}$/, `;unicode-range:${unicodeRange(start)}}`)
+      return { code: css.replace(face[0], whole + first), map: null }
+    },
+  }
+}
+
+/** The sub-package a source file belongs to, if any: no start carries its files. */
+function subPackage(id: string): string | undefined {
+  const m = /\/src\/(pageB|pageC|pageD|others)\//.exec(id)
+  return m ? m[1] : undefined
+}
+
+const HOME_PAGE = '/src/pages/index/index.vue'
+const ENTRY_PAGE = '/src/pages/index/begin.vue'
+const PAGE_TABLE = '/src/page-table.ts'
+/** The start routes that open the home tab: none (the entry page), the entry page, the home tab. */
+const HOME_START_ROUTES = ['', 'pages/index/begin', 'pages/index/index']
+
+type ModuleGraph = { getModuleInfo(id: string): { importedIds: readonly string[]; dynamicallyImportedIds: readonly string[] } | null }
+const sharedByStart = new WeakMap<object, Set<string>>()
+
+/**
+ * The start-up chunk: what the app's entry imports (but the position script), and what a
+ * start that opens the home tab loads beside it: every style of the entry page and the home
+ * tab (so a start has one style sheet), and their code that another page or lazy part uses
+ * too. What the home tab alone uses stays in its chunk, which only a start on the home tab
+ * loads.
+ */
+function startUp(graph: ModuleGraph): Set<string> {
+  const main = graph.getModuleInfo(`${src}/main.ts`)
+  if (!main) return new Set()
+  const known = sharedByStart.get(main)
+  if (known) return known
+  const reach = (from: string, into = new Set<string>(), stop: Set<string> = new Set()) => {
+    const todo = [from]
+    while (todo.length) {
+      const id = todo.pop()!
+      if (into.has(id) || stop.has(id)) continue
+      into.add(id)
+      todo.push(...(graph.getModuleInfo(id)?.importedIds ?? []))
+    }
+    return into
+  }
+  // Every lazy part of the app (each page, each part loaded when needed), found from the entry.
+  const initial = reach(`${src}/main.ts`)
+  const lazy = new Set<string>()
+  const seen = new Set<string>()
+  const todo = [`${src}/main.ts`]
+  while (todo.length) {
+    const id = todo.pop()!
+    if (seen.has(id)) continue
+    seen.add(id)
+    const info = graph.getModuleInfo(id)
+    for (const d of info?.dynamicallyImportedIds ?? []) lazy.add(d)
+    todo.push(...(info?.importedIds ?? []), ...(info?.dynamicallyImportedIds ?? []))
+  }
+  const home = `${src}${HOME_PAGE.slice(4)}`
+  const usedElsewhere = new Set<string>()
+  for (const root of lazy) if (root !== home) reach(root, usedElsewhere, initial)
+  const start = new Set([...initial].filter((id) => !/[\\/](start-position|position-ahead)\.ts$/.test(id)))
+  for (const page of [home, `${src}${ENTRY_PAGE.slice(4)}`]) {
+    for (const id of reach(page, new Set(), initial)) {
+      if (id === page || subPackage(id)) continue
+      const style = /\.css($|\?)|[?&]type=style/.test(id)
+      if (style || (page === home && usedElsewhere.has(id)) || page !== home) start.add(id)
+    }
+  }
+  sharedByStart.set(main, start)
+  return start
+}
+
+/**
+ * A start on the home tab would otherwise be a chain (the start-up chunk, then the home
+ * tab's): its chunk is fetched beside the start-up chunk instead, by a few lines in the page
+ * that read the address before any script has loaded. A start on another page does not
+ * load the home tab's code.
+ */
+function preloadHomeTab(): Plugin {
   let base = '/'
   return {
-    name: 'preload-start-pages',
+    name: 'preload-home-tab',
     apply: 'build',
     configResolved(config) {
       base = config.base
@@ -77,29 +203,36 @@ function preloadStartPages(): Plugin {
         if (!bundle) return html
         const chunks = Object.values(bundle).filter((c) => c.type === 'chunk')
         const byFile = new Map(chunks.map((c) => [c.fileName, c]))
-        const files = new Set<string>()
-        const styles = new Set<string>()
+        const files: string[] = []
         const add = (fileName: string) => {
           const c = byFile.get(fileName)
-          if (!c || files.has(fileName)) return
-          files.add(fileName)
-          for (const css of c.viteMetadata?.importedCss ?? []) styles.add(css)
+          if (!c || files.includes(fileName) || html.includes(fileName)) return
+          files.push(fileName)
           c.imports.forEach(add)
         }
-        for (const c of chunks) {
-          if (c.facadeModuleId && START_PAGES.some((p) => c.facadeModuleId!.endsWith(p))) add(c.fileName)
+        const home = chunks.find((c) => c.facadeModuleId?.endsWith(HOME_PAGE))
+        if (home) add(home.fileName)
+        const homeFiles = files.splice(0)
+        // A deep link's page is found in the table of every page's files: it comes beside the
+        // start-up chunk too, not after it.
+        const table = chunks.find((c) => c.facadeModuleId?.endsWith(PAGE_TABLE))
+        if (table) add(table.fileName)
+        const tags: string[] = []
+        if (homeFiles.length || files.length) {
+          // The start page as the app reads it from the address (a link may carry "#/" twice).
+          const script =
+            `(function(){var r=location.hash.replace(/^(?:#\\/?)+/,'').split('?')[0];` +
+            `var f=${JSON.stringify(HOME_START_ROUTES)}.indexOf(r)<0?${JSON.stringify(files.map((f) => base + f))}:${JSON.stringify(homeFiles.map((f) => base + f))};` +
+            `f.forEach(function(f){var l=document.createElement('link');l.rel='modulepreload';l.crossOrigin='';l.href=f;document.head.appendChild(l)})})()`
+          tags.push(`<script>${script}</script>`)
         }
-        // The home tab draws icons in its first frame: their font comes with the start, not
-        // once the first layout has found it missing (and lays the page out again).
-        const iconFont = Object.values(bundle).find((a) => a.type === 'asset' && /(^|\/)vant-icon-[^/]*\.woff2$/.test(a.fileName))
-        const tags = [
-          ...[...files].filter((f) => !html.includes(f)).map((f) => `<link rel="modulepreload" crossorigin href="${base}${f}">`),
-          // As stylesheets, not preloads: the page's import then finds them in place, instead of
-          // inserting them and waiting for them in the middle of the start.
-          ...[...styles].filter((f) => !html.includes(f)).map((f) => `<link rel="stylesheet" crossorigin href="${base}${f}">`),
-          ...(iconFont ? [`<link rel="preload" as="font" type="font/woff2" crossorigin href="${base}${iconFont.fileName}">`] : []),
-        ]
-        return html.replace(/\n?\s*<\/head>/, `\n${tags.map((t) => `    ${t}\n`).join('')}  </head>`)
+        // The icons of a start's first screen draw in its first frame: their font comes with the
+        // start, not once the first layout has found it missing (and lays the page out again).
+        const iconFont = Object.values(bundle).find((a) => a.type === 'asset' && /(^|\/)vant-icon-start-[^/]*\.woff2$/.test(a.fileName))
+        if (iconFont) tags.push(`<link rel="preload" as="font" type="font/woff2" crossorigin href="${base}${iconFont.fileName}">`)
+        // After the start's own scripts, ahead of its style sheet: a script after a style sheet
+        // would wait for it.
+        return html.replace(/(\n\s*)(<link rel="stylesheet")/, (_m, space: string, first: string) => `${tags.map((t) => `${space}${t}`).join('')}${space}${first}`)
       },
     },
   }
@@ -170,9 +303,9 @@ export default defineConfig(({ mode }) => {
     // Single-file components with <script setup lang="ts">.
     vue(),
     // Vant on demand: only the components a template uses (and their styles) reach the bundle.
-    Components({ resolvers: [VantResolver()], dts: 'components.d.ts', dirs: [] }),
-    vantIconFontFile(),
-    preloadStartPages(),
+    Components({ resolvers: [vantParts()], dts: 'components.d.ts', dirs: [] }),
+    vantIconFontFile(START_ICONS),
+    preloadHomeTab(),
     startPositionScript(),
     accessSettingsCheck(),
   ]
@@ -198,15 +331,15 @@ export default defineConfig(({ mode }) => {
         output: {
           codeSplitting: {
             groups: [
-              // What every start needs: the libraries, then the app's own start-up code.
-              { name: 'vendor', test: /[\\/]node_modules[\\/]/, tags: ['$initial'], priority: 30 },
-              // Vant's own helpers, which every Vant part needs: one file that comes with the
-              // start's first Vant part, not one small file each.
-              { name: 'vant-base', test: /[\\/]node_modules[\\/](vant[\\/]es[\\/](utils|composables)|@vant[\\/]use)[\\/]/, priority: 25 },
-              // The app's own start-up code in one file: as many small shared files, a start
-              // would wait on a queue of requests. The position script stays apart, it runs first.
+              // The position script stays apart: it runs first, ahead of the rest of the start.
               { name: 'position-ahead', test: /[\\/]position-ahead\.ts$/, priority: 40 },
-              { name: 'start', test: (id: string) => !/[\\/](start-position|position-ahead)\.ts$/.test(id), tags: ['$initial'], priority: 20 },
+              // What every start needs, in one file: the libraries, the app's own start-up code,
+              // and what a start on the home tab needs besides its own code (startUp). As many
+              // small shared files, a start would wait on a queue of requests.
+              { name: (id: string, ctx: ModuleGraph) => (startUp(ctx).has(id) ? 'start' : null), debugName: 'start', priority: 35 },
+              // Vant's own helpers, which every Vant part needs: one file that comes with the
+              // first Vant part, not one small file each.
+              { name: 'vant-base', test: /[\\/]node_modules[\\/](vant[\\/]es[\\/](utils|composables)|@vant[\\/]use)[\\/]/, priority: 25 },
               // Every other page is a file of its own, and what pages share is in shared files (the
               // bundler's own split): a page, of a sub-package or not, loads only its own code
               // and what it shares, never a whole sub-package.

@@ -1,12 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import type { Page, Request } from 'playwright-core'
-import { ROUTES } from '@/kit/routes'
+import { walkRoutes } from './route-walk'
 import { useE2E } from './support'
 
 const e2e = useE2E()
-
-/** People's Square as a phone's GPS reports it, so the home list and its logos load. */
-const PEOPLES_SQUARE_WGS84 = { latitude: 31.2323, longitude: 121.4693 }
 
 interface Seen {
   route: string
@@ -18,7 +15,7 @@ interface Seen {
  * Follows the pictures the app's own document asks for (img elements and CSS
  * backgrounds alike), with the route open when each was asked for.
  */
-function watchPictures(page: Page): { seen: Seen[]; settled(): Promise<void>; openRoute(route: string): Promise<void> } {
+function watchPictures(page: Page): { seen: Seen[]; settled(): Promise<void>; openedRoute(route: string): void } {
   const seen: Seen[] = []
   const pending = new Set<Request>()
   let route = ''
@@ -46,10 +43,8 @@ function watchPictures(page: Page): { seen: Seen[]; settled(): Promise<void>; op
   return {
     seen,
     settled,
-    async openRoute(r) {
+    openedRoute(r) {
       route = r
-      await page.goto(`${e2e.base}/#/${r}`)
-      await settled()
     },
   }
 }
@@ -58,17 +53,16 @@ describe('pictures of the app', () => {
   it('finds every picture that a page of the route table shows, signed in', async () => {
     // Scripted failures and pages opened without their query may complain; only pictures are judged here.
     e2e.allowErrors(/./)
-    const walks: Seen[] = []
+    const watched: Seen[][] = []
 
-    // The member is a partner; the diner, not yet one, lands on the partner application.
-    for (const who of ['member', 'diner'] as const) {
-      const page = await e2e.phone({ as: who, geolocation: PEOPLES_SQUARE_WGS84 })
-      const watch = watchPictures(page)
-      const routes = who === 'member' ? ROUTES.map((r) => r.path) : ['pages/user_spread_user/index', 'pageD/user_spread_user/shuoming', 'pages/my/my']
-      for (const route of routes) await watch.openRoute(route)
-      walks.push(...watch.seen)
-      await page.context().close()
-    }
+    await walkRoutes(e2e, async () => undefined, {
+      watch: (page) => {
+        const watch = watchPictures(page)
+        watched.push(watch.seen)
+        return watch
+      },
+    })
+    const walks = watched.flat()
 
     const missing = walks.filter((s) => s.status === 404).map((s) => `${s.route}: ${s.url}`)
     expect([...new Set(missing)]).toEqual([])

@@ -140,7 +140,9 @@ async function main() {
   console.log('building the app and the bare page…')
   await buildAll()
   const weight = startupWeight(appOut)
-  const iconFont = readdirSync(`${appOut}assets`).find((f) => /^vant-icon-.*\.woff2$/.test(f))
+  // The icon font a start loads: the start icons' own where the build makes one, else the whole font.
+  const fonts = readdirSync(`${appOut}assets`).filter((f) => /^vant-icon-.*\.woff2$/.test(f))
+  const iconFont = fonts.find((f) => f.startsWith('vant-icon-start-')) ?? fonts[0]
   const fontBytes = iconFont ? statSync(`${appOut}assets/${iconFont}`).size : NaN
 
   const server = await preview({ root: ROOT, mode: 'production', logLevel: 'warn', build: { outDir: appOut }, preview: { port: 0, host: '127.0.0.1', strictPort: false } })

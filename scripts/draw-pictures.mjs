@@ -28,7 +28,7 @@ const CJK_FONTS = [
 ]
 const cjkFont = CJK_FONTS.find((f) => existsSync(f))
 
-// [source under src/static/src, output under src/static, width, height]
+// [source under src/static/src, output under src/static, width, height, stored with a palette]
 const tabs = ['store', 'order', 'vip', 'fenxiao', 'my'].flatMap((name) =>
   ['h', 'r'].map((state) => [`tabBar/${name}_${state}.svg`, `image/tabBar/${name}_${state}.png`, 81, 81]),
 )
@@ -37,10 +37,12 @@ const pictures = [
   ...tabs,
   ...[1, 2, 3, 4].map((n) => [`rank/index_${n}.svg`, `image/index_${n}.png`, 64, 64]),
   ['logo.svg', 'logo.png', 200, 200],
+  // The browser's tab icon, fetched on every start: small.
+  ['logo.svg', 'favicon.png', 48, 48, true],
   ['bobotu.svg', 'image/bobotu.png', 120, 120],
-  ['guide/guide1.svg', 'image/guide/guide1.png', 750, 1334],
-  ['guide/guide2.svg', 'image/guide/guide2.png', 750, 1334],
-  ['guide/guide3.svg', 'image/guide/guide3.png', 750, 1334],
+  ['guide/guide1.svg', 'image/guide/guide1.png', 750, 1334, true],
+  ['guide/guide2.svg', 'image/guide/guide2.png', 750, 1334, true],
+  ['guide/guide3.svg', 'image/guide/guide3.png', 750, 1334, true],
   ['float/elm.svg', 'image/float/elm.png', 120, 120],
   ['float/mt.svg', 'image/float/mt.png', 120, 120],
   ['empty.svg', 'image/empty.png', 400, 300],
@@ -80,9 +82,9 @@ let count = 0
 // Every picture as [name shown in problems, SVG text or null when its source is missing,
 // output file, width, height, whether it is stored with a palette].
 const jobs = [
-  ...pictures.map(([source, output, width, height]) => {
+  ...pictures.map(([source, output, width, height, palette = false]) => {
     const from = join(srcDir, source)
-    return [relative(root, from), existsSync(from) ? readFileSync(from, 'utf8') : null, join(staticDir, output), width, height, false]
+    return [relative(root, from), existsSync(from) ? readFileSync(from, 'utf8') : null, join(staticDir, output), width, height, palette]
   }),
   ...DRAWINGS.map((d) => [`scripts/drawings/double.mjs: ${d.file}`, d.svg, join(doubleDir, d.file), d.width, d.height, true]),
 ]

@@ -1,4 +1,6 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { setPageLoader } from '@/kit/nav'
+import { loadPage } from '@/pages'
 import { startApp, stopApp } from '@/test/harness'
 import { openLink, resolveLink } from './links'
 
@@ -24,6 +26,9 @@ describe('server links', () => {
     ['plain http', 'http://m.bobo.test/x', 'web', web('http://m.bobo.test/x')],
     ['an in-app page given as a web link', '/pages/index/cate', 'web', { kind: 'page', url: '/pages/index/cate' }],
     ['javascript:', 'javascript:alert(1)', 'web', null],
+    ['javascript: naming a web address', 'javascript:location="https://h5.bobo.test/a"', 'web', null],
+    ['a port no address has', 'https://h5.bobo.test:99999/a', 'web', null],
+    ['a space in the host', 'http://h5.bobo .test/a', 'web', null],
     ['javascript: as a page', 'javascript:alert(1)', 'page', null],
     ['data:', 'data:text/html,<script>1</script>', 'web', null],
     ['an app scheme', 'weixin://dl/business', 'web', null],
@@ -56,5 +61,19 @@ describe('opening a server link', () => {
     expect(await openLink(link, 'page')).toBe(opened)
     await h.flush()
     expect(h.stack()).toEqual(stack)
+  })
+
+  // Offline, or a new version deployed meanwhile: the page's code cannot be fetched.
+  // The page opens at once, so it is there to say so and offer a retry.
+  it('opens a page whose code cannot be fetched on its failure, with a retry', async () => {
+    const h = await startApp({ as: 'member' })
+    await h.open('pages/my/my')
+    setPageLoader((r) => (r === 'pageB/vip/vipship' ? Promise.reject(new Error('chunk failed')) : loadPage(r)))
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    expect(await openLink('/pageB/vip/vipship', 'page')).toBe(true)
+    await h.flush()
+    expect(h.stack()).toEqual(['pages/my/my', 'pageB/vip/vipship'])
+    expect(h.find('page-code-failed').textContent).toContain('页面加载失败')
+    expect(h.has('page-code-retry')).toBe(true)
   })
 })

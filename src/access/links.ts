@@ -10,20 +10,21 @@ export type LinkTarget =
   | { kind: 'page'; url: PageAddress<StackRoute> }
   | { kind: 'web'; url: PageUrl<typeof WEB_PAGE_ROUTE> }
 
-function webAddress(link: string): boolean {
-  if (!/^https?:\/\/[^\s/?#]+/i.test(link)) return false
+function webTarget(link: string): LinkTarget | null {
+  if (!/^https?:\/\/[^\s/?#]/i.test(link)) return null
   try {
-    const u = new URL(link)
-    return u.protocol === 'http:' || u.protocol === 'https:'
+    // The browser's own reading refuses what only looks like an address ("http://a b/", a port past 65535).
+    new URL(link)
   } catch {
-    return false
+    return null
   }
+  return { kind: 'web', url: pageUrl(WEB_PAGE_ROUTE, { url: link }) }
 }
 
 function appRoute(link: string): LinkTarget | null {
   // "pageB/x/y" and "/pageB/x/y" name the same page; "//host" is a web address, not a route.
   if (link.startsWith('//')) return null
-  const { route, rawQuery } = splitUrl(link.startsWith('/') ? link : `/${link}`)
+  const { route, rawQuery } = splitUrl(link)
   if (!ROUTE_BY_PATH.has(route)) return null
   // Tab pages take no query and can only be switched to.
   if (isTabRoute(route)) return { kind: 'tab', url: `/${route}` }
@@ -34,15 +35,13 @@ function appRoute(link: string): LinkTarget | null {
 /**
  * Server links open only pages of our route table or http(s) addresses in the in-app
  * web page; anything else (app schemes, javascript:, routes we do not have) goes nowhere.
- * `prefer` says what the server meant: an in-app page, or a web page.
+ * `prefer` is what the server meant, an in-app page or a web page; no link is both, so it
+ * never changes where a link leads.
  */
-export function resolveLink(link: unknown, prefer: 'page' | 'web'): LinkTarget | null {
+export function resolveLink(link: unknown, _prefer: 'page' | 'web'): LinkTarget | null {
   if (typeof link !== 'string') return null
   const l = link.trim()
-  if (!l) return null
-  const route = appRoute(l)
-  const web = webAddress(l) ? ({ kind: 'web', url: pageUrl(WEB_PAGE_ROUTE, { url: l }) } as const) : null
-  return prefer === 'page' ? route ?? web : web ?? route
+  return appRoute(l) ?? webTarget(l)
 }
 
 /** Opens a server link; false when it was refused or could not be opened (never rejects). */

@@ -2,7 +2,7 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { feedbackLog, getApp, isTabRoute, switchTab, userBack } from '@/kit'
 import { loadPage } from '@/pages'
 import { FIXTURE_USERS, startApp, stopApp, type FixtureUser, type Harness } from '@/test/harness'
-import { postResultText } from './post-result'
+import { postResultText, tellPostResult } from './post-result'
 import { isStatusOk } from './reply'
 
 describe('what a post tells', () => {
@@ -12,6 +12,7 @@ describe('what a post tells', () => {
     ['a refusal', { code: 400, msg: '余额不足' }, { ok: false, text: '余额不足' }],
     ['no code at all', { msg: '' }, { ok: false, text: '网络请求错误！' }],
     ['no code, but a message', { msg: '处理中' }, { ok: false, text: '处理中' }],
+    ['a refusal with a blank message', { code: 400, msg: '  ' }, { ok: false, text: '网络请求错误！' }],
     ['no reply', undefined, { ok: false, text: '网络请求错误！' }],
     ['the stand-in for a lost answer', { code: -1, msg: '', data: {} }, { ok: false, text: '网络请求错误！' }],
     ['a body that is a list', [], { ok: false, text: '网络请求错误！' }],
@@ -26,6 +27,13 @@ describe('what a post tells', () => {
     // A page's own text for a refusal that says nothing; a refusal that does say something keeps its words.
     expect(postResultText({ code: 500 }, '成功', undefined, '开启失败，请稍后重试')).toEqual({ ok: false, text: '开启失败，请稍后重试' })
     expect(postResultText({ code: 500, msg: '活动已结束' }, '成功', undefined, '开启失败，请稍后重试')).toEqual({ ok: false, text: '活动已结束' })
+  })
+
+  it('shows no empty toast when a post has nothing to tell', () => {
+    const before = feedbackLog.length
+    expect(tellPostResult({ code: 200, msg: '' }, '')).toBe(true)
+    expect(tellPostResult({ code: 500, msg: ' ' }, '成功', { failText: '' })).toBe(false)
+    expect(feedbackLog.slice(before)).toEqual([])
   })
 })
 

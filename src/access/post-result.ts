@@ -36,6 +36,7 @@ export function postResultText(
 /** Toasts a post's result whichever page is on top; true on success. */
 export function tellPostResult(reply: unknown, okText: string, opts: PostResultOptions = {}): boolean {
   const r = postResultText(reply, okText, opts.ok, opts.failText)
-  if (r.text) showToast({ title: r.text, icon: r.ok ? (opts.icon ?? 'none') : 'none', duration: opts.duration })
+  // A refusal never wears the success icon; no icon is the toast's own default.
+  if (r.text) showToast({ title: r.text, icon: r.ok ? opts.icon : undefined, duration: opts.duration })
   return r.ok
 }

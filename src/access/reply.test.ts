@@ -1,37 +1,37 @@
 import { describe, expect, it } from 'vitest'
-import { dataOf, flag, isNoReply, isOk, isSectionOk, isStatusOk, joinPath, list, msgOf, num, picture, record, records, sameValue, serverPicture, text } from './reply'
+import { dataOf, figure, flag, isNoReply, isOk, isSectionOk, isStatusOk, joinPath, list, msgOf, num, picture, record, records, sameValue, serverPicture, text } from './reply'
 import { settings } from '@/config/settings'
 
 /**
  * The odd values a server sends, and what each reader makes of them. One row per input,
  * one column per reader, so a reader that starts answering differently shows at once.
  */
-const ODD: [string, unknown, { num: number; text: string; flag: boolean; list: unknown[]; record: object }][] = [
-  ['undefined', undefined, { num: 0, text: '', flag: false, list: [], record: {} }],
-  ['null', null, { num: 0, text: '', flag: false, list: [], record: {} }],
-  ['the empty text', '', { num: 0, text: '', flag: false, list: [], record: {} }],
-  ['a padded numeric text', ' 12 ', { num: 12, text: ' 12 ', flag: false, list: [], record: {} }],
-  ['an exponent text', '1e3', { num: 1000, text: '1e3', flag: false, list: [], record: {} }],
-  ['a word', 'abc', { num: 0, text: 'abc', flag: false, list: [], record: {} }],
-  ['NaN', NaN, { num: 0, text: '', flag: false, list: [], record: {} }],
-  ['Infinity', Infinity, { num: 0, text: '', flag: false, list: [], record: {} }],
-  ['an empty record', {}, { num: 0, text: '', flag: false, list: [], record: {} }],
-  ['an empty list', [], { num: 0, text: '', flag: false, list: [], record: {} }],
-  ['true', true, { num: 0, text: '', flag: true, list: [], record: {} }],
-  ['false', false, { num: 0, text: '', flag: false, list: [], record: {} }],
-  ['0', 0, { num: 0, text: '0', flag: false, list: [], record: {} }],
-  ['1', 1, { num: 1, text: '1', flag: true, list: [], record: {} }],
-  ['a fraction', -2.5, { num: -2.5, text: '-2.5', flag: false, list: [], record: {} }],
-  ['the text "1"', '1', { num: 1, text: '1', flag: true, list: [], record: {} }],
-  ['the text "0"', '0', { num: 0, text: '0', flag: false, list: [], record: {} }],
-  ['the text "true"', 'true', { num: 0, text: 'true', flag: true, list: [], record: {} }],
-  ['a filled list', [1, 'a'], { num: 0, text: '', flag: false, list: [1, 'a'], record: {} }],
-  ['a filled record', { a: 1 }, { num: 0, text: '', flag: false, list: [], record: { a: 1 } }],
+const ODD: [string, unknown, { num: number; text: string; flag: boolean; list: unknown[]; record: object; figure: string }][] = [
+  ['undefined', undefined, { num: 0, text: '', flag: false, list: [], record: {}, figure: '0' }],
+  ['null', null, { num: 0, text: '', flag: false, list: [], record: {}, figure: '0' }],
+  ['the empty text', '', { num: 0, text: '', flag: false, list: [], record: {}, figure: '0' }],
+  ['a padded numeric text', ' 12 ', { num: 12, text: ' 12 ', flag: false, list: [], record: {}, figure: '12' }],
+  ['an exponent text', '1e3', { num: 1000, text: '1e3', flag: false, list: [], record: {}, figure: '1e3' }],
+  ['a word', 'abc', { num: 0, text: 'abc', flag: false, list: [], record: {}, figure: '0' }],
+  ['NaN', NaN, { num: 0, text: '', flag: false, list: [], record: {}, figure: '0' }],
+  ['Infinity', Infinity, { num: 0, text: '', flag: false, list: [], record: {}, figure: '0' }],
+  ['an empty record', {}, { num: 0, text: '', flag: false, list: [], record: {}, figure: '0' }],
+  ['an empty list', [], { num: 0, text: '', flag: false, list: [], record: {}, figure: '0' }],
+  ['true', true, { num: 0, text: '', flag: true, list: [], record: {}, figure: '0' }],
+  ['false', false, { num: 0, text: '', flag: false, list: [], record: {}, figure: '0' }],
+  ['0', 0, { num: 0, text: '0', flag: false, list: [], record: {}, figure: '0' }],
+  ['1', 1, { num: 1, text: '1', flag: true, list: [], record: {}, figure: '1' }],
+  ['a fraction', -2.5, { num: -2.5, text: '-2.5', flag: false, list: [], record: {}, figure: '-2.5' }],
+  ['the text "1"', '1', { num: 1, text: '1', flag: true, list: [], record: {}, figure: '1' }],
+  ['the text "0"', '0', { num: 0, text: '0', flag: false, list: [], record: {}, figure: '0' }],
+  ['the text "true"', 'true', { num: 0, text: 'true', flag: true, list: [], record: {}, figure: '0' }],
+  ['a filled list', [1, 'a'], { num: 0, text: '', flag: false, list: [1, 'a'], record: {}, figure: '0' }],
+  ['a filled record', { a: 1 }, { num: 0, text: '', flag: false, list: [], record: { a: 1 }, figure: '0' }],
 ]
 
 describe('reply readers', () => {
   it.each(ODD)('read %s', (_w, input, want) => {
-    expect({ num: num(input), text: text(input), flag: flag(input), list: list(input), record: record(input) }).toEqual(want)
+    expect({ num: num(input), text: text(input), flag: flag(input), list: list(input), record: record(input), figure: figure(input) }).toEqual(want)
   })
 
   it('never hands out NaN or a non-finite number, whatever the input', () => {
@@ -42,6 +42,8 @@ describe('reply readers', () => {
     [undefined, 7, 7],
     ['abc', -1, -1],
     [NaN, 5, 5],
+    ['', 5, 5],
+    ['  ', 5, 5],
     ['3', 5, 3],
   ])('num(%s) with fallback %s is %s', (input, fallback, want) => {
     expect(num(input, fallback)).toBe(want)
@@ -74,6 +76,7 @@ describe('reply readers', () => {
     ['', 0, true],
     [undefined, 0, true],
     [null, '', true],
+    [null, 0, true],
     ['1e3', 1000, true],
     [2, '3', false],
     ['abc', 'abc', true],
@@ -99,7 +102,10 @@ describe('picture addresses', () => {
     ['an http address', 'http://img.test/a.png', 'http://img.test/a.png'],
     ['a data picture', 'data:image/png;base64,AAAA', 'data:image/png;base64,AAAA'],
     ['a blob', 'blob:https://app.test/1', 'blob:https://app.test/1'],
+    ['a path with a colon in it', 'uploads/shot-10:30.png', 'https://cdn.test/uploads/shot-10:30.png'],
     ['a script address', 'javascript:alert(1)', ''],
+    ['a script address naming a data picture', 'javascript:alert("data:image/png")', ''],
+    ['a script address naming a blob', 'javascript:alert("blob:")', ''],
     ['a data page', 'data:text/html,<b>x</b>', ''],
     ['another scheme', 'weixin://dl/x', ''],
     ['the empty text', '', ''],
@@ -135,6 +141,7 @@ describe('picture addresses', () => {
     ['https://cdn.test///', '///a.png', 'https://cdn.test/a.png'],
     ['', 'a.png', '/a.png'],
     ['', '/a.png', '/a.png'],
+    ['', '//a.png', '/a.png'],
   ])('joinPath(%j, %j)', (root, path, want) => {
     expect(joinPath(root, path)).toBe(want)
   })

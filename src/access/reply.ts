@@ -12,7 +12,8 @@ export type Loose = Record<string, unknown>
 export function num(v: unknown, fallback = 0): number {
   if (typeof v === 'number') return Number.isFinite(v) ? v : fallback
   if (typeof v === 'string' && v.trim() !== '') {
-    const n = Number(v.trim())
+    // Number() reads past the spaces around a figure itself.
+    const n = Number(v)
     return Number.isFinite(n) ? n : fallback
   }
   return fallback
@@ -21,8 +22,7 @@ export function num(v: unknown, fallback = 0): number {
 /** A text for display: texts as they are, finite numbers as their text, anything else "". */
 export function text(v: unknown, fallback = ''): string {
   if (typeof v === 'string') return v
-  if (typeof v === 'number' && Number.isFinite(v)) return String(v)
-  if (typeof v === 'bigint') return String(v)
+  if (Number.isFinite(v)) return String(v)
   return fallback
 }
 
@@ -58,7 +58,7 @@ export function sameValue(a: unknown, b: unknown): boolean {
 /** A figure as it came, or 0 when it is missing, empty, zero or no number at all. */
 export function figure(v: unknown): string {
   const t = text(v).trim()
-  return t === '' || num(t) === 0 ? '0' : t
+  return num(t) === 0 ? '0' : t
 }
 
 /**
@@ -80,7 +80,6 @@ export function serverPicture(v: unknown): string {
 
 /** Joins a root and a path with exactly one "/" between them. */
 export function joinPath(root: string, path: string): string {
-  if (!root) return path.startsWith('/') ? path : `/${path}`
   return `${root.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`
 }
 

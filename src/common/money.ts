@@ -17,38 +17,41 @@ export interface Decimal {
   places: number
 }
 
-const PLAIN_DECIMAL = /^-?\d+(\.\d+)?$/
-const LEADING_DECIMAL = /^\s*([+-]?)(\d+(?:\.\d*)?|\.\d+)/
+const PLAIN_DECIMAL = /^(-?)(\d+)(?:\.(\d+))?$/
+const LEADING_DECIMAL = /^\s*([+-]?)(?:(\d+)(?:\.(\d*))?|\.(\d+))/
 
-function parse(t: string): Decimal | null {
-  const m = /^([+-]?)(\d*)(?:\.(\d*))?(?:e([+-]?\d+))?$/i.exec(t)
-  if (!m || (m[2] === '' && !m[3])) return null
+/** A sign, the digits, and how many of them are places (fewer than none: the digits scale up). */
+function decimal(negative: boolean, digits: string, places: number): Decimal {
+  const units = BigInt(digits) * 10n ** BigInt(Math.max(0, -places))
+  return { units: negative ? -units : units, places: Math.max(0, places) }
+}
+
+/** A plain decimal text as it stands ("-3.20", not " 3", "+3", "3." or "1e3"). */
+function plain(t: string): Decimal | null {
+  const m = PLAIN_DECIMAL.exec(t)
+  if (!m) return null
   const frac = m[3] ?? ''
-  let units = BigInt((m[2] || '0') + frac)
-  let places = frac.length - Number(m[4] ?? 0)
-  if (places < 0) {
-    units *= 10n ** BigInt(-places)
-    places = 0
-  }
-  return { units: m[1] === '-' ? -units : units, places }
+  return decimal(m[1] === '-', m[2] + frac, frac.length)
 }
 
 /** A number as the decimal it was written as: 0.1 + 0.2 is 0.3, 7.035 is 7.035. */
 function ofNumber(n: number): Decimal | null {
-  return Number.isFinite(n) ? parse(String(Number(n.toPrecision(15)))) : null
+  if (!Number.isFinite(n)) return null
+  // Fifteen digits drop the binary noise; the exponent form ("-1.5e+21", "3e-1") reads one way.
+  const [mantissa, exponent] = Number(n.toPrecision(15)).toExponential().split('e')
+  const [whole, frac = ''] = mantissa.split('.')
+  return decimal(whole.startsWith('-'), whole.replace('-', '') + frac, frac.length - Number(exponent))
 }
 
-/** Whether a value is, as it stands, a plain decimal text of no less than zero ("12.50"; not " 12", "-3", "1e3"). */
-export function isPlainAmount(v: unknown): v is string {
-  return typeof v === 'string' && /^\d+(\.\d+)?$/.test(v)
+/** Whether a text is, as it stands, a plain decimal of no less than zero ("12.50"; not " 12", "-3", "1e3"). */
+export function isPlainAmount(v: string | undefined): v is string {
+  return /^\d+(\.\d+)?$/.test(v ?? '')
 }
 
 /** An amount: a plain decimal text (spaces around it aside) or a finite number; anything else is null. */
 export function readAmount(v: unknown): Decimal | null {
   if (typeof v === 'number') return ofNumber(v)
-  if (typeof v !== 'string') return null
-  const t = v.trim()
-  return PLAIN_DECIMAL.test(t) ? parse(t) : null
+  return typeof v === 'string' ? plain(v.trim()) : null
 }
 
 /** The longest leading decimal of a figure ("12.50元" is 12.50, "+5", ".55"), or null where there is none. */
@@ -56,7 +59,9 @@ export function leadingAmount(v: unknown): Decimal | null {
   if (typeof v === 'number') return ofNumber(v)
   if (typeof v !== 'string') return null
   const m = LEADING_DECIMAL.exec(v)
-  return m ? parse(m[1] + m[2]) : null
+  if (!m) return null
+  const frac = m[3] ?? m[4] ?? ''
+  return decimal(m[1] === '-', (m[2] ?? '') + frac, frac.length)
 }
 
 function align(a: Decimal, b: Decimal): [bigint, bigint, number] {
@@ -98,21 +103,21 @@ export function amountText(d: Decimal, fixed?: number): string {
   let frac = digits.slice(digits.length - v.places)
   if (fixed === undefined) frac = frac.replace(/0+$/, '')
   const out = frac ? `${whole}.${frac}` : whole
-  return neg && /[1-9]/.test(out) ? `-${out}` : out
+  // Rounding has already made a vanishing negative amount zero.
+  return neg ? `-${out}` : out
 }
 
 /**
  * An amount of money for display: at most two decimals. A text with two decimals or
- * fewer shows as sent ("0.30" stays); longer fractions and numbers are rounded on their
+ * fewer keeps its places ("0.30" stays; no zero is "-0.00"); longer fractions are rounded on their
  * decimal digits, halves away from zero (0.1 + 0.2 reads 0.3, 7.035 reads 7.04, -1.005
  * reads -1.01); a text that is no plain decimal ("1e3", "9元") and anything that is no
  * number is `fallback` (""). Never for a balance the diner may spend: see `balance`.
  */
 export function money(v: unknown, fallback = ''): string {
-  const t = text(v).trim()
-  if (typeof v === 'string' && /^-?\d+(\.\d{1,2})?$/.test(t)) return t
   const d = readAmount(v)
-  return d ? amountText(rounded(d, 2)) : fallback
+  if (!d) return fallback
+  return d.places <= 2 ? amountText(d, d.places) : amountText(rounded(d, 2))
 }
 
 /** A price tag: always two decimals ("39" reads 39.00), rounded as `money`. */
@@ -128,7 +133,8 @@ export function priceTag(v: unknown, fallback = ''): string {
  * noise; anything that is no plain decimal ("1e3", "9元", "0x10", "") is `fallback`.
  */
 export function balance(v: unknown, fallback = ''): string {
-  const t = typeof v === 'number' ? (Number.isFinite(v) ? String(Number(v.toPrecision(15))) : '') : text(v).trim()
+  // NaN and Infinity write themselves as words, which no plain decimal is.
+  const t = typeof v === 'number' ? String(Number(v.toPrecision(15))) : text(v).trim()
   return PLAIN_DECIMAL.test(t) ? t : fallback
 }
 
@@ -157,8 +163,8 @@ export type AmountCheck = 'empty' | 'malformed' | 'too-small' | 'ok'
 /** A typed amount: a plain decimal (nothing around it) above `above` yuan, with at most `places` decimals. */
 export function checkTypedAmount(typed: string, above: number, places = 2): AmountCheck {
   if (typed === '') return 'empty'
-  if (!PLAIN_DECIMAL.test(typed)) return 'malformed'
-  const d = parse(typed)!
+  const d = plain(typed)
+  if (!d) return 'malformed'
   if (compareAmounts(d, ofNumber(above)!) <= 0) return 'too-small'
   return d.places > places ? 'malformed' : 'ok'
 }

@@ -80,6 +80,17 @@ describe('what the wallet shows of a summary', () => {
     expect(v.withdrawUrl).toBe(`/pageB/capital/tixian?${query}`)
   })
 
+  // The latest movement is shown as far as the server names it; a part left out stays blank.
+  it.each<[string, unknown, { memo: string; time: string; money: string } | null]>([
+    ['whole', { memo: '提现', settlement_time: '2026-12-27 10:00:00', money: '-20.00' }, { memo: '提现', time: '2026-12-27 10:00:00', money: '-20.00' }],
+    ['by its memo only', { memo: '订单返现' }, { memo: '订单返现', time: '', money: '' }],
+    ['by its time only', { settlement_time: '2026-12-27 10:00:00' }, { memo: '', time: '2026-12-27 10:00:00', money: '' }],
+    ['by its amount only', { money: 6 }, { memo: '', time: '', money: '6' }],
+    ['by nothing', { memo: '', money: null }, null],
+  ])('shows the latest movement named %s', (_, withdrawal_log, latest) => {
+    expect(walletView({ withdrawal_log } as never).latest).toEqual(latest)
+  })
+
   it('reads fields that are missing or of the wrong kind as none', () => {
     const v = walletView({ balance: {}, sure_balance: 'abc', apply_balance: null, withdrawal_log: [], cash_withdrawal: 'x' } as never)
     expect([v.balance, v.sure, v.apply, v.latest, v.notice]).toEqual(['--', '--', '--', null, null])

@@ -131,6 +131,16 @@ describe('reading the info', () => {
     expect(readInfo(data as never).refusal).toBe(refusal)
   })
 
+  it.each<[unknown, string]>([
+    ['13800000001', '13800000001'],
+    [' 13800000001 ', '13800000001'],
+    [13800000001, '13800000001'],
+    // A blank number is no phone bound: the form asks for one.
+    ['   ', ''],
+  ])('reads the phone number %j as %j', (mobile, read) => {
+    expect(readInfo({ info: { mobile } } as never).mobile).toBe(read)
+  })
+
   it('reads odd fields as none', () => {
     expect(readInfo({ info: { mobile: null, is_alipay: 'x' }, payment_mode: 'wechat', user: [], withdrawal_service_charge: {} } as never)).toEqual({
       mobile: '',
@@ -174,6 +184,12 @@ describe('withdrawing', () => {
     expect(h.top()).toBe('pageB/capital/tixian')
     expect(h.text()).toContain('可提现余额￥68.50，提现手续费1%')
     expect(h.find('choose-wechat').classList.contains('on')).toBe(true)
+    expect(
+      [...h.root.querySelectorAll('[data-testid^="mode-"]')].map((row) => [row.querySelector('.mode-name')?.textContent, row.querySelector('img')?.getAttribute('src')?.split('/').pop()]),
+    ).toEqual([
+      ['微信', 'weixin.png'],
+      ['支付宝', 'zhifubao1.png'],
+    ])
     await h.type('amount', '12.5')
     expect(h.text()).toContain('手续费：0.125')
     await h.tap('confirm')
@@ -379,6 +395,7 @@ describe('an answer that never came', () => {
 
   it.each<[string, unknown, unknown, boolean]>([
     ['none before, one under review now', {}, review('2026-12-28 10:00:00'), true],
+    ['none before, one under review now that has no time yet', {}, review(''), true],
     ['a paid-out one before, one under review now', settled, review('2026-12-28 10:00:00'), true],
     ['a refused one before, one under review now', refused, review('2026-12-28 10:00:00'), true],
     ['one under review before, another now', review('2026-12-27 09:00:00'), review('2026-12-28 10:00:00'), true],
@@ -395,6 +412,7 @@ describe('an answer that never came', () => {
     ['no reply', { code: -1, msg: '', data: {} }],
     ['a summary without the latest withdrawal', { code: 200, msg: 'ok', data: { balance: '68.50' } }],
     ['a latest withdrawal that is a list', wallet([])],
+    ['a latest withdrawal that is a text', wallet('审核中')],
     ['a summary that is a text', { code: 200, msg: 'ok', data: 'x' }],
   ])('%s says nothing of the latest withdrawal', (_, reply) => {
     expect(latestWithdrawal(reply)).toBeNull()
@@ -502,6 +520,16 @@ describe('what the info decides', () => {
     expect(h.top()).toBe('pageB/capital/index')
   })
 
+  it('marks Alipay chosen and, without an Alipay payee, says so and goes back', async () => {
+    const h = await form(member, (d) => d.script('getCashWithdrawalInfo', info({}, { is_alipay: 0 })))
+    await h.tap('choose-alipay')
+    expect(h.root.querySelector('[data-testid="choose-alipay"]')?.classList.contains('on')).toBe(true)
+    expect(h.root.querySelector('[data-testid="choose-wechat"]')?.classList.contains('on')).toBe(false)
+    expect(h.lastToast()).toBe('请您先绑定您的支付宝提现信息')
+    await h.advance(1200)
+    expect(h.top()).toBe('pageB/capital/index')
+  })
+
   it('blocks the form while Alipay comes first and has no payee, and sends nothing', async () => {
     const h = await form(user('lapsed'))
     expect(h.has('alipay-block')).toBe(true)
@@ -569,6 +597,8 @@ describe('what the info decides', () => {
   it.each<[string, unknown]>([
     ['a refusal', { code: 400, msg: '用户不存在', data: null }],
     ['no info at all', { code: 200, msg: 'ok', data: [] }],
+    ['a null account info and no mode list', { code: 200, msg: 'ok', data: { info: null } }],
+    ['account info that is a text and no mode list', { code: 200, msg: 'ok', data: { info: '13800000001' } }],
     ['a text', { code: 200, msg: 'ok', data: 'x' }],
   ])('shows its error state on %s and sends nothing', async (_, body) => {
     const h = await form(member, (d) => d.script('getCashWithdrawalInfo', { body }))
@@ -589,7 +619,10 @@ describe('what the info decides', () => {
   })
 
   it('stays whole on info fields of the wrong kind', async () => {
-    const h = await form(member, (d) => d.script('getCashWithdrawalInfo', info({ payment_mode: ['wechat', 7, null], user: 'x', withdrawal_service_charge: 'abc' })))
+    const h = await form(member, (d) =>
+      d.script('getCashWithdrawalInfo', info({ payment_mode: ['wechat', 7, null, ['alipay'], 'toString', 'wechat'], user: 'x', withdrawal_service_charge: 'abc' })),
+    )
+    expect([...h.root.querySelectorAll('[data-testid^="mode-"]')].map((row) => row.getAttribute('data-testid'))).toEqual(['mode-wechat'])
     await h.type('amount', '10')
     expect(h.text()).toContain('手续费：0')
     expect(h.text()).not.toMatch(/undefined|NaN/)

@@ -27,6 +27,11 @@ export const MODES: Record<string, { position: 1 | 2; name: string; logo: string
   alipay: { position: 2, name: '支付宝', logo: 'static/image/zhifubao1.png' },
 }
 
+/** The rows the form offers for the server's modes: the ones it pays out by, each once, in the server's order. */
+export function payoutRows(modes: readonly string[]): { key: string; position: 1 | 2; name: string; logo: string }[] {
+  return modes.flatMap((m, i) => (Object.hasOwn(MODES, m) && modes.indexOf(m) === i ? [{ key: m, ...MODES[m] }] : []))
+}
+
 export const WECHAT_UNBOUND = '请您先绑定您的微信提现信息'
 export const ALIPAY_UNBOUND = '请您先绑定您的支付宝提现信息'
 export const SWITCHED_TO_ALIPAY = '目前提现已经切换至支付宝，请绑定支付宝账户后再进行提现'

@@ -26,7 +26,7 @@ async function until(h: Harness, cond: () => boolean): Promise<void> {
 describe('tiers', () => {
   it.each([
     ['numbers as texts', ok([{ first: 'a', name: '月卡', c_price: 9.9, o_price: 19.9, val: 1 }]), [{ first: 'a', name: '月卡', c_price: '9.9', o_price: '19.9', val: '1' }]],
-    ['a tier without an id or a price is not offered', ok([{ name: '无id', c_price: '1' }, { name: '无价', val: 2 }, { name: '空价', val: 3, c_price: ' ' }, YEAR]), [YEAR]],
+    ['a tier without an id or a price is not offered', ok([{ name: '无id', c_price: '1' }, { name: '空id', val: ' ', c_price: '1' }, { name: '无价', val: 2 }, { name: '空价', val: 3, c_price: ' ' }, YEAR]), [YEAR]],
     ['rows that are not records', ok([null, 'x', 3, YEAR]), [YEAR]],
     ['no list', ok({ 0: YEAR }), []],
     ['an empty list', ok([]), []],

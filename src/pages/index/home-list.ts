@@ -10,7 +10,7 @@ import { createRowPager, createSliceFailure } from '@/access/paging'
 import { record, text } from '@/access/reply'
 import { homeBundle } from '@/areas/deals/start-ahead'
 import { merchantSection, type MerchantItem } from '@/areas/deals/merchant'
-import { createLatest, getApp, useDrawnAfterFrame, useFirstRowsFirst } from '@/kit'
+import { createLatest, getApp, useFirstRowsFirst } from '@/kit'
 import { applyFilterTap, applySections, bundleRequest, emptySections, geocodeOf, hasCategory, hasPosition, initialFilters, moreRequest, noticeOf, reloadRequest, sameCityAllows, type FilterTap, type Notice } from './index'
 import { useLocatedPlace } from './located-place'
 
@@ -61,10 +61,8 @@ export function useHomeList(o: HomeListOptions) {
   })
   const list = pager.state
 
-  // The banner carousel is built in a turn of its own once the cards beside it have been
-  // drawn, in the box kept for it (nothing below moves): its slides are no part of the
-  // stretch that draws the first cards.
-  const banners = useDrawnAfterFrame()
+  // The banner is drawn with the first cards: the diner waits for it, and the carousel
+  // measures nothing as it starts.
   const drawnRows = useFirstRowsFirst(() => list.rows, FIRST_CARDS)
 
   // A filter change only supersedes the bundle's list: its banners, tiles and white list
@@ -99,7 +97,6 @@ export function useHomeList(o: HomeListOptions) {
     const notice = noticeOf(d)
     if (notice) o.notice(notice, current)
     sections.value = applySections(sections.value, d)
-    banners.draw()
   }
 
   function loadBundle() {
@@ -144,7 +141,6 @@ export function useHomeList(o: HomeListOptions) {
     list,
     drawnRows,
     failed: failure.failed,
-    bannersDrawn: banners.drawn,
     retry,
     refresh,
     more,

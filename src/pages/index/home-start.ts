@@ -13,11 +13,13 @@
  * 3. Drawn once both are there: in the very update that brings the first list (or finds
  *    that the place could not be had), so it is laid out and painted once on the way to
  *    its first cards, not empty and again filled.
- * 4. Of the list, the first cards come with that drawing and the rest a frame later; the
- *    banner carousel starts a frame after its bundle (`home-list.ts`, `FIRST_CARDS`).
+ * 4. The banner comes with that drawing; of the list, the first cards come with it and the
+ *    rest a frame later (`home-list.ts`, `FIRST_CARDS`).
  * 5. Settled, a frame after the first list was in: what the first cards need not wait for
  *    comes then, in a turn of its own (`listSettled`: the floating buttons; `settled`: the
- *    ticker, the update centre).
+ *    update centre). The ticker, which shows in the first screen under the tiles, is asked
+ *    as the list comes (`listIn`): its answer is drawn after the first cards all the same,
+ *    and it is not a round trip and a frame later than them on a phone's line.
  *
  * The pop-ups are built the first time they open (`latched`).
  */
@@ -37,6 +39,8 @@ export function useHomeStart(o: HomeStartOptions) {
   const timers = usePageTimers()
   let settle = () => {}
   const settled = new Promise<void>((resolve) => (settle = resolve))
+  let came = () => {}
+  const listIn = new Promise<void>((resolve) => (came = resolve))
   const firstListIn = ref(false)
   const lowerBuilt = builtInNextTask()
   holdDrawing(() => firstListIn.value && lowerBuilt.value, FIRST_LIST_WAIT_MS)
@@ -51,10 +55,11 @@ export function useHomeStart(o: HomeStartOptions) {
     void locating.finally(() =>
       whenTrue(() => o.listIn(), () => {
         firstListIn.value = true
+        came()
         timers.afterFrame(settle)
       }),
     )
   }
 
-  return { lowerBuilt, listSettled, settled, located }
+  return { lowerBuilt, listSettled, settled, listIn, located }
 }

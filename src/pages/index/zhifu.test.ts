@@ -10,10 +10,12 @@ import { FIXTURE_USERS, signedIn, startApp, stopApp, type Harness } from '@/test
 import {
   balanceShort,
   defaultMode,
+  modeRows,
   membershipBought,
   modeLine,
   payableOutcome,
   paymentRequest,
+  payMethod,
   readCheckoutQuery,
   sameAmount,
   tierPrice,
@@ -98,6 +100,15 @@ describe('modes', () => {
     expect(defaultMode(info)).toBe(mode)
   })
 
+  it.each([
+    [['wechat', 'cash', 'wechat', 'balance'], ['wechat', 'balance']],
+    [[null, 'alipay', 7], ['alipay']],
+    ['wechat', []],
+    [undefined, []],
+  ])('server list %j shows the rows %j', (info, rows) => {
+    expect(modeRows(info)).toEqual(rows)
+  })
+
   it('words the row by kind; anything but an order reads as a membership', () => {
     expect(modeLine('wechat', 'order', '9.9')).toBe('使用微信支付9.9元兑换9.9啵豆')
     expect(modeLine('alipay', 'member', '26.80')).toBe('使用支付宝支付26.80元购买会员')
@@ -115,9 +126,15 @@ describe('payable content', () => {
     ['unpaid ("0"), state "0"', { bwc_is_pay: '0', rate_of_progress: '0' }, 'payable'],
     ['state ""', { bwc_is_pay: 0, rate_of_progress: '' }, 'payable'],
     ['no state', { bwc_is_pay: 0 }, 'lapsed'],
+    ['state null', { bwc_is_pay: 0, rate_of_progress: null }, 'lapsed'],
+    // Only 0, "0" and "" are "报名成功"; what merely converts to 0 is not.
+    ['state false', { bwc_is_pay: 0, rate_of_progress: false }, 'lapsed'],
+    ['state an empty list', { bwc_is_pay: 0, rate_of_progress: [] }, 'lapsed'],
+    ['state " 0 "', { bwc_is_pay: 0, rate_of_progress: ' 0 ' }, 'payable'],
     ['state 1', { bwc_is_pay: 0, rate_of_progress: 1 }, 'lapsed'],
     ['state -1', { bwc_is_pay: 0, rate_of_progress: '-1' }, 'lapsed'],
     ['no record at all', null, 'lapsed'],
+    ['a text instead of a record', 'x', 'lapsed'],
   ])('an order that is %s', (_case, result, kind) => {
     expect(payableOutcome('order', result as never).kind).toBe(kind)
   })
@@ -131,6 +148,7 @@ describe('payable content', () => {
     })
     for (const add_time of [0, -5, '', 'soon']) expect(payableOutcome('order', { rate_of_progress: 0, add_time })).toMatchObject({ kind: 'payable', countdown: null })
     expect(payableOutcome('order', { rate_of_progress: 0, is_openid: '' })).toMatchObject({ openid: null, userMoney: 0 })
+    expect(payableOutcome('order', { rate_of_progress: 0, is_openid: 5 })).toMatchObject({ openid: null })
   })
 
   it('a membership is payable whatever the order fields say', () => {
@@ -151,6 +169,18 @@ describe('payment request', () => {
   ])('%s', (_case, type, expected) => {
     expect(paymentRequest(of(type), 'wechat', ctx)).toEqual(expected)
   })
+
+  it.each([
+    [3, 'app'],
+    ['3', 'app'],
+    [1, 'miniapp'],
+    [4, 'miniapp'],
+    [2, 'wap'],
+    [0, 'scan'],
+    [undefined, 'scan'],
+  ])('a client of kind %j pays as %j', (entrance, method) => {
+    expect(payMethod(entrance)).toBe(method)
+  })
 })
 
 describe('membership price and purchase', () => {
@@ -163,6 +193,7 @@ describe('membership price and purchase', () => {
   it.each([
     ['the tier the address names, at the server\'s price', tiers(LIST), '3', { kind: 'price', price: '88.00', title: '年卡会员' }],
     ['a tier id sent as a number', tiers(LIST), '1', { kind: 'price', price: '9.90', title: '月卡会员' }],
+    ['a tier without a name, which leaves the checkout its own title', tiers([{ c_price: '9.90', val: 1 }]), '1', { kind: 'price', price: '9.90', title: '' }],
     ['a tier the server does not sell', tiers(LIST), '9', { kind: 'missing' }],
     ['an empty list', tiers([]), '1', { kind: 'missing' }],
     ['a refused read', { code: 200, data: { status: 400 } }, '1', { kind: 'failed' }],
@@ -304,6 +335,20 @@ describe('checkout page', () => {
     expect(text).toContain('使用余额支付9.00元兑换9.00啵豆')
     expect(text).toContain('当前啵豆不足，请选择其它支付方式')
     expect(h.find('choose-wechat').getAttribute('aria-checked')).toBe('true')
+  })
+
+  it("names each way to pay and draws it in its provider's mark", async () => {
+    const h = await checkoutApp({ modes: ['wechat', 'alipay', 'balance'] })
+    await openCheckout(h, orderQuery())
+    const rows = [...h.root.querySelectorAll<HTMLElement>('[data-testid^="mode-"]')].map((row) => {
+      const mark = row.querySelector<HTMLElement>('.logo')!
+      return [row.querySelector('.mode-name')?.textContent, [...mark.classList].find((c) => c.startsWith('van-icon-')), mark.style.color]
+    })
+    expect(rows).toEqual([
+      ['微信支付', 'van-icon-wechat-pay', '#09bb07'],
+      ['支付宝支付', 'van-icon-alipay', '#1677ff'],
+      ['余额支付', 'van-icon-balance-o', '#ff8a00'],
+    ])
   })
 
   it('pays by balance once, replaces itself by the guide, and hands the merchant fields on intact', async () => {

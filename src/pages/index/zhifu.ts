@@ -1,6 +1,6 @@
 /** The checkout's rules: what a query must hold, what may be paid, and how a mode reads. */
 import { GUIDE_FIELDS } from '@/areas/deals/guide'
-import { flag, num, sameValue } from '@/access/reply'
+import { flag, num, record, sameValue } from '@/access/reply'
 import { readMemberInfo } from '@/areas/member/member'
 import { readTiers } from '@/areas/member/tiers'
 import type { Query } from '@/kit'
@@ -151,16 +151,14 @@ export type PayableOutcome =
   | { kind: 'lapsed'; message: '订单支付凭证已过期' }
   | { kind: 'payable'; countdown: number | null; openid: string | null; userMoney: unknown }
 
-/** Only a grab still at "报名成功" may be paid; a missing state is not that. */
+/** Only a grab still at "报名成功" (0, "0" or "") may be paid; a missing or null state is not that. */
 function stillOpen(progress: unknown): boolean {
-  if (progress === undefined || progress === null) return false
-  if (progress === '') return true
-  return Number(progress) === 0
+  return progress === '' || num(progress, NaN) === 0
 }
 
 /** What the payable content means for the page. */
 export function payableOutcome(type: string, result: Payable | null | undefined): PayableOutcome {
-  const r = result && typeof result === 'object' ? result : {}
+  const r = record<Payable>(result)
   let countdown: number | null = null
   if (type === 'order') {
     // Paid is any yes-flag or non-zero number the server sends.
