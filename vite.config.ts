@@ -117,8 +117,15 @@ export function vantIconFontFile(startIcons: string[] = []): Plugin {
   }
 }
 
+/** The sub-package a source file belongs to, if any: no start carries its files. */
+function subPackage(id: string): string | undefined {
+  const m = /\/src\/(pageB|pageC|pageD|others)\//.exec(id)
+  return m ? m[1] : undefined
+}
+
 const HOME_PAGE = '/src/pages/index/index.vue'
 const ENTRY_PAGE = '/src/pages/index/begin.vue'
+const PAGE_TABLE = '/src/page-table.ts'
 /** The start routes that open the home tab: none (the entry page), the entry page, the home tab. */
 const HOME_START_ROUTES = ['', 'pages/index/begin', 'pages/index/index']
 
@@ -205,13 +212,18 @@ function preloadHomeTab(): Plugin {
         }
         const home = chunks.find((c) => c.facadeModuleId?.endsWith(HOME_PAGE))
         if (home) add(home.fileName)
+        const homeFiles = files.splice(0)
+        // A deep link's page is found in the table of every page's files: it comes beside the
+        // start-up chunk too, not after it.
+        const table = chunks.find((c) => c.facadeModuleId?.endsWith(PAGE_TABLE))
+        if (table) add(table.fileName)
         const tags: string[] = []
-        if (files.length) {
+        if (homeFiles.length || files.length) {
           // The start page as the app reads it from the address (a link may carry "#/" twice).
           const script =
             `(function(){var r=location.hash.replace(/^(?:#\\/?)+/,'').split('?')[0];` +
-            `if(${JSON.stringify(HOME_START_ROUTES)}.indexOf(r)<0)return;` +
-            `${JSON.stringify(files.map((f) => base + f))}.forEach(function(f){var l=document.createElement('link');l.rel='modulepreload';l.crossOrigin='';l.href=f;document.head.appendChild(l)})})()`
+            `var f=${JSON.stringify(HOME_START_ROUTES)}.indexOf(r)<0?${JSON.stringify(files.map((f) => base + f))}:${JSON.stringify(homeFiles.map((f) => base + f))};` +
+            `f.forEach(function(f){var l=document.createElement('link');l.rel='modulepreload';l.crossOrigin='';l.href=f;document.head.appendChild(l)})})()`
           tags.push(`<script>${script}</script>`)
         }
         // The icons of a start's first screen draw in its first frame: their font comes with the
@@ -286,12 +298,6 @@ function accessSettingsCheck(): Plugin {
   }
 }
 
-/** One chunk per sub-package, as the phone build loads them. */
-function subPackage(id: string): string | undefined {
-  const m = /\/src\/(pageB|pageC|pageD|others)\//.exec(id)
-  return m ? m[1] : undefined
-}
-
 export default defineConfig(({ mode }) => {
   const plugins: Plugin[] = [
     // Single-file components with <script setup lang="ts">.
@@ -334,9 +340,9 @@ export default defineConfig(({ mode }) => {
               // Vant's own helpers, which every Vant part needs: one file that comes with the
               // first Vant part, not one small file each.
               { name: 'vant-base', test: /[\\/]node_modules[\\/](vant[\\/]es[\\/](utils|composables)|@vant[\\/]use)[\\/]/, priority: 25 },
-              // A sub-package holds only its own files: what it shares with others stays out,
-              // so no other page ever loads it.
-              { name: (id: string) => subPackage(id) ?? null, debugName: 'sub-packages', priority: 10, includeDependenciesRecursively: false },
+              // Every other page is a file of its own, and what pages share is in shared files (the
+              // bundler's own split): a page, of a sub-package or not, loads only its own code
+              // and what it shares, never a whole sub-package.
             ],
           },
         },

@@ -1,5 +1,6 @@
 import { boot, SettingsError } from './startup/boot'
 import { watchBrowserAddress } from './kit/address'
+import { loadPagesAhead } from './kit/prefetch'
 import SimDeviceLayer from './platform/sim/SimDeviceLayer.vue'
 import { createBrowserPlatform } from './platform/web'
 import { settings } from './config/settings'
@@ -15,6 +16,9 @@ const firstPage = new MutationObserver(() => {
   dropShell()
 })
 firstPage.observe(document.getElementById('app') ?? document.body, { childList: true, subtree: true, attributes: true, attributeFilter: ['data-held'] })
+
+// The tabs load the code of the pages they link to while the diner looks at them.
+loadPagesAhead()
 
 // The shell picks the implementations: browser capabilities with the simulated device,
 // whose questions are drawn by its own layer.

@@ -64,13 +64,16 @@ describe('opening a server link', () => {
   })
 
   // Offline, or a new version deployed meanwhile: the page's code cannot be fetched.
-  it('says a page whose code cannot be fetched was not opened', async () => {
+  // The page opens at once, so it is there to say so and offer a retry.
+  it('opens a page whose code cannot be fetched on its failure, with a retry', async () => {
     const h = await startApp({ as: 'member' })
     await h.open('pages/my/my')
     setPageLoader((r) => (r === 'pageB/vip/vipship' ? Promise.reject(new Error('chunk failed')) : loadPage(r)))
     vi.spyOn(console, 'error').mockImplementation(() => undefined)
-    expect(await openLink('/pageB/vip/vipship', 'page')).toBe(false)
+    expect(await openLink('/pageB/vip/vipship', 'page')).toBe(true)
     await h.flush()
-    expect(h.stack()).toEqual(['pages/my/my'])
+    expect(h.stack()).toEqual(['pages/my/my', 'pageB/vip/vipship'])
+    expect(h.find('page-code-failed').textContent).toContain('页面加载失败')
+    expect(h.has('page-code-retry')).toBe(true)
   })
 })

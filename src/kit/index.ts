@@ -29,6 +29,7 @@ export { clearStorageSync, getStorageSync, getStoredRecord, onStorageChange, rem
 export { nextTask, pageInterval, pageTimeout, usePageTimers } from './timer'
 export { builtInNextTask, holdDrawing, latched, useDrawnAfterFrame, useFirstRowsFirst, whenTrue } from './drawing'
 export { useInView } from './in-view'
+export { prefetchRoutes } from './prefetch'
 export { usePageFrame } from './page-frame'
 export type { PageFrame } from './page-frame'
 export { ownerOf, usePageOwner } from './owned'

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { defineComponent } from 'vue'
+import { defineComponent, nextTick } from 'vue'
 import { platform } from '@/platform'
 import { startApp } from '@/test/harness'
 import { hookLog, loadedQueries, probeApp, Probe } from '@/test/probe'
@@ -321,5 +321,138 @@ describe("the phone's own screens take the back key first", () => {
     await h.answerDevice('确认支付')
     await expect(payment).resolves.toEqual({ outcome: 'paid' })
     expect(paid(h)).toHaveLength(1)
+  })
+})
+
+describe('a page whose code is on its way', () => {
+  /** Every page a probe; `route`'s code comes when the test says, or fails. */
+  function slowCode(route: string) {
+    let arrive!: () => void
+    let fail!: (e: Error) => void
+    const calls = { count: 0 }
+    setPageLoader((r) => {
+      if (r !== route) return Promise.resolve(Probe)
+      calls.count++
+      return new Promise((resolve, reject) => {
+        arrive = () => resolve(Probe)
+        fail = reject
+      })
+    })
+    return { arrive: () => arrive(), fail: (e = new Error('chunk lost')) => fail(e), calls }
+  }
+  // Turns of the event loop, without waiting for the page's code as a flush does.
+  async function turns() {
+    for (let i = 0; i < 4; i++) {
+      await new Promise<void>((r) => setImmediate(r))
+      await nextTick()
+    }
+  }
+  const hostOf = (h: Awaited<ReturnType<typeof probeApp>>, route: string) => h.root.querySelector<HTMLElement>(`[data-route="${route}"]`)
+
+  it.each([
+    ['a page under the title bar', 'pageB/details/index', '商家详情'],
+    ['a page that draws its own top', 'pageB/capital/index', '我的钱包'],
+  ] as const)('%s shows its title and a loading state at once, and is drawn with its hooks once its code is in', async (_w, route, title) => {
+    const h = await probeApp()
+    const code = slowCode(route)
+    const opened = navigateTo(`/${route}`)
+    await turns()
+    expect(h.stack()).toEqual(['pages/index/index', route])
+    const host = hostOf(h, route)!
+    expect(host.querySelector('.title-text')?.textContent).toBe(title)
+    expect(h.has('title-back')).toBe(true)
+    expect(h.find('page-loading').textContent).toContain('加载中')
+    expect(hookLog).toEqual(['pages/index/index:hide'])
+
+    code.arrive()
+    await opened
+    await h.flush()
+    expect(hookLog).toEqual(['pages/index/index:hide', `${route}:load`, `${route}:show`, `${route}:ready`])
+    expect(h.has('page-loading')).toBe(false)
+    expect(h.text()).toContain('count 0')
+    // Its own top replaces the kit's once it is drawn.
+    expect(!!host.querySelector('.title-bar')).toBe(route !== 'pageB/capital/index')
+  })
+
+  it.each([
+    ['the title-bar arrow', (h: Awaited<ReturnType<typeof probeApp>>) => h.tap('title-back')],
+    ['a back the app makes', () => navigateBack()],
+    ['a switch to a tab', () => switchTab('/pages/my/my')],
+  ])('closed by %s while loading, it is gone cleanly and its hooks never run', async (_w, close) => {
+    const h = await probeApp()
+    const code = slowCode('pageB/details/index')
+    const opened = navigateTo('/pageB/details/index')
+    await turns()
+    await close(h)
+    await turns()
+    expect(h.stack()).not.toContain('pageB/details/index')
+    code.arrive()
+    await opened
+    await h.flush()
+    expect(hookLog.filter((x) => x.startsWith('pageB/'))).toEqual([])
+    expect(hostOf(h, 'pageB/details/index')).toBeNull()
+    // The page beneath is as it was and hears its show.
+    expect(hookLog).toContain(`${h.top()}:show`)
+  })
+
+  it('taps on the same link while it loads open one page; a page opened above it hears its show when revealed', async () => {
+    const h = await probeApp()
+    const code = slowCode('pageB/details/index')
+    const taps = [navigateTo('/pageB/details/index'), navigateTo('/pageB/details/index'), navigateTo('/pageB/details/index')]
+    await turns()
+    expect(h.stack()).toEqual(['pages/index/index', 'pageB/details/index'])
+    await navigateTo('/pages/login/login')
+    code.arrive()
+    await Promise.all(taps)
+    await h.flush()
+    expect(code.calls.count).toBe(1)
+    // Loaded under the login page: not shown until it is on top again.
+    expect(hookLog.filter((x) => x.startsWith('pageB/'))).toEqual(['pageB/details/index:load'])
+    await navigateBack()
+    await h.flush()
+    expect(hookLog.filter((x) => x.startsWith('pageB/'))).toEqual(['pageB/details/index:load', 'pageB/details/index:show', 'pageB/details/index:ready'])
+  })
+
+  it('a page whose code fails to load says so; a retry draws it, with its hooks once', async () => {
+    const h = await probeApp()
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    const code = slowCode('pageB/details/index')
+    const opened = navigateTo('/pageB/details/index')
+    await turns()
+    code.fail()
+    await opened
+    await h.flush()
+    expect(h.find('page-code-failed').textContent).toContain('页面加载失败')
+    expect(h.find('page-code-back').textContent).toBe('返回')
+    expect(errors).toHaveBeenCalled()
+    expect(hookLog.filter((x) => x.startsWith('pageB/'))).toEqual([])
+
+    const retried = h.tap('page-code-retry')
+    await turns()
+    expect(h.has('page-loading')).toBe(true)
+    expect(code.calls.count).toBe(2)
+    code.arrive()
+    await retried
+    await h.flush()
+    expect(h.has('page-code-failed')).toBe(false)
+    expect(h.text()).toContain('count 0')
+    expect(hookLog.filter((x) => x.startsWith('pageB/'))).toEqual(['pageB/details/index:load', 'pageB/details/index:show', 'pageB/details/index:ready'])
+  })
+
+  it.each([
+    ['above the home tab, back to it', '/pages/index/index', ['pages/index/index']],
+    ['opened by its address, home', '/pageB/details/index', ['pages/index/index']],
+  ] as const)('a page whose code failed offers the way back: %s', async (_w, first, after) => {
+    const h = await probeApp(first === '/pages/index/index' ? first : '/pages/my/my')
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    const code = slowCode('pageB/details/index')
+    const opened = first === '/pages/index/index' ? navigateTo('/pageB/details/index') : reLaunch('/pageB/details/index')
+    await turns()
+    code.fail()
+    await opened
+    await h.flush()
+    expect(h.find('page-code-back').textContent).toBe(first === '/pages/index/index' ? '返回' : '返回首页')
+    await h.tap('page-code-back')
+    expect(h.stack()).toEqual(after)
   })
 })

@@ -2,6 +2,7 @@ import { nextTick, shallowReactive, type Component } from 'vue'
 import { platform } from '@/platform'
 import { setScreenOwnerSource } from '@/platform/screens'
 import { closeModalsOf, setModalOwnerSource } from './feedback'
+import { nextTask } from './timer'
 import { PageInstance } from './page'
 import { parseQuery, splitUrl, type PageAddress, type TabAddress } from './query'
 import { ENTRY_PAGE, ROUTE_BY_PATH, TAB_BAR, type RoutePath, type StackRoute, type TabRoute } from './routes'
@@ -22,6 +23,38 @@ let loader: PageLoader = () => Promise.reject(new Error('no page loader installe
 
 export function setPageLoader(fn: PageLoader): void {
   loader = fn
+  loadedCode.clear()
+  loadingCode.clear()
+}
+
+// Each page's code is loaded once: a second open (or one loaded ahead) draws at once.
+const loadedCode = new Map<string, Component>()
+const loadingCode = new Map<string, Promise<Component>>()
+
+/** The page code of a route; a failed load is tried afresh on the next call. */
+export function loadPageCode(route: string): Promise<Component> {
+  const done = loadedCode.get(route)
+  if (done) return Promise.resolve(done)
+  let loading = loadingCode.get(route)
+  if (!loading) {
+    const from = loader
+    loading = Promise.resolve()
+      .then(() => from(route))
+      .then((component) => {
+        if (loader === from) loadedCode.set(route, component)
+        return component
+      })
+      .finally(() => {
+        if (loadingCode.get(route) === loading) loadingCode.delete(route)
+      })
+    loadingCode.set(route, loading)
+  }
+  return loading
+}
+
+/** Whether the code of a route is in (or on its way), so nothing needs to load it ahead. */
+export function pageCodeAsked(route: string): boolean {
+  return loadedCode.has(route) || loadingCode.has(route)
 }
 
 const TAB_PATHS = new Set<string>(TAB_BAR.list.map((t) => t.pagePath))
@@ -55,9 +88,13 @@ function serial<T>(op: () => Promise<T>): Promise<T> {
   return run
 }
 
-/** Resolves once every navigation started so far has finished (tests wait on it). */
-export function navigationSettled(): Promise<void> {
-  return queue.then(() => undefined)
+/** Resolves once every navigation started so far has finished, the pages' code loaded (tests wait on it). */
+export async function navigationSettled(): Promise<void> {
+  await queue
+  while (entering.size) {
+    await Promise.all([...entering.values()].map((e) => e.run))
+    await queue
+  }
 }
 
 function fail(message: string): Promise<never> {
@@ -65,32 +102,105 @@ function fail(message: string): Promise<never> {
   return Promise.reject(new Error(message))
 }
 
+/**
+ * A new page record. Code that is in (or comes within a turn, as code already fetched
+ * does) is drawn at once; otherwise the page opens with its title bar and a loading state
+ * while its code loads.
+ */
 async function create(route: RoutePath, rawQuery: string): Promise<PageInstance> {
-  const record = ROUTE_BY_PATH.get(route)!
-  const component = await loader(route)
-  return new PageInstance(route, record, parseQuery(rawQuery), rawQuery, component)
+  const page = new PageInstance(route, ROUTE_BY_PATH.get(route)!, parseQuery(rawQuery), rawQuery, loadedCode.get(route))
+  if (!page.component.value) {
+    const attempt = fetchCode(page)
+    codeAttempts.set(page, attempt)
+    await Promise.race([attempt, nextTask()])
+  }
+  return page
+}
+
+const codeAttempts = new WeakMap<PageInstance, Promise<boolean>>()
+
+/** Loads a page's code into it; false when it failed (the page then offers a retry). */
+function fetchCode(page: PageInstance): Promise<boolean> {
+  page.codeFailed.value = false
+  return loadPageCode(page.route).then(
+    (component) => {
+      if (page.alive) page.setComponent(component)
+      return true
+    },
+    (e: unknown) => {
+      console.error(`[nav] the code of ${page.route} could not be loaded`, e)
+      if (page.alive) page.codeFailed.value = true
+      return false
+    },
+  )
 }
 
 async function enter(page: PageInstance): Promise<void> {
   await nextTick()
   await page.mounted
+  if (!page.alive) return
   const first = !page.loaded
   if (first) {
     page.loaded = true
     // An async onLoad runs on by itself: the page shows at once, not when its loads are in.
     page.fire('load', { ...page.query })
   }
+  // A page whose code came in while another was opened above it is shown when it is revealed.
+  if (topPage() !== page) return
   page.fire('show')
-  if (first) {
+  if (!page.readied) {
+    page.readied = true
     await nextTick()
     page.fire('ready')
   }
+}
+
+/** A page revealed again (a back, the app to the foreground): shown, and ready the first time. */
+function reveal(page: PageInstance | undefined): void {
+  if (!page?.loaded) return
+  page.fire('show')
+  if (!page.readied) {
+    page.readied = true
+    void nextTick(() => page.alive && page.fire('ready'))
+  }
+}
+
+// Pages whose code is on its way, each entered once it is in; `stop` lets go of one closed meanwhile.
+const entering = new Map<PageInstance, { run: Promise<void>; stop: () => void }>()
+
+/**
+ * Enters a page now when its code is in, else once its code has loaded: outside the
+ * queue, so a back (or any other move) meanwhile is not held up; a page closed before its
+ * code came never hears a hook. Resolves once entered, closed, or failed to load.
+ */
+function enterWhenDrawn(page: PageInstance): Promise<void> {
+  if (page.component.value) return enter(page)
+  const waiting = entering.get(page)
+  if (waiting) return waiting.run
+  let stop!: () => void
+  const closed = new Promise<boolean>((resolve) => (stop = () => resolve(false)))
+  const attempt = codeAttempts.get(page) ?? fetchCode(page)
+  const run = Promise.race([attempt, closed])
+    .then((ok) => (ok && page.alive ? serial(() => enter(page)) : undefined))
+    .finally(() => entering.delete(page))
+  entering.set(page, { run, stop })
+  return run
+}
+
+/** Loads the code of a page that failed to load it once more, and enters it when it is in. */
+export function retryPageCode(page: PageInstance): Promise<void> {
+  const waiting = entering.get(page)
+  if (waiting) return waiting.run
+  if (!page.alive || page.component.value) return Promise.resolve()
+  codeAttempts.set(page, fetchCode(page))
+  return enterWhenDrawn(page)
 }
 
 function leave(page: PageInstance): void {
   if (!page.alive) return
   page.fire('unload')
   page.dispose()
+  entering.get(page)?.stop()
   closeModalsOf(page.id)
   platform().screens.closeOwnedBy(page.id)
   if (nav.tabs.get(page.route) === page) nav.tabs.delete(page.route)
@@ -140,7 +250,7 @@ export function navigateTo(url: PageAddress<StackRoute>): Promise<void> {
 }
 
 function pushPage(url: string): Promise<void> {
-  return serial(async () => {
+  return opened(async () => {
     const target = check(url, false)
     if (typeof target === 'string') return fail(`navigateTo: ${target}`)
     if (pushedInThisBurst(topPage(), target.route, target.rawQuery)) return
@@ -149,13 +259,28 @@ function pushPage(url: string): Promise<void> {
     nav.stack.push(page)
     pushedAt.set(page, Date.now())
     afterChange('open')
-    await enter(page)
+    return page
   })
+}
+
+/**
+ * Runs a move in the queue and enters the page it put on top: at once when its code is
+ * in, as before; else the queue is free while the code loads (the page shows its title
+ * bar and loading state), and the move resolves once the page was entered or closed.
+ */
+function opened(move: () => Promise<PageInstance | void>): Promise<void> {
+  let later: PageInstance | undefined
+  return serial(async () => {
+    const page = await move()
+    if (!page) return
+    if (page.component.value) await enter(page)
+    else later = page
+  }).then(() => later && enterWhenDrawn(later))
 }
 
 /** Replaces the top page. Tab pages are refused. */
 export function redirectTo(url: PageAddress<StackRoute>): Promise<void> {
-  return serial(async () => {
+  return opened(async () => {
     const target = check(url, false)
     if (typeof target === 'string') return fail(`redirectTo: ${target}`)
     const page = await create(target.route, target.rawQuery)
@@ -166,13 +291,13 @@ export function redirectTo(url: PageAddress<StackRoute>): Promise<void> {
     }
     nav.stack.push(page)
     afterChange('redirect')
-    await enter(page)
+    return page
   })
 }
 
 /** Closes every non-tab page and shows the tab page, created the first time. */
 export function switchTab(url: TabAddress): Promise<void> {
-  return serial(async () => {
+  return opened(async () => {
     const { route } = splitUrl(url)
     if (!isTabRoute(route)) return fail(`switchTab: "${route}" is not a tab page`)
     let page = nav.tabs.get(route)
@@ -189,29 +314,25 @@ export function switchTab(url: TabAddress): Promise<void> {
     }
     nav.stack.splice(0, nav.stack.length, page)
     afterChange('switchTab')
-    await enter(page)
+    return page
   })
 }
 
 /** Closes every page, tab pages included, and opens one. */
 export function reLaunch(url: PageAddress, opts: { complete?: () => void } = {}): Promise<void> {
-  return serial(async () => {
-    try {
-      const target = check(url, true)
-      if (typeof target === 'string') return await fail(`reLaunch: ${target}`)
-      // A relaunch is how a share link or poster starts the app, so a tab page keeps its
-      // launch query too (the home tab reads the inviter from it).
-      const page = await create(target.route, target.rawQuery)
-      for (const p of livePages().reverse()) leave(p)
-      nav.tabs.clear()
-      if (page.record.isTabBar) nav.tabs.set(page.route, page)
-      nav.stack.splice(0, nav.stack.length, page)
-      afterChange('relaunch')
-      await enter(page)
-    } finally {
-      opts.complete?.()
-    }
-  })
+  return opened(async () => {
+    const target = check(url, true)
+    if (typeof target === 'string') return fail(`reLaunch: ${target}`)
+    // A relaunch is how a share link or poster starts the app, so a tab page keeps its
+    // launch query too (the home tab reads the inviter from it).
+    const page = await create(target.route, target.rawQuery)
+    for (const p of livePages().reverse()) leave(p)
+    nav.tabs.clear()
+    if (page.record.isTabBar) nav.tabs.set(page.route, page)
+    nav.stack.splice(0, nav.stack.length, page)
+    afterChange('relaunch')
+    return page
+  }).finally(() => opts.complete?.())
 }
 
 /** Closes `delta` pages, never the last one: a back past the bottom changes nothing. */
@@ -225,7 +346,7 @@ export function navigateBack(delta = 1): Promise<void> {
       else leave(p)
     }
     afterChange('back')
-    topPage()?.fire('show')
+    reveal(topPage())
   })
 }
 
@@ -259,7 +380,7 @@ export function appHidden(): void {
 }
 
 export function appShown(): void {
-  topPage()?.fire('show')
+  reveal(topPage())
 }
 
 // --- the browser address follows the top page -------------------------------------
@@ -312,8 +433,10 @@ export async function openAddress(hash: string): Promise<boolean> {
 /** Drops every page without running hooks (tests start each case afresh). */
 export function resetNav(): void {
   for (const p of livePages()) p.dispose()
+  for (const e of entering.values()) e.stop()
   nav.stack.splice(0)
   nav.tabs.clear()
   opening.clear()
+  entering.clear()
   queue = Promise.resolve()
 }

@@ -1,4 +1,4 @@
-import { getCurrentInstance, inject, markRaw, onUnmounted, ref, type Component, type InjectionKey, type Ref } from 'vue'
+import { getCurrentInstance, inject, markRaw, onUnmounted, ref, shallowRef, type Component, type InjectionKey, type Ref, type ShallowRef } from 'vue'
 import type { Query } from './query'
 import { GLOBAL_WINDOW, type RoutePath, type RouteRecord } from './routes'
 
@@ -39,16 +39,24 @@ export class PageInstance {
   /** The kit's own end of a pull-down that the page never ends. */
   refreshTimer: ReturnType<typeof setTimeout> | undefined
 
-  readonly component: Component
+  /**
+   * The page's own code, once it is in: a page opens at once with its title bar and a
+   * loading state, and is drawn when its code has loaded. Its hooks run from then on.
+   */
+  readonly component: ShallowRef<Component | null> = shallowRef(null)
+  /** Its code could not be loaded: the page says so, with a retry. */
+  readonly codeFailed = ref(false)
+  /** Whether `ready` has fired (a page whose code came in under another page hears it when it is shown). */
+  readied = false
 
   constructor(
     readonly route: RoutePath,
     readonly record: RouteRecord,
     readonly query: Query,
     readonly rawQuery: string,
-    component: Component,
+    component?: Component,
   ) {
-    this.component = markRaw(component)
+    if (component) this.setComponent(component)
     this.title = ref(record.title ?? GLOBAL_WINDOW.title)
     this.mounted = new Promise((r) => (this.mountedResolve = r))
     // Pages sit in reactive lists; their own refs are what the view follows.
@@ -58,6 +66,11 @@ export class PageInstance {
   /** Route as getCurrentPages() reports it. */
   get $page() {
     return { route: this.route, options: this.query, fullPath: `/${this.route}${this.rawQuery ? `?${this.rawQuery}` : ''}` }
+  }
+
+  setComponent(component: Component): void {
+    this.component.value = markRaw(component)
+    this.codeFailed.value = false
   }
 
   attachScroller(el: HTMLElement | null): void {

@@ -94,15 +94,21 @@ describe('the channel centre', () => {
     expect(h.stack()).toEqual(['pages/my/my', 'pages/my/laiyuan'])
   })
 
-  it('stays, logged, when the application page cannot be loaded for a user who is not a partner', async () => {
+  it('says so, with a retry, when the application page cannot be loaded for a user who is not a partner', async () => {
     const h = await startApp({ as: 'diner' })
     await h.open('pages/my/my')
-    setPageLoader((r) => (r === 'pages/my/laiyuan' ? Promise.reject(new Error('chunk failed')) : loadPage(r)))
-    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    let lost = true
+    setPageLoader((r) => (r === 'pages/my/laiyuan' && lost ? Promise.reject(new Error('chunk failed')) : loadPage(r)))
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
     await h.open('pageD/user_order/user_spread_channel')
     await h.advance(100)
-    expect(h.stack()).toEqual(['pages/my/my', 'pageD/user_order/user_spread_channel'])
-    expect(errors.mock.calls.some(([what]) => String(what).startsWith('[channel]'))).toBe(true)
+    expect(h.stack()).toEqual(['pages/my/my', 'pages/my/laiyuan'])
+    expect(h.has('page-code-failed')).toBe(true)
+    lost = false
+    await h.tap('page-code-retry')
+    expect(h.has('page-code-failed')).toBe(false)
+    expect(h.has('page-loading')).toBe(false)
+    expect(h.stack()).toEqual(['pages/my/my', 'pages/my/laiyuan'])
   })
 
   it('shows 啵啵用户 and the default avatar with no stored user, and empty figures for a reply without data', async () => {

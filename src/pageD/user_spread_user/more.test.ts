@@ -157,20 +157,24 @@ describe('the commission balance page', () => {
     expect(topPage()!.query).toEqual({ uid: FIXTURE_USERS.member.uid, type: 'user' })
   })
 
-  // A page whose code cannot be fetched (offline, a new version deployed meanwhile) opens
-  // nothing; the tap is logged, and no rejection is left for nobody to handle.
+  // A page whose code cannot be fetched (offline, a new version deployed meanwhile) says so
+  // on its own page; its way back leads to the balance, and no rejection is left for nobody
+  // to handle.
   it.each<[string, string]>([
     ['提现', 'pageB/capital/tixian'],
     ['提现记录', 'pageB/capital/order_record'],
-  ])('a tap on %j whose page cannot be loaded stays on the balance, logged', async (button, route) => {
+  ])('a tap on %j whose page cannot be loaded says so, and its way back leads to the balance', async (button, route) => {
     const h = await startApp({ as: 'member' })
     await h.open('pageD/user_spread_user/capital', { capital: '35.20', type: '3' })
     setPageLoader((r) => (r === route ? Promise.reject(new Error('chunk failed')) : loadPage(r)))
     const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined)
     await h.tap(button)
     await h.advance(100)
+    expect(h.top()).toBe(route)
+    expect(h.has('page-code-failed')).toBe(true)
+    expect(errors.mock.calls.some(([what]) => String(what).includes(route))).toBe(true)
+    await h.tap('page-code-back')
     expect(h.top()).toBe('pageD/user_spread_user/capital')
-    expect(errors.mock.calls.some(([what]) => String(what).startsWith('[balance]'))).toBe(true)
   })
 })
 

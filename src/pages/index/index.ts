@@ -2,8 +2,9 @@
  * The home tab's rules as plain functions: filters and the request records they make,
  * the bundle sections, the inviter id, the same-city rule, the notice and the daily mark.
  */
+import { resolveLink } from '@/access/links'
 import { isStatusOk, list, record, records, sameValue, text } from '@/access/reply'
-import { sectionData } from '@/areas/deals/merchant'
+import { dealUrl, sectionData, type MerchantItem } from '@/areas/deals/merchant'
 import { ALL_CATEGORIES, SORT_CAPTIONS, geocodePlace, type Filters, type GeocodeResult, type Place } from '@/areas/deals/home-requests'
 import type { Tile, Banner } from '@/areas/deals/home-replies'
 import { getApp } from '@/kit'
@@ -153,4 +154,16 @@ export function tickerRows(reply: unknown): TickerRow[] {
 /** The invite flag: true only while the invite-for-cash activity is open. */
 export function inviteOpen(reply: unknown): boolean {
   return isStatusOk(reply)
+}
+
+/** The novice guide of the floating button. */
+export const NOVICE_PAGE = '/pageD/user_order/novice'
+
+/**
+ * Where the home tab's entries lead, for their pages' code to be loaded ahead: the deal
+ * page of its cards first, then the pages its banners and tiles link to, and the guide.
+ */
+export function linkedPages(cards: readonly MerchantItem[], s: Pick<HomeSections, 'banners' | 'category' | 'category2'>): string[] {
+  const links = [...s.banners, ...s.category, ...s.category2].map((e) => resolveLink(e.link, 'page')?.url)
+  return [...cards.slice(0, 1).map(dealUrl), ...links.filter((u): u is NonNullable<typeof u> => !!u), NOVICE_PAGE]
 }

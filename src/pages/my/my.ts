@@ -1,6 +1,7 @@
 /** The Me tab's rules: the membership card, the figures, the service grid. */
 import { num, sameValue } from '@/access/reply'
-import type { PageAddress, StackRoute, TabAddress } from '@/kit'
+import { entryAction, type ActionEntry } from '@/areas/points/action-entry'
+import { pageUrl, type PageAddress, type StackRoute, type TabAddress } from '@/kit'
 
 export type CardAction = { kind: 'open'; url: PageAddress<StackRoute> } | { kind: 'tab'; url: TabAddress }
 
@@ -37,3 +38,20 @@ export function plainValue(v: unknown): string {
 
 export const PROFILE_REASON = '获取你的昵称、头像、地区及性别'
 export const PROFILE_REFUSED = '您拒绝了请求,将无法正常显示您的昵称、头像信息 '
+
+/** Where the Me tab's cells lead. */
+export const WALLET = pageUrl('pageB/capital/index', { type: 'user' })
+export const BEANS = '/pageD/help/index'
+export const ORDER_HISTORY = 'pageD/user_order/user_order'
+export const REWARD_WITHDRAWAL = 'pageB/capital/tixian'
+export const SETTINGS = '/pages/ucenter/settings/settings'
+
+/**
+ * Where the Me tab's cells and entries lead, for their pages' code to be loaded ahead: the
+ * wallet and the 啵豆 centre first, then the order history and the withdrawal, the member
+ * card's page, the service entries' pages and the settings.
+ */
+export function linkedPages(card: MemberCard | null, entries: readonly ActionEntry[]): string[] {
+  const open = entries.map((e) => entryAction(e)).flatMap((a) => (a.kind === 'open' ? [a.url] : []))
+  return [WALLET, BEANS, ORDER_HISTORY, REWARD_WITHDRAWAL, ...(card ? [card.action.url] : []), ...open, SETTINGS]
+}
