@@ -20,6 +20,11 @@ firstPage.observe(document.getElementById('app') ?? document.body, { childList: 
 // The tabs load the code of the pages they link to while the diner looks at them.
 loadPagesAhead()
 
+// The hardware back key of a phone is the browser's back here; a changed hash opens its page.
+// Watched from the start: a first page shows its title bar while its code still loads, and
+// a back or a new address then is the app's, queued behind the start.
+const stopWatching = watchBrowserAddress()
+
 // The shell picks the implementations: browser capabilities with the simulated device,
 // whose questions are drawn by its own layer.
 boot({
@@ -30,12 +35,11 @@ boot({
   address: { hash: location.hash, sync: true },
 })
   .then((booted) => {
-    // The hardware back key of a phone is the browser's back here; a changed hash opens its page.
-    watchBrowserAddress()
     // A handle for the browser tests and the console while developing; not in a build.
     if (import.meta.env.DEV) (window as unknown as { __bobo: unknown }).__bobo = { api: booted.api, app: booted.app }
   })
   .catch((e) => {
+    stopWatching()
     firstPage.disconnect()
     dropShell()
     const el = document.getElementById('app')
