@@ -17,6 +17,10 @@ const firstPage = new MutationObserver(() => {
 })
 firstPage.observe(document.getElementById('app') ?? document.body, { childList: true, subtree: true, attributes: true, attributeFilter: ['data-held'] })
 
+// The start icons' face is preloaded, but the browser loads a face only once a layout draws
+// with it: asked now, the icons come with the first page's drawing, not a frame after it.
+void document.fonts?.load(`1em vant-icon`, __START_ICON_TEXT__).catch(() => undefined)
+
 // The tabs load the code of the pages they link to while the diner looks at them.
 loadPagesAhead()
 
