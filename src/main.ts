@@ -9,7 +9,10 @@ import { webQuitSignal } from './platform/web/runtime'
 // The start shell of index.html covers the screen until the first page is drawn in it (or
 // the start failed); a page holding its drawing for its first reply is not drawn yet.
 const startShell = document.getElementById('start-shell')
-const dropShell = () => startShell?.remove()
+const dropShell = () => {
+  startShell?.remove()
+  document.getElementById('app')?.classList.remove('starting')
+}
 const firstPage = new MutationObserver(() => {
   if (!document.querySelector('#app [data-route]:not([data-held])')) return
   firstPage.disconnect()

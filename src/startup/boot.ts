@@ -9,7 +9,7 @@ import { util } from '@/common/util'
 import { registerGlobalComponents } from '@/components'
 import { registerApp } from '@/kit/app'
 import { showToast } from '@/kit/feedback'
-import { appHidden, appShown, enableAddressSync, reLaunch, setPageLoader, startUrlFromHash } from '@/kit/nav'
+import { appHidden, appShown, enableAddressSync, loadPageCode, reLaunch, setPageLoader, startUrlFromHash } from '@/kit/nav'
 import { parseQuery, splitUrl, type PageAddress } from '@/kit/query'
 import type { RoutePath } from '@/kit/routes'
 import { getStorageSync } from '@/kit/storage'
@@ -18,7 +18,7 @@ import type { ShellParts } from '@/kit/shell'
 import AppShell from '@/kit/ui/AppShell.vue'
 import { createTranslation } from '@/locale'
 import { loadPage } from '@/pages'
-import { startAhead } from '@/areas/deals/start-ahead'
+import { chainAsked, startAhead } from '@/areas/deals/start-ahead'
 import { checkAgreement } from '@/pages/agree/check'
 import { guideSeen } from '@/pages/index/launch-flag'
 import { installPlatform, platform, type Platform } from '@/platform'
@@ -68,6 +68,13 @@ declare module 'vue' {
     getPhoneInfo: typeof getPhoneInfo
   }
 }
+
+/**
+ * How long a start on the home tab lets the chain sent ahead ask its next request before it
+ * builds the page: on a fast line that is a few milliseconds, and the page is built while
+ * the bundle answers, instead of the bundle being asked only once the page is built.
+ */
+const CHAIN_WAIT_MS = 60
 
 const ENTRY_ROUTE = 'pages/index/begin' satisfies RoutePath
 const HOME_ROUTE = 'pages/index/index' satisfies RoutePath
@@ -137,10 +144,11 @@ export async function boot(opts: BootOptions): Promise<Booted> {
 
   // The first page's first requests go out before the app is drawn: the home tab's chain
   // (its chunk and styles, the position, its geocode, the bundle) is answered while the
-  // shell is built.
+  // shell is built. Its code is loaded as the pages' code is, so the home tab is created
+  // with it and drawn at once (a page whose code is not in draws a stand-in first).
   const startUrl = firstPage(startUrlFromHash(linkHash(opts.address?.hash ?? '')))
   const start = splitUrl(startUrl)
-  const homeChunk = startAhead(start.route, parseQuery(start.rawQuery), () => loadPage(HOME_ROUTE))
+  const homeChunk = startAhead(start.route, parseQuery(start.rawQuery), () => loadPageCode(HOME_ROUTE))
 
   await nextTask()
   vueApp.mount(opts.el)
@@ -159,6 +167,7 @@ export async function boot(opts: BootOptions): Promise<Booted> {
   await nextTask()
   if (homeChunk && start.route === HOME_ROUTE) {
     await homeChunk
+    await chainAsked(CHAIN_WAIT_MS)
     await nextTask()
   }
   await reLaunch(startUrl)

@@ -120,6 +120,46 @@ describe('a start on a phone that had already allowed its position', () => {
     expect(seen.filter(([held, cards]) => held === (cards > 0))).toEqual([])
   })
 
+  it('asks the first bundle before it builds the home tab, and builds it with its code, without a stand-in first', async () => {
+    const starting = startApp({ storage: { launchFlag: true }, earlyPosition: early, hash: `#/${HOME}` })
+    let standIn = false
+    const watch = new MutationObserver(() => (standIn ||= !!document.querySelector('[data-testid="page-loading"]')))
+    watch.observe(document.body, { childList: true, subtree: true })
+    const h = await starting
+    await landOn(h, HOME)
+    await h.flush()
+    watch.disconnect()
+    // The ticker is asked as the page is built: the bundle went out before it.
+    const asked = h.requests().map((r) => r.op)
+    expect(asked.indexOf('ah')).toBeGreaterThan(-1)
+    expect(asked.indexOf('ah')).toBeLessThan(asked.indexOf('get_cash_withdrawal_lst'))
+    expect(standIn).toBe(false)
+    expect(sids(h)).toHaveLength(10)
+  })
+
+  it('builds the home tab while a slow geocode of that position is still out, and takes its answer when it comes', async () => {
+    const starting = startApp({
+      storage: { launchFlag: true },
+      earlyPosition: early,
+      hash: `#/${HOME}`,
+      world: (d) => d.script('qqmapGeocoder', { delayMs: 5000, body: { code: 500, msg: '慢', data: null } }),
+    })
+    let started: Harness | undefined
+    void starting.then((x) => (started = x))
+    for (let i = 0; i < 40 && !started; i++) {
+      await new Promise((r) => setImmediate(r))
+      await vi.advanceTimersByTimeAsync(20)
+    }
+    const h = await starting
+    await landOn(h, HOME)
+    expect(h.requests('qqmapGeocoder')).toHaveLength(1)
+    expect(h.requests('ah')).toEqual([])
+    expect(pageRoot(h).hasAttribute('data-held')).toBe(true)
+    await h.advance(5000)
+    expect(h.requests('qqmapGeocoder')).toHaveLength(1)
+    expect(h.lastToast()).toBe('定位失败，请刷新重试')
+  })
+
   it('holds the home tab back only briefly for a slow first list, then fills it as the list comes', async () => {
     const starting = startApp({
       storage: { launchFlag: true },
