@@ -18,7 +18,7 @@ import type { ShellParts } from '@/kit/shell'
 import AppShell from '@/kit/ui/AppShell.vue'
 import { createTranslation } from '@/locale'
 import { loadPage } from '@/pages'
-import { chainAsked, startAhead } from '@/areas/deals/start-ahead'
+import { startAhead } from '@/areas/deals/start-ahead'
 import { checkAgreement } from '@/pages/agree/check'
 import { guideSeen } from '@/pages/index/launch-flag'
 import { installPlatform, platform, type Platform } from '@/platform'
@@ -68,13 +68,6 @@ declare module 'vue' {
     getPhoneInfo: typeof getPhoneInfo
   }
 }
-
-/**
- * How long a start on the home tab lets the chain sent ahead ask its next request before it
- * builds the page: on a fast line that is a few milliseconds, and the page is built while
- * the bundle answers, instead of the bundle being asked only once the page is built.
- */
-const CHAIN_WAIT_MS = 60
 
 const ENTRY_ROUTE = 'pages/index/begin' satisfies RoutePath
 const HOME_ROUTE = 'pages/index/index' satisfies RoutePath
@@ -167,7 +160,6 @@ export async function boot(opts: BootOptions): Promise<Booted> {
   await nextTask()
   if (homeChunk && start.route === HOME_ROUTE) {
     await homeChunk
-    await chainAsked(CHAIN_WAIT_MS)
     await nextTask()
   }
   await reLaunch(startUrl)

@@ -81,8 +81,6 @@ export interface EarlyFix {
 }
 
 let early: Promise<EarlyFix | null> | null = null
-/** Settles once the chain has sent its last request ahead (on a home start the bundle), or has ended. */
-let chainSent: Promise<unknown> = Promise.resolve()
 
 /** The point a home page's query asks it to geocode instead of the phone's position, if any. */
 export function launchPoint(q: Record<string, unknown>): { lat: number; lng: number } | null {
@@ -102,34 +100,19 @@ function bundleAhead(reply: unknown, asked: { lat: number; lng: number }): Promi
 /** The geocode of the phone's early position, and on a home start the bundle after it. */
 function locateAhead(route: string, query: Record<string, unknown>): void {
   early = null
-  chainSent = Promise.resolve()
   dropAhead()
   if (!LOCATING_STARTS.has(route) || launchPoint(query)) return
   const position = platform().position.early?.()
   if (!position) return
   const home = HOME_STARTS.has(route)
-  let sent: Promise<unknown> = Promise.resolve()
   early = position.then((pos) => {
     if (!pos?.ok) return null
     const asked = { lat: pos.point.latitude, lng: pos.point.longitude }
     const reply = api.qqmapGeocoder(asked)
     // Its failures are the page's to meet when it takes the reply.
-    sent = home ? reply.then((r) => void bundleAhead(r, asked)) : Promise.resolve()
+    if (home) void reply.then((r) => bundleAhead(r, asked)).catch(() => undefined)
     return { point: pos.point, reply }
   })
-  chainSent = early.then(() => sent).catch(() => undefined)
-}
-
-/**
- * Resolves once the chain sent ahead has asked its last request (or ended), at most after
- * `atMostMs`. A start awaits it before it builds its first page: on a fast line a reply of
- * the chain is on its way then, and would otherwise wait behind the building of the page,
- * and the request after it with it; on a slow line the bound is met while the page is
- * still waiting on the network.
- */
-export function chainAsked(atMostMs: number): Promise<void> {
-  let timer: ReturnType<typeof setTimeout> | undefined
-  return Promise.race([chainSent, new Promise<void>((resolve) => (timer = setTimeout(resolve, atMostMs)))]).then(() => clearTimeout(timer))
 }
 
 /**

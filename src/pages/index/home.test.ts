@@ -120,7 +120,7 @@ describe('a start on a phone that had already allowed its position', () => {
     expect(seen.filter(([held, cards]) => held === (cards > 0))).toEqual([])
   })
 
-  it('asks the first bundle before it builds the home tab, and builds it with its code, without a stand-in first', async () => {
+  it('builds the home tab with its code: no stand-in is drawn and dropped first', async () => {
     const starting = startApp({ storage: { launchFlag: true }, earlyPosition: early, hash: `#/${HOME}` })
     let standIn = false
     const watch = new MutationObserver(() => (standIn ||= !!document.querySelector('[data-testid="page-loading"]')))
@@ -129,10 +129,6 @@ describe('a start on a phone that had already allowed its position', () => {
     await landOn(h, HOME)
     await h.flush()
     watch.disconnect()
-    // The ticker is asked as the page is built: the bundle went out before it.
-    const asked = h.requests().map((r) => r.op)
-    expect(asked.indexOf('ah')).toBeGreaterThan(-1)
-    expect(asked.indexOf('ah')).toBeLessThan(asked.indexOf('get_cash_withdrawal_lst'))
     expect(standIn).toBe(false)
     expect(sids(h)).toHaveLength(10)
   })
