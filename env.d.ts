@@ -30,6 +30,9 @@ interface ImportMeta {
   readonly env: ImportMetaEnv
 }
 
+/** The glyphs of the start icons (vite.config.ts), whose small face every start preloads. */
+declare const __START_ICON_TEXT__: string
+
 declare module '*.vue' {
   import type { DefineComponent } from 'vue'
   const component: DefineComponent<object, object, unknown>

@@ -3,7 +3,7 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import type { ComponentResolver } from 'unplugin-vue-components/types'
 import { VantResolver } from '@vant/auto-import-resolver'
-import { existsSync, mkdirSync, readdirSync, writeFileSync } from 'node:fs'
+import { existsSync, mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs'
 import { dirname, relative } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { doubleVitePlugin } from './server/vite-plugin.ts'
@@ -56,6 +56,19 @@ function vantParts(): ComponentResolver {
  * deal page, the wallet, the orders and the account tab.
  */
 export const START_ICONS = ['location', 'location-o', 'arrow', 'arrow-down', 'arrow-left', 'gift', 'gift-o', 'star', 'coupon-o', 'close', 'wap-home-o', 'service-o', 'volume-o', 'chat-o', 'setting-o']
+
+/**
+ * The start icons' glyphs as text, read from Vant's icon styles: a start asks the browser for
+ * the face that draws them before its first page is laid out (src/main.ts).
+ */
+function startIconText(): string {
+  const file = fileURLToPath(new URL('./node_modules/vant/es/icon/index.css', import.meta.url))
+  const css = existsSync(file) ? readFileSync(file, 'utf8') : ''
+  return START_ICONS.map((name) => new RegExp(`\\.van-icon-${name}:before\\{content:"\\\\([0-9a-f]+)"\\}`).exec(css)?.[1])
+    .filter((hex): hex is string => !!hex)
+    .map((hex) => String.fromCodePoint(parseInt(hex, 16)))
+    .join('')
+}
 
 /** Code points as a CSS unicode-range: runs of neighbours joined. */
 function unicodeRange(points: number[]): string {
@@ -318,7 +331,7 @@ export default defineConfig(({ mode }) => {
     resolve: { alias: { '@': src, '@server': fileURLToPath(new URL('./server', import.meta.url)) } },
     css: { postcss: { plugins: [rpxUnits] } },
     // Every component is written with <script setup>: Vue's options API is dead weight.
-    define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
+    define: { __START_ICON_TEXT__: JSON.stringify(startIconText()), __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
     optimizeDeps: { include: ['vue', 'pinia', 'dompurify', 'gcoord', 'vant/es', ...vantStyleEntries()] },
     server: { port: Number(process.env.PORT) || 5173, strictPort: true, host: '127.0.0.1' },
     build: {

@@ -9,13 +9,20 @@ import { webQuitSignal } from './platform/web/runtime'
 // The start shell of index.html covers the screen until the first page is drawn in it (or
 // the start failed); a page holding its drawing for its first reply is not drawn yet.
 const startShell = document.getElementById('start-shell')
-const dropShell = () => startShell?.remove()
+const dropShell = () => {
+  startShell?.remove()
+  document.getElementById('app')?.classList.remove('starting')
+}
 const firstPage = new MutationObserver(() => {
   if (!document.querySelector('#app [data-route]:not([data-held])')) return
   firstPage.disconnect()
   dropShell()
 })
 firstPage.observe(document.getElementById('app') ?? document.body, { childList: true, subtree: true, attributes: true, attributeFilter: ['data-held'] })
+
+// The start icons' face is preloaded, but the browser loads a face only once a layout draws
+// with it: asked now, the icons come with the first page's drawing, not a frame after it.
+void document.fonts?.load(`1em vant-icon`, __START_ICON_TEXT__).catch(() => undefined)
 
 // The tabs load the code of the pages they link to while the diner looks at them.
 loadPagesAhead()

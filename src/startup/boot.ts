@@ -9,7 +9,7 @@ import { util } from '@/common/util'
 import { registerGlobalComponents } from '@/components'
 import { registerApp } from '@/kit/app'
 import { showToast } from '@/kit/feedback'
-import { appHidden, appShown, enableAddressSync, reLaunch, setPageLoader, startUrlFromHash } from '@/kit/nav'
+import { appHidden, appShown, enableAddressSync, loadPageCode, reLaunch, setPageLoader, startUrlFromHash } from '@/kit/nav'
 import { parseQuery, splitUrl, type PageAddress } from '@/kit/query'
 import type { RoutePath } from '@/kit/routes'
 import { getStorageSync } from '@/kit/storage'
@@ -137,10 +137,11 @@ export async function boot(opts: BootOptions): Promise<Booted> {
 
   // The first page's first requests go out before the app is drawn: the home tab's chain
   // (its chunk and styles, the position, its geocode, the bundle) is answered while the
-  // shell is built.
+  // shell is built. Its code is loaded as the pages' code is, so the home tab is created
+  // with it and drawn at once (a page whose code is not in draws a stand-in first).
   const startUrl = firstPage(startUrlFromHash(linkHash(opts.address?.hash ?? '')))
   const start = splitUrl(startUrl)
-  const homeChunk = startAhead(start.route, parseQuery(start.rawQuery), () => loadPage(HOME_ROUTE))
+  const homeChunk = startAhead(start.route, parseQuery(start.rawQuery), () => loadPageCode(HOME_ROUTE))
 
   await nextTask()
   vueApp.mount(opts.el)

@@ -15,11 +15,11 @@
  *    its first cards, not empty and again filled.
  * 4. The banner comes with that drawing; of the list, the first cards come with it and the
  *    rest a frame later (`home-list.ts`, `FIRST_CARDS`).
- * 5. Settled, a frame after the first list was in: what the first cards need not wait for
- *    comes then, in a turn of its own (`listSettled`: the floating buttons; `settled`: the
- *    update centre). The ticker, which shows in the first screen under the tiles, is asked
- *    as the list comes (`listIn`): its answer is drawn after the first cards all the same,
- *    and it is not a round trip and a frame later than them on a phone's line.
+ * 5. Settled, a frame after the first list was in: what the first screen need not wait for
+ *    comes then, in a turn of its own (`settled`: the update centre, the code of the pages
+ *    the tab links to). What shows in the first screen and asks a reply of its own (the
+ *    ticker, the floating buttons) is asked as the page is created: on a fast line its
+ *    answer is in for the first drawing, on a phone's it comes while the place is asked.
  *
  * The pop-ups are built the first time they open (`latched`).
  */
@@ -39,8 +39,6 @@ export function useHomeStart(o: HomeStartOptions) {
   const timers = usePageTimers()
   let settle = () => {}
   const settled = new Promise<void>((resolve) => (settle = resolve))
-  let came = () => {}
-  const listIn = new Promise<void>((resolve) => (came = resolve))
   const firstListIn = ref(false)
   const lowerBuilt = builtInNextTask()
   holdDrawing(() => firstListIn.value && lowerBuilt.value, FIRST_LIST_WAIT_MS)
@@ -55,11 +53,10 @@ export function useHomeStart(o: HomeStartOptions) {
     void locating.finally(() =>
       whenTrue(() => o.listIn(), () => {
         firstListIn.value = true
-        came()
         timers.afterFrame(settle)
       }),
     )
   }
 
-  return { lowerBuilt, listSettled, settled, listIn, located }
+  return { lowerBuilt, listSettled, settled, located }
 }

@@ -120,6 +120,42 @@ describe('a start on a phone that had already allowed its position', () => {
     expect(seen.filter(([held, cards]) => held === (cards > 0))).toEqual([])
   })
 
+  it('builds the home tab with its code: no stand-in is drawn and dropped first', async () => {
+    const starting = startApp({ storage: { launchFlag: true }, earlyPosition: early, hash: `#/${HOME}` })
+    let standIn = false
+    const watch = new MutationObserver(() => (standIn ||= !!document.querySelector('[data-testid="page-loading"]')))
+    watch.observe(document.body, { childList: true, subtree: true })
+    const h = await starting
+    await landOn(h, HOME)
+    await h.flush()
+    watch.disconnect()
+    expect(standIn).toBe(false)
+    expect(sids(h)).toHaveLength(10)
+  })
+
+  it('builds the home tab while a slow geocode of that position is still out, and takes its answer when it comes', async () => {
+    const starting = startApp({
+      storage: { launchFlag: true },
+      earlyPosition: early,
+      hash: `#/${HOME}`,
+      world: (d) => d.script('qqmapGeocoder', { delayMs: 5000, body: { code: 500, msg: '慢', data: null } }),
+    })
+    let started: Harness | undefined
+    void starting.then((x) => (started = x))
+    for (let i = 0; i < 40 && !started; i++) {
+      await new Promise((r) => setImmediate(r))
+      await vi.advanceTimersByTimeAsync(20)
+    }
+    const h = await starting
+    await landOn(h, HOME)
+    expect(h.requests('qqmapGeocoder')).toHaveLength(1)
+    expect(h.requests('ah')).toEqual([])
+    expect(pageRoot(h).hasAttribute('data-held')).toBe(true)
+    await h.advance(5000)
+    expect(h.requests('qqmapGeocoder')).toHaveLength(1)
+    expect(h.lastToast()).toBe('定位失败，请刷新重试')
+  })
+
   it('holds the home tab back only briefly for a slow first list, then fills it as the list comes', async () => {
     const starting = startApp({
       storage: { launchFlag: true },
@@ -422,21 +458,24 @@ describe('home tab: paging', () => {
     expect(lastQuery(h, 'ahs')).toMatchObject({ cid: '1', page: String(chosen.length) })
   })
 
-  it('brings what the first cards need not wait for (the floating buttons, the ticker, the update checks) after them', async () => {
+  it('asks what its first screen shows (the floating buttons, the ticker) with the page, and what it need not wait for (the update checks) after its first cards', async () => {
     const h = await home({}, (h) => h.double.script('ah', { delayMs: 800, body: { code: 200, msg: 'ok', data: { merchant: { code: 200, data: [{ sid: 5 }] } } } }))
-    const later = () => ({
+    const asked = () => ({
       buttons: h.has('float-mt'),
       links: h.requests('cps_link').length,
       ticker: h.requests('get_cash_withdrawal_lst').length,
       update: h.requests('user_update').length,
     })
     expect(sids(h)).toEqual([])
-    expect(later()).toEqual({ buttons: false, links: 0, ticker: 0, update: 0 })
+    // Built, held until the first list is in: drawn with it.
+    expect(asked()).toEqual({ buttons: true, links: 1, ticker: 1, update: 0 })
+    expect(topPage()!.held.value).toBe(true)
     await h.advance(800)
     // The update check's module loads in real time.
-    for (const end = performance.now() + 5000; !later().update && performance.now() < end; ) await h.flush()
+    for (const end = performance.now() + 5000; !asked().update && performance.now() < end; ) await h.flush()
     expect(sids(h)).toEqual(['5'])
-    expect(later()).toEqual({ buttons: true, links: 1, ticker: 1, update: 1 })
+    expect(topPage()!.held.value).toBe(false)
+    expect(asked()).toEqual({ buttons: true, links: 1, ticker: 1, update: 1 })
   })
 
   it('pull-down reloads the bundle and stops the indicator after a second', async () => {
