@@ -251,6 +251,31 @@ function preloadHomeTab(): Plugin {
   }
 }
 
+/**
+ * Nearly every function of the start-up chunk and of the home tab's runs on the way to the
+ * first screen. The browser compiles a function the first time it is called, on the page's
+ * thread, one after another through the whole start; marked, these two files are compiled
+ * whole while they load, off that thread. Other chunks are not marked: a page's file holds
+ * much that its first drawing never calls.
+ */
+function compiledAsTheyLoad(): Plugin {
+  const HINT = '//# allFunctionsCalledOnLoad\n'
+  return {
+    name: 'compiled-as-they-load',
+    apply: 'build',
+    // Last: the minifier would drop it, and the mark counts only on a file's first line.
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const c of Object.values(bundle)) {
+          if (c.type !== 'chunk' || !(c.name === 'start' || c.facadeModuleId?.endsWith(HOME_PAGE))) continue
+          if (!c.code.startsWith(HINT)) c.code = HINT + c.code
+        }
+      },
+    },
+  }
+}
+
 const START_POSITION = 'src/start-position.ts'
 
 /**
@@ -320,6 +345,7 @@ export default defineConfig(({ mode }) => {
     vantIconFontFile(START_ICONS),
     preloadHomeTab(),
     startPositionScript(),
+    compiledAsTheyLoad(),
     accessSettingsCheck(),
   ]
   if (mode !== 'test') {

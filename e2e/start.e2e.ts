@@ -40,6 +40,19 @@ function iconReady(page: Page, name: string): Promise<boolean> {
 }
 
 describe('what a start loads', () => {
+  it('the start-up code and the home tab\'s are marked to be compiled as they load (on their first line, or the browser ignores the mark); a page\'s own is not', () => {
+    const dist = inject('dist')
+    const assets = readdirSync(join(dist, 'assets'))
+    const firstLine = (file: string) => readFileSync(join(dist, file), 'utf8').split('\n', 1)[0]
+    const startUp = assets.filter((f) => /^start-(?!position-).*\.js$/.test(f))
+    expect(startUp).toHaveLength(1)
+    const manifest = JSON.parse(readFileSync(join(dist, '.vite/manifest.json'), 'utf8')) as Record<string, { file: string }>
+    const MARK = '//# allFunctionsCalledOnLoad'
+    expect(firstLine(`assets/${startUp[0]}`)).toBe(MARK)
+    expect(firstLine(buildFiles().homeTab)).toBe(MARK)
+    expect(firstLine(manifest['src/pageB/details/index.vue'].file)).not.toBe(MARK)
+  })
+
   it('on the home tab: its code beside the start, and only the start icons of the icon font', async () => {
     const files = buildFiles()
     expect(files.startFont).toBeTruthy()
