@@ -57,17 +57,19 @@ function vantParts(): ComponentResolver {
  */
 export const START_ICONS = ['location', 'location-o', 'arrow', 'arrow-down', 'arrow-left', 'gift', 'gift-o', 'star', 'coupon-o', 'close', 'wap-home-o', 'service-o', 'volume-o', 'chat-o', 'setting-o']
 
+/** Vant's icons by name, with their code points, as its icon styles declare them. */
+function iconPoints(css: string): Map<string, number> {
+  return new Map([...css.matchAll(/\.van-icon-([a-z0-9-]+):before\{content:"\\([0-9a-f]+)"\}/g)].map((g) => [g[1], parseInt(g[2], 16)]))
+}
+
 /**
  * The start icons' glyphs as text, read from Vant's icon styles: a start asks the browser for
  * the face that draws them before its first page is laid out (src/main.ts).
  */
 function startIconText(): string {
   const file = fileURLToPath(new URL('./node_modules/vant/es/icon/index.css', import.meta.url))
-  const css = existsSync(file) ? readFileSync(file, 'utf8') : ''
-  return START_ICONS.map((name) => new RegExp(`\\.van-icon-${name}:before\\{content:"\\\\([0-9a-f]+)"\\}`).exec(css)?.[1])
-    .filter((hex): hex is string => !!hex)
-    .map((hex) => String.fromCodePoint(parseInt(hex, 16)))
-    .join('')
+  const points = iconPoints(existsSync(file) ? readFileSync(file, 'utf8') : '')
+  return START_ICONS.flatMap((name) => (points.has(name) ? [String.fromCodePoint(points.get(name)!)] : [])).join('')
 }
 
 /** Code points as a CSS unicode-range: runs of neighbours joined. */
@@ -110,7 +112,7 @@ export function vantIconFontFile(startIcons: string[] = []): Plugin {
       const css = code.replace(m[0], `url("${ref(fontFile)}")`)
       if (!startIcons.length) return { code: css, map: null }
 
-      const points = new Map([...css.matchAll(/\.van-icon-([a-z0-9-]+):before\{content:"\\([0-9a-f]+)"\}/g)].map((g) => [g[1], parseInt(g[2], 16)]))
+      const points = iconPoints(css)
       const unknown = startIcons.filter((name) => !points.has(name))
       if (unknown.length) throw new Error(`vant-icon-font-file: Vant has no icon ${unknown.join(', ')}`)
       const start = startIcons.map((name) => points.get(name)!)
