@@ -14,8 +14,13 @@ import { createLatest, getApp, useFirstRowsFirst } from '@/kit'
 import { applyFilterTap, applySections, bundleRequest, emptySections, geocodeOf, hasCategory, hasPosition, initialFilters, moreRequest, noticeOf, reloadRequest, sameCityAllows, type FilterTap, type Notice } from './index'
 import { useLocatedPlace } from './located-place'
 
-/** Under the page's top a phone shows the first few cards of the list: they come with it, the rest in a turn of their own once those have been drawn. */
-export const FIRST_CARDS = 3
+/**
+ * The cards drawn with the page's top. None: on a common phone (375 x 667) the list starts
+ * below the window, and building cards there only keeps the top, with its banner, from
+ * being shown; the cards come in a turn of their own, the frame after. Where a taller
+ * window shows cards too, they follow that frame later.
+ */
+export const FIRST_CARDS = 0
 
 export interface HomeListOptions {
   /** The page's uid now ('' signed out). */
@@ -61,8 +66,8 @@ export function useHomeList(o: HomeListOptions) {
   })
   const list = pager.state
 
-  // The banner is drawn with the first cards: the diner waits for it, and the carousel
-  // measures nothing as it starts.
+  // The banner is drawn with the top, not after it: the diner waits for it, and the
+  // carousel measures nothing as it starts. The cards follow (FIRST_CARDS).
   const drawnRows = useFirstRowsFirst(() => list.rows, FIRST_CARDS)
 
   // A filter change only supersedes the bundle's list: its banners, tiles and white list

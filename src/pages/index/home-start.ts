@@ -1,8 +1,8 @@
 /**
- * How the home tab comes to its first cards. The start has sent its chain ahead (the
+ * How the home tab comes to its first screen. The start has sent its chain ahead (the
  * chunk, the position, the geocode, the first bundle: `@/areas/deals/start-ahead`); the
  * page is created while those answer, and its load runs as it is created, not after its
- * first drawing: the first cards wait on the locate chain, which need not wait on the
+ * first drawing: the first screen waits on the locate chain, which need not wait on the
  * drawing too. From there, in order:
  *
  * 1. Held: the page is built but not drawn (`holdDrawing`) until its first list is in, at
@@ -12,9 +12,9 @@
  *    waiting long.
  * 3. Drawn once both are there: in the very update that brings the first list (or finds
  *    that the place could not be had), so it is laid out and painted once on the way to
- *    its first cards, not empty and again filled.
- * 4. The banner comes with that drawing; of the list, the first cards come with it and the
- *    rest a frame later (`home-list.ts`, `FIRST_CARDS`).
+ *    its first screen, not empty and again filled.
+ * 4. The banner comes with that drawing; the list's cards a frame later (`home-list.ts`,
+ *    `FIRST_CARDS`).
  * 5. Settled, a frame after the first list was in: what the first screen need not wait for
  *    comes then, in a turn of its own (`settled`: the update centre, the code of the pages
  *    the tab links to). What shows in the first screen and asks a reply of its own (the

@@ -101,13 +101,13 @@ describe('a start on a phone that had already allowed its position', () => {
     expect(h.requests('ah')).toHaveLength(2)
   })
 
-  it('draws the home tab in the very update that brings its first cards', async () => {
+  it('draws the home tab in the very update that brings its first list, and its cards the frame after', async () => {
     const starting = startApp({ storage: { launchFlag: true }, earlyPosition: early, hash: `#/${HOME}` })
-    // Each time the page changes while the start runs: whether it is held, and its cards.
-    const seen: Array<[boolean, number]> = []
+    // Each time the page changes while the start runs: whether it is held, its banner, its cards.
+    const seen: Array<[boolean, boolean, number]> = []
     const watch = new MutationObserver(() => {
       const host = document.querySelector(`[data-route="${HOME}"]`)
-      if (host) seen.push([host.hasAttribute('data-held'), host.querySelectorAll('.mc').length])
+      if (host) seen.push([host.hasAttribute('data-held'), !!host.querySelector('.banner-img'), host.querySelectorAll('.mc').length])
     })
     watch.observe(document.body, { childList: true, subtree: true, attributes: true, attributeFilter: ['data-held'] })
     const h = await starting
@@ -115,9 +115,13 @@ describe('a start on a phone that had already allowed its position', () => {
     await h.flush()
     watch.disconnect()
     expect(sids(h)).toHaveLength(10)
-    expect(seen[0]).toEqual([true, 0])
-    // never drawn without cards, never cards while held
-    expect(seen.filter(([held, cards]) => held === (cards > 0))).toEqual([])
+    expect(seen[0]).toEqual([true, false, 0])
+    // never drawn without the banner (it may be built while held)
+    expect(seen.filter(([held, banner]) => !held && !banner)).toEqual([])
+    // the first drawing is the top alone; the cards come in a later change
+    const drawn = seen.findIndex(([held]) => !held)
+    expect(seen[drawn][2]).toBe(0)
+    expect(seen.at(-1)?.[2]).toBe(10)
   })
 
   it('builds the home tab with its code: no stand-in is drawn and dropped first', async () => {
