@@ -462,24 +462,26 @@ describe('home tab: paging', () => {
     expect(lastQuery(h, 'ahs')).toMatchObject({ cid: '1', page: String(chosen.length) })
   })
 
-  it('asks what its first screen shows (the floating buttons, the ticker) with the page, and what it need not wait for (the update checks) after its first cards', async () => {
+  it('asks what its first screen shows (the floating buttons, the ticker) with the page, and what it need not wait for (the update checks, the invite standing) once that is drawn', async () => {
     const h = await home({}, (h) => h.double.script('ah', { delayMs: 800, body: { code: 200, msg: 'ok', data: { merchant: { code: 200, data: [{ sid: 5 }] } } } }))
     const asked = () => ({
       buttons: h.has('float-mt'),
       links: h.requests('cps_link').length,
       ticker: h.requests('get_cash_withdrawal_lst').length,
       update: h.requests('user_update').length,
+      invite: h.requests('get_request').length,
     })
     expect(sids(h)).toEqual([])
     // Built, held until the first list is in: drawn with it.
-    expect(asked()).toEqual({ buttons: true, links: 1, ticker: 1, update: 0 })
+    expect(asked()).toEqual({ buttons: true, links: 1, ticker: 1, update: 0, invite: 0 })
     expect(topPage()!.held.value).toBe(true)
     await h.advance(800)
     // The update check's module loads in real time.
     for (const end = performance.now() + 5000; !asked().update && performance.now() < end; ) await h.flush()
     expect(sids(h)).toEqual(['5'])
     expect(topPage()!.held.value).toBe(false)
-    expect(asked()).toEqual({ buttons: true, links: 1, ticker: 1, update: 1 })
+    for (const end = performance.now() + 5000; !asked().invite && performance.now() < end; ) await h.flush()
+    expect(asked()).toEqual({ buttons: true, links: 1, ticker: 1, update: 1, invite: 1 })
   })
 
   it('pull-down reloads the bundle and stops the indicator after a second', async () => {
