@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import type { Double } from '@server/index'
 import { getApp } from '@/kit/app'
-import { topPage } from '@/kit/nav'
+import { navigateBack, topPage } from '@/kit/nav'
 import { FIXTURE_USERS, signedIn, startApp, type Harness } from '@/test/harness'
 
 const MEMBER = FIXTURE_USERS.member.uid
@@ -31,6 +31,17 @@ async function openDeal(opts: { uid?: string; sid: number; platform: string; wor
   return h
 }
 
+/** A diner short of 啵豆 claims, goes on to the checkout and comes back without paying. */
+async function backFromCheckoutUnpaid(): Promise<Harness> {
+  const h = await openDeal({ uid: NON_MEMBER, sid: KFC, platform: '1', world: setScore(NON_MEMBER, 0) })
+  await h.tap('立即抢')
+  await h.tap('take')
+  await h.tap('支付兑换')
+  await navigateBack()
+  await h.flush()
+  return h
+}
+
 function setScore(uid: string, score: number) {
   return (d: Double) => {
     d.state.users.find((u) => u.uid === uid)!.score = score
@@ -53,7 +64,6 @@ describe('deal page: what it shows', () => {
   it('loads the bundle once but the rights on every show', async () => {
     const h = await openDeal({ uid: MEMBER, sid: 1, platform: '1' })
     await h.open('pageD/help/index')
-    const { navigateBack } = await import('@/kit/nav')
     await navigateBack()
     await h.flush()
     expect(h.requests('get_merchant_details')).toHaveLength(1)
@@ -64,7 +74,6 @@ describe('deal page: what it shows', () => {
     const h = await openDeal({ uid: MEMBER, sid: 1, platform: '1' })
     expect(h.text()).toContain('分享门店')
     const { removeStorageSync } = await import('@/kit/storage')
-    const { navigateBack } = await import('@/kit/nav')
     removeStorageSync('userInfo')
     // A page that asks nobody to sign in, so back leads straight to the deal page.
     await h.open('pageB/function/integral_record')
@@ -274,26 +283,14 @@ describe('deal page: claiming', () => {
   })
 
   it('back from the checkout unpaid, the bar offers to pay that claim', async () => {
-    const h = await openDeal({ uid: NON_MEMBER, sid: KFC, platform: '1', world: setScore(NON_MEMBER, 0) })
-    await h.tap('立即抢')
-    await h.tap('take')
-    await h.tap('支付兑换')
-    const { navigateBack } = await import('@/kit/nav')
-    await navigateBack()
-    await h.flush()
+    const h = await backFromCheckoutUnpaid()
     expect(h.text()).toContain('去支付')
     await h.tap('去支付')
     expect(topPage()!.query.oid).toBe(String(h.double.state.orders.at(-1)!.id))
   })
 
   it('a quick second tap on "去支付" opens one checkout, and paying is possible again after coming back', async () => {
-    const h = await openDeal({ uid: NON_MEMBER, sid: KFC, platform: '1', world: setScore(NON_MEMBER, 0) })
-    await h.tap('立即抢')
-    await h.tap('take')
-    await h.tap('支付兑换')
-    const { navigateBack } = await import('@/kit/nav')
-    await navigateBack()
-    await h.flush()
+    const h = await backFromCheckoutUnpaid()
     const pay = h.find('bar-pay')
     pay.click()
     pay.click()

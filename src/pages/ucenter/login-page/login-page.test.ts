@@ -13,6 +13,13 @@ async function agree(h: Harness) {
   h.find<HTMLButtonElement>('agree').click()
   await h.flush()
 }
+/** The registration page, its agreement ticked. */
+async function openRegister(): Promise<Harness> {
+  const h = await startApp()
+  await h.open('pages/ucenter/login-page/register/register')
+  await agree(h)
+  return h
+}
 const logged = (h: Harness, re: RegExp) => [...h.double.log.join('\n').matchAll(re)].pop()?.[1] ?? ''
 const cloudCalls = (h: Harness) => h.requests('cloud_account').map((r) => r.body.action)
 
@@ -149,9 +156,7 @@ describe('SMS sign-in', () => {
 
 describe('registration and reset', () => {
   it('refuses a phone number as user name without calling, then registers', async () => {
-    const h = await startApp()
-    await h.open('pages/ucenter/login-page/register/register')
-    await agree(h)
+    const h = await openRegister()
     await h.type('username', '13800000000')
     await h.type('password', 'abcdef')
     await h.type('pwd2', 'abcdef')
@@ -172,9 +177,7 @@ describe('registration and reset', () => {
     ['a short password', { password: 'abc', pwd2: 'abc' }, 'password', '密码长度在 6 到 20 个字符'],
     ['a differing confirmation', { pwd2: 'abcdeg' }, 'pwd2', '两次输入密码不一致'],
   ])('refuses %s with its message, sending nothing', async (_k, change, field, message) => {
-    const h = await startApp()
-    await h.open('pages/ucenter/login-page/register/register')
-    await agree(h)
+    const h = await openRegister()
     for (const [k, v] of Object.entries({ username: 'rice_lover', password: 'abcdef', pwd2: 'abcdef', ...change })) await h.type(k, v)
     h.find<HTMLButtonElement>('submit').click()
     await h.flush()
@@ -183,9 +186,7 @@ describe('registration and reset', () => {
   })
 
   it('registers a password with blanks exactly as typed, so the same password signs in', async () => {
-    const h = await startApp()
-    await h.open('pages/ucenter/login-page/register/register')
-    await agree(h)
+    const h = await openRegister()
     await h.type('username', ' spaced_out ')
     await h.type('password', ' rice pot ')
     await h.type('pwd2', ' rice pot ')
